@@ -1,0 +1,32 @@
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { useEffect } from "react";
+import styles from "./app.module.css";
+import { appNavigator, type Navigator } from "./platform/navigator/navigator";
+import { NavigatorHost } from "./platform/navigator/navigator_host";
+
+export const FIRST_ROUTE = "/";
+
+/** Stand-in first screen until the launch flow is in. */
+function FirstPage() {
+  return (
+    <div className={styles.firstPage} data-testid="first-page">
+      维莫拉
+    </div>
+  );
+}
+
+/** The application: zh-CN components, the shop's theme, and the navigator starting on the first screen. */
+export function MyApp({ navigator = appNavigator }: { navigator?: Navigator }) {
+  useEffect(() => {
+    if (!navigator.hasRoute(FIRST_ROUTE)) navigator.setRoutes({ [FIRST_ROUTE]: FirstPage }, false);
+    if (navigator.entries().length === 0) void navigator.push(FIRST_ROUTE);
+  }, [navigator]);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className={styles.column}>
+        <NavigatorHost navigator={navigator} />
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,113 @@
+import { Button, SpinLoading } from "antd-mobile";
+import { ExclamationCircleOutline, ExclamationTriangleOutline, GlobalOutline } from "antd-mobile-icons";
+import type { ReactNode } from "react";
+import { installKeyValueStore, keyValueStore, MemoryKeyValueStore } from "../../platform/key_value_store";
+import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
+import { AppTools } from "../tools/app_tools";
+import { LogUtil } from "../tools/log_util";
+import { ScreenAdapter } from "../tools/screen_adapter";
+import { UserTools } from "../tools/user_tools";
+import styles from "./app_config.module.css";
+
+/** Opaque ARGB colour as a CSS colour. */
+export function cssColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+}
+
+export class AppConfig {
+  static userTools: UserTools | null = null;
+  static appTools: AppTools | null = null;
+  private static _gap: number | null = null;
+
+  /** The page side gap, 15 design units. */
+  static get gap(): number {
+    AppConfig._gap ??= ScreenAdapter.width(15);
+    return AppConfig._gap;
+  }
+
+  /** Opens both stores; a store that cannot be opened is replaced by memory, not a blank screen. */
+  static async init(): Promise<void> {
+    try {
+      await keyValueStore().open();
+    } catch (e) {
+      LogUtil.d(`key-value store unavailable: ${e}`);
+      installKeyValueStore(new MemoryKeyValueStore());
+    }
+    try {
+      AppConfig.userTools = await UserTools.getInstance();
+    } catch (e) {
+      LogUtil.d(`secure store unavailable: ${e}`);
+      installSecureStore(memorySecureStore());
+      UserTools.resetForTests();
+      AppConfig.userTools = await UserTools.getInstance();
+    }
+    AppConfig.appTools = await AppTools.getInstance();
+  }
+
+  /** The placeholder a page shows for its load state while it has no data. */
+  static errorWidget(state: number, options: { event?: () => void } = {}): ReactNode {
+    switch (state) {
+      case -2:
+        return AppConfig.dataError("您的网络错误,请保持网络通畅", options.event, -2);
+      case -1:
+        return AppConfig.dataError("数据解析错误,请稍后再试", options.event, -1);
+      case 2:
+        return AppConfig.initLoading(true);
+      case 3:
+        return <div className={styles.nothing} />;
+      case 5:
+        return AppConfig.notContentWidget();
+      default:
+        return AppConfig.initLoading(false);
+    }
+  }
+
+  static dataError(message: string, event: (() => void) | undefined, type: number): ReactNode {
+    return (
+      <div className={styles.center} role="alert">
+        <span className={styles.icon} style={{ fontSize: type === -2 ? 120 : 80 }} aria-hidden>
+          {type === -2 ? <GlobalOutline /> : <ExclamationCircleOutline />}
+        </span>
+        <p className={styles.message}>{message}</p>
+        <Button className={styles.retry} color="primary" disabled={!event} onClick={event}>
+          点击刷新重试
+        </Button>
+      </div>
+    );
+  }
+
+  static initLoading(empty: boolean, text = "暂无数据"): ReactNode {
+    if (!empty) {
+      return (
+        <div className={styles.center} role="progressbar" aria-label="加载中">
+          <SpinLoading style={{ "--size": "20px" }} color="primary" />
+        </div>
+      );
+    }
+    return (
+      <div className={styles.empty}>
+        <ExclamationTriangleOutline className={styles.emptyIcon} aria-hidden />
+        <span>{text}</span>
+      </div>
+    );
+  }
+
+  static notContentWidget(): ReactNode {
+    return <div className={styles.noContent}>~暂无内容~</div>;
+  }
+
+  static getUserPlaceHolder(width: number, height: number): ReactNode {
+    return (
+      <img
+        src="images/default-avatar.jpg"
+        alt=""
+        style={{ width: ScreenAdapter.width(width), height: ScreenAdapter.height(height), objectFit: "cover" }}
+      />
+    );
+  }
+
+  /** "#" and six hex digits, unchecked; the tolerant form is `AppTools.hexToColor`. */
+  static hexToColor(text: string): number {
+    return (Number.parseInt(text.substring(1, 7), 16) + 0xff000000) >>> 0;
+  }
+}

@@ -1,0 +1,52 @@
+// Every deployment setting in one place: build-time variables with their defaults,
+// overridable at run time through `window.__SHOP_SETTINGS__` (used by the demo and the journeys).
+
+export type PlatformKind = "phone" | "web" | "simulated";
+
+export interface Settings {
+  serverBase: string;
+  wxappId: string;
+  imageHost: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  meiqiaAppKey: string;
+  miniProgramId: string;
+  shareFallbackUrl: string;
+  storeLatitude: string;
+  storeLongitude: string;
+  debug: boolean;
+  platform: "auto" | PlatformKind;
+  activeStateSoon: number;
+}
+
+const env = import.meta.env;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+const defaults: Settings = {
+  serverBase: text(env.VITE_SERVER_BASE, "/index.php"),
+  wxappId: text(env.VITE_WXAPP_ID, "10001"),
+  imageHost: text(env.VITE_IMAGE_HOST, ""),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, "wx0000000000000000"),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, "https://shop.example.com/app/"),
+  meiqiaAppKey: text(env.VITE_MEIQIA_APP_KEY, "00000000000000000000000000000000"),
+  miniProgramId: text(env.VITE_MINI_PROGRAM_ID, "gh_000000000000"),
+  shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL, "https://shop.example.com/"),
+  storeLatitude: text(env.VITE_STORE_LATITUDE, "39.908823"),
+  storeLongitude: text(env.VITE_STORE_LONGITUDE, "116.397470"),
+  debug: text(env.VITE_DEBUG, env.DEV ? "true" : "false") === "true",
+  platform: text(env.VITE_PLATFORM, "auto") as Settings["platform"],
+  activeStateSoon: Number(text(env.VITE_ACTIVE_STATE_SOON, "20")),
+};
+
+declare global {
+  interface Window {
+    __SHOP_SETTINGS__?: Partial<Settings>;
+  }
+}
+
+const overrides = typeof window !== "undefined" ? (window.__SHOP_SETTINGS__ ?? {}) : {};
+
+export const settings: Settings = { ...defaults, ...overrides };

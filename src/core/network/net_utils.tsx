@@ -1,0 +1,171 @@
+import { SpinLoading } from "antd-mobile";
+import { type MonoTypeOperatorFunction, type Observable, ReplaySubject, tap, throwError } from "rxjs";
+import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
+import { showToast } from "../../platform/toast";
+import { settings } from "../base/settings";
+import { LogUtil } from "../tools/log_util";
+import { BaseRespones } from "./base_respones";
+import { HttpUtil } from "./http_util";
+import styles from "./net_loading_dialog.module.css";
+import type { Params } from "./query";
+
+export type Envelope = BaseRespones | null;
+export type EnvelopeStream = Observable<Envelope>;
+
+const INVOICE_DETAIL = "/api/user.order/invoiceDetail";
+
+function asMap(answer: unknown): Record<string, unknown> {
+  if (answer === null || typeof answer !== "object" || Array.isArray(answer)) {
+    throw new TypeError("answer is not a JSON object");
+  }
+  return answer as Record<string, unknown>;
+}
+
+/** GET: toasts the server's message only for code -1, and not for token complaints. */
+async function _get({ url, params }: { url?: string; params: Params }): Promise<Envelope> {
+  params.wxapp_id = settings.wxappId;
+  params.is_app = 1;
+  try {
+    const answer = await new HttpUtil().get(url ?? "", params);
+    const envelope = BaseRespones.fromJson(asMap(answer));
+    if (envelope.code === -1) {
+      if (typeof envelope.msg !== "string") throw new TypeError("message is not a text");
+      if (!envelope.msg.includes("access_token")) showToast(envelope.msg);
+    }
+    return envelope;
+  } catch {
+    return null;
+  }
+}
+
+/** POST: toasts the server's message for every code other than 1. */
+async function _post({ url, params, formData }: { url?: string; params: Params; formData?: FormData }): Promise<Envelope> {
+  params.wxapp_id = settings.wxappId;
+  params.is_app = "1";
+  try {
+    const answer = await new HttpUtil().post(url ?? "", params, formData);
+    // This operation answers a bare record, not an envelope.
+    if (params.s === INVOICE_DETAIL) return new BaseRespones("成功", answer, 1);
+    const envelope = BaseRespones.fromJson(asMap(answer));
+    if (envelope.code !== 1 && envelope.msg != null) {
+      if (typeof envelope.msg !== "string") throw new TypeError("message is not a text");
+      showToast(envelope.msg);
+    }
+    return envelope;
+  } catch (e) {
+    LogUtil.d(`数据错误!!!!${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+/** One value, replayed to every subscriber, then complete. The request is already running. */
+function replayOnce(run: () => Promise<Envelope>): EnvelopeStream {
+  const subject = new ReplaySubject<Envelope>(1);
+  run().then(
+    (value) => {
+      subject.next(value);
+      subject.complete();
+    },
+    (error) => subject.error(error),
+  );
+  return subject.asObservable();
+}
+
+function missingParams(): EnvelopeStream {
+  return throwError(() => new TypeError("params are required"));
+}
+
+export function get({ url, params }: { url?: string; params: Params }): EnvelopeStream {
+  if (!params) return missingParams();
+  return replayOnce(() => _get({ url, params }));
+}
+
+export function post({
+  url,
+  params,
+  formData,
+}: {
+  url?: string;
+  params: Params;
+  body?: unknown;
+  formData?: FormData;
+}): EnvelopeStream {
+  if (!params) return missingParams();
+  return replayOnce(() => _post({ url, params, formData }));
+}
+
+export interface RequestHooks<T> {
+  next?: (value: T) => void;
+  error?: (error: unknown) => void;
+  subscribe?: () => void;
+  finalize?: () => void;
+}
+
+/**
+ * Attaches a view model's hooks. An exception in the data hook reaches the error hook,
+ * and the value still passes on.
+ */
+export function requestHooks<T>(hooks: RequestHooks<T>): MonoTypeOperatorFunction<T> {
+  return tap({
+    subscribe: hooks.subscribe,
+    next: (value) => {
+      try {
+        hooks.next?.(value);
+      } catch (e) {
+        hooks.error?.(e);
+      }
+    },
+    error: hooks.error,
+    finalize: hooks.finalize,
+  });
+}
+
+/** The dialog that runs one request. */
+export function NetLoadingDialog({ text = "加载中...", isHide = false }: { text?: string; isHide?: boolean }) {
+  return (
+    <div className={styles.box} data-testid="net-loading-dialog">
+      {!isHide && (
+        <div className={styles.card} role="status">
+          <SpinLoading style={{ "--size": "20px" }} color="primary" />
+          <span className={styles.caption}>{text}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Runs one request under a modal loading dialog, then calls back. A tap outside closes the
+ * dialog early; the later answer then closes nothing and calls no callback.
+ */
+export async function showNetLoadDialog(
+  _context: RouteEntry | null,
+  {
+    params,
+    method = "get",
+    isHide = false,
+    successCallback,
+    errorCallback,
+  }: {
+    params: Params;
+    method?: string;
+    isHide?: boolean;
+    successCallback?: (envelope: BaseRespones) => void;
+    errorCallback?: (envelope: BaseRespones) => void;
+  },
+): Promise<Envelope> {
+  const request = method === "post" ? _post({ params }) : _get({ params });
+  const dialog = appNavigator.showOverlay<Envelope>({
+    name: "netLoadingDialog",
+    render: () => <NetLoadingDialog isHide={isHide} />,
+  });
+  const envelope = await request;
+  if (!appNavigator.close(dialog.handle, envelope)) return (await dialog.result) ?? null;
+  if (envelope) {
+    if (envelope.code === 1) successCallback?.(envelope);
+    else errorCallback?.(envelope);
+  }
+  return envelope;
+}
+
+export const netUtils = { get, post, showNetLoadDialog, _get, _post };

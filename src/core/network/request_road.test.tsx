@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
+import { startDemoShop } from "../../../demo-shop/standalone";
+import { appNavigator } from "../../platform/navigator/navigator";
+import { NavigatorHost } from "../../platform/navigator/navigator_host";
+import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
+import { toastLog } from "../../platform/toast";
+import { AppConfig } from "../base/app_config";
+import { settings } from "../base/settings";
+import { LogUtil } from "../tools/log_util";
+import { UserTools } from "../tools/user_tools";
+import { HttpUtil } from "./http_util";
+import { netUtils, showNetLoadDialog } from "./net_utils";
+
+let demo: Awaited<ReturnType<typeof startDemoShop>>;
+const savedBase = settings.serverBase;
+
+beforeAll(async () => {
+  demo = await startDemoShop({ port: 0 });
+  settings.serverBase = `${demo.url}/index.php`;
+});
+afterAll(async () => {
+  settings.serverBase = savedBase;
+  await demo.close();
+});
+
+async function logIn(token: string | null) {
+  installSecureStore(memorySecureStore());
+  UserTools.resetForTests();
+  await AppConfig.init();
+  if (token !== null) await AppConfig.userTools!.setUserData({ token, user_id: 1 });
+}
+
+beforeEach(async () => {
+  demo.shop.reset();
+  await logIn(null);
+});
+
+const lastRequest = () => demo.shop.requests.at(-1)!;
+
+describe("wire form", () => {
+  it("GET: the caller's keys in order, a bare key for an absent value, then tenant and app", async () => {
+    await firstValueFrom(netUtils.get({ params: { s: "/api/app/index", b: "中 文", a: null, n: 2 } }));
+    expect(lastRequest().method).toBe("GET");
+    expect(lastRequest().query).toEqual([
+      ["s", "/api/app/index"],
+      ["b", "中 文"],
+      ["a", null],
+      ["n", "2"],
+      ["wxapp_id", "10001"],
+      ["is_app", "1"],
+    ]);
+  });
+
+  it("POST: the same query and the map as a JSON body, absent values as null", async () => {
+    await firstValueFrom(netUtils.post({ params: { s: "/api/app/index", a: undefined, n: 2 } }));
+    const r = lastRequest();
+    expect(r.method).toBe("POST");
+    expect(r.contentType).toMatch(/^application\/json/);
+    expect(r.query.map(([k]) => k)).toEqual(["s", "a", "n", "wxapp_id", "is_app"]);
+    expect(r.body).toEqual({ s: "/api/app/index", a: null, n: 2, wxapp_id: "10001", is_app: "1" });
+  });
+
+  it("POST with a form sends the form as the body and the map in the query", async () => {
+    const form = new FormData();
+    form.append("mobile", "13800000000");
+    await firstValueFrom(netUtils.post({ params: { s: "/api/app/index" }, formData: form }));
+    const r = lastRequest();
+    expect(r.contentType).toMatch(/^multipart\/form-data/);
+    expect(r.parts).toEqual(["mobile"]);
+    expect(r.query.map(([k]) => k)).toEqual(["s", "wxapp_id", "is_app"]);
+  });
+
+  it("leaves tenant and app in the caller's map, with the number 1 again on a GET after a POST", async () => {
+    const params: Record<string, unknown> = { s: "/api/app/index" };
+    await firstValueFrom(netUtils.post({ params }));
+    expect(params.is_app).toBe("1");
+    await firstValueFrom(netUtils.get({ params }));
+    expect(params).toEqual({ s: "/api/app/index", wxapp_id: "10001", is_app: 1 });
+  });
+});
+
+describe("session token", () => {
+  it.each([
+    ["logged out", null, undefined],
+    ["an empty token", "", undefined],
+    ["logged in", "tok-9", "tok-9"],
+  ])("%s: token in the query is %j, never in a body", async (_name, token, expected) => {
+    await logIn(token);
+    const params: Record<string, unknown> = { s: "/api/app/index" };
+    await firstValueFrom(netUtils.get({ params }));
+    expect(lastRequest().query.find(([k]) => k === "token")?.[1]).toBe(expected);
+    await firstValueFrom(netUtils.post({ params }));
+    expect(lastRequest().query.find(([k]) => k === "token")?.[1]).toBe(expected);
+    expect(lastRequest().body).not.toHaveProperty("token");
+    expect(params).not.toHaveProperty("token");
+  });
+
+  it("the session token replaces a caller's token in the query; the body keeps the caller's", async () => {
+    await logIn("session");
+    await firstValueFrom(netUtils.post({ params: { s: "/api/app/index", token: "caller" } }));
+    expect(lastRequest().query.filter(([k]) => k === "token")).toEqual([["token", "session"]]);
+    expect((lastRequest().body as Record<string, unknown>).token).toBe("caller");
+    await logIn(null);
+    await firstValueFrom(netUtils.get({ params: { s: "/api/app/index", token: "caller" } }));
+    expect(lastRequest().query.filter(([k]) => k === "token")).toEqual([["token", "caller"]]);
+  });
+
+  it("logging out takes effect with the next request", async () => {
+    await logIn("t1");
+    await AppConfig.userTools!.delectUserData();
+    await firstValueFrom(netUtils.get({ params: { s: "/api/app/index" } }));
+    expect(lastRequest().query.some(([k]) => k === "token")).toBe(false);
+  });
+
+  it("never writes the token into a log", async () => {
+    LogUtil._isDebug = true;
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((l: string) => lines.push(String(l)));
+    await logIn("very-secret");
+    demo.shop.faults.set("/api/fault", "http500");
+    await firstValueFrom(netUtils.post({ params: { s: "/api/fault" } }));
+    vi.restoreAllMocks();
+    expect(lines.join("\n")).toContain("数据错误!!!!");
+    expect(lines.join("\n")).not.toContain("very-secret");
+  });
+});
+
+describe("messages by code and method", () => {
+  it.each([
+    ["GET", -1, "请先登录", ["请先登录"], true],
+    ["GET", -1, "access_token 已过期", [], true],
+    ["GET", 0, "库存不足", [], true],
+    ["GET", -1, undefined, [], false],
+    ["POST", 0, "库存不足", ["库存不足"], true],
+    ["POST", -1, "access_token 已过期", ["access_token 已过期"], true],
+    ["POST", 0, undefined, [], true],
+    ["POST", 1, "成功", [], true],
+  ])("%s code %i msg %j toasts %j", async (method, code, msg, toasts, delivered) => {
+    demo.shop.answers.set("/api/scripted", { code, msg, data: null });
+    const params = { s: "/api/scripted" };
+    const stream = method === "GET" ? netUtils.get({ params }) : netUtils.post({ params });
+    const envelope = await firstValueFrom(stream);
+    expect(toastLog).toEqual(toasts);
+    expect(envelope === null).toBe(!delivered);
+    if (envelope) expect(envelope.code).toBe(code);
+  });
+
+  it("wraps whatever the invoice detail answers into a successful envelope", async () => {
+    const envelope = await firstValueFrom(netUtils.post({ params: { s: "/api/user.order/invoiceDetail" } }));
+    expect(envelope?.code).toBe(1);
+    expect(envelope?.msg).toBe("成功");
+    expect(envelope?.data).toEqual(expect.any(Object));
+    expect(envelope?.data).not.toHaveProperty("code");
+    expect(toastLog).toEqual([]);
+  });
+});
+
+describe("failures give an absent envelope", () => {
+  afterEach(() => {
+    HttpUtil.connectTimeout = 20000;
+    HttpUtil.receiveTimeout = 3000;
+  });
+
+  it.each(["http500", "notJson", "codeText", "refuse", "hang"] as const)("%s", async (fault) => {
+    HttpUtil.connectTimeout = 300;
+    HttpUtil.receiveTimeout = 0;
+    demo.shop.faults.set("/api/app/index", fault);
+    for (const stream of [
+      netUtils.get({ params: { s: "/api/app/index" } }),
+      netUtils.post({ params: { s: "/api/app/index" } }),
+    ]) {
+      await expect(lastValueFrom(stream.pipe(toArray()))).resolves.toEqual([null]);
+    }
+    expect(toastLog).toEqual([]);
+  });
+
+  it("connection refused", async () => {
+    settings.serverBase = "http://127.0.0.1:9/index.php";
+    try {
+      await expect(firstValueFrom(netUtils.get({ params: { s: "/api/app/index" } }))).resolves.toBeNull();
+    } finally {
+      settings.serverBase = `${demo.url}/index.php`;
+    }
+  });
+
+  it("a missing map is an error event, and nothing is sent", async () => {
+    await expect(firstValueFrom(netUtils.get({ params: undefined as never }))).rejects.toThrow();
+    expect(demo.shop.requests).toHaveLength(0);
+  });
+
+  it("the one value is replayed to late subscribers", async () => {
+    const stream = netUtils.get({ params: { s: "/api/app/index" } });
+    const first = await firstValueFrom(stream);
+    expect(await firstValueFrom(stream)).toBe(first);
+    expect(demo.shop.requests).toHaveLength(1);
+  });
+});
+
+describe("showNetLoadDialog", () => {
+  beforeEach(() => {
+    appNavigator.reset();
+    appNavigator.setRoutes({ "/page": () => <p>page</p> }, false);
+    void appNavigator.push("/page");
+  });
+
+  it.each([
+    ["post", "POST"],
+    ["POST", "GET"],
+    ["get", "GET"],
+  ])("method %j sends %s", async (method, wire) => {
+    await showNetLoadDialog(appNavigator.top()!, { params: { s: "/api/app/index" }, method });
+    expect(lastRequest().method).toBe(wire);
+  });
+
+  it("calls back by code after the dialog has closed", async () => {
+    demo.shop.answers.set("/api/scripted", { code: 0, msg: "失败", data: null });
+    const seen: string[] = [];
+    const result = await showNetLoadDialog(appNavigator.top()!, {
+      params: { s: "/api/scripted" },
+      method: "post",
+      successCallback: () => seen.push("success"),
+      errorCallback: () => seen.push(`error open=${appNavigator.entries().length}`),
+    });
+    expect(seen).toEqual(["error open=1"]);
+    expect(result?.code).toBe(0);
+  });
+
+  it("a tap outside closes the dialog; the late answer closes nothing and calls nothing", async () => {
+    demo.shop.faults.set("/api/slow", "hang");
+    render(<NavigatorHost navigator={appNavigator} />);
+    const success = vi.fn();
+    const done = showNetLoadDialog(appNavigator.top()!, { params: { s: "/api/slow" }, successCallback: success });
+    await screen.findByText("加载中...");
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    act(() => void appNavigator.push("/page"));
+    demo.shop.reset();
+    await expect(done).resolves.toBeNull();
+    expect(appNavigator.entries()).toHaveLength(2);
+    expect(success).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,93 @@
+import { render } from "@testing-library/react";
+import { appNavigator } from "../../platform/navigator/navigator";
+import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
+import { AppConfig } from "../base/app_config";
+import { AppTools } from "./app_tools";
+import { UserTools } from "./user_tools";
+
+describe("AppTools formatting", () => {
+  it.each([
+    ["#F9F1EB", 0xfff9f1eb],
+    ["#9e9e9e", 0xff9e9e9e],
+    ["#9E9E9E", 0xff9e9e9e],
+    ["F9F1EB", 0xff999999],
+    ["#12345G", 0xff999999],
+    ["", 0xff999999],
+    ["#1234567", 0xff999999],
+  ])("hexToColor(%j) is %s", (text, argb) => {
+    expect(AppTools.hexToColor(text)).toBe(argb);
+  });
+
+  it.each([
+    ["#F9F1EB", 0xfff9f1eb],
+    ["#9e9e9e", 0xff9e9e9e],
+  ])("AppConfig.hexToColor(%j) is %s", (text, argb) => {
+    expect(AppConfig.hexToColor(text)).toBe(argb);
+  });
+
+  it.each([
+    [0, "00"],
+    [5, "05"],
+    [9, "09"],
+    [10, "10"],
+    [59, "59"],
+  ])("timeFormat(%i) is %j", (n, text) => {
+    expect(AppTools.timeFormat(n)).toBe(text);
+  });
+
+  it.each([
+    [0.1, 0.2, 0.3],
+    [1.005, 2, 3],
+    [19.99, 0.01, 20],
+  ])("mathadd(%d, %d) is %d", (a, b, sum) => {
+    expect(AppTools.mathadd(a, b)).toBe(sum);
+  });
+
+  it("inArray compares strictly", () => {
+    expect(AppTools.inArray(1, [1, 2])).toBe(true);
+    expect(AppTools.inArray("1", [1, 2])).toBe(false);
+  });
+});
+
+describe("loginBeforeCheck", () => {
+  beforeEach(async () => {
+    installSecureStore(memorySecureStore());
+    UserTools.resetForTests();
+    await AppConfig.init();
+    appNavigator.reset();
+    appNavigator.setRoutes({ "/main": () => null, "/guarded": () => null, "/loginPage": () => null }, false);
+    void appNavigator.push("/main");
+    void appNavigator.push("/guarded");
+  });
+
+  it("logged out without isLast closes the calling screen", () => {
+    const guarded = appNavigator.top()!;
+    expect(AppTools.loginBeforeCheck(guarded)).toBe(false);
+    expect(appNavigator.entries().map((e) => e.name)).toEqual(["/main"]);
+  });
+
+  it("logged out with isLast opens the login page on top", () => {
+    expect(AppTools.loginBeforeCheck(appNavigator.top()!, { isLast: true })).toBe(false);
+    expect(appNavigator.entries().map((e) => e.name)).toEqual(["/main", "/guarded", "/loginPage"]);
+  });
+
+  it("loginBeforeCheck2 with isLast replaces the calling screen by the login page", () => {
+    expect(AppTools.loginBeforeCheck2(appNavigator.top()!, { isLast: true })).toBe(false);
+    expect(appNavigator.entries().map((e) => e.name)).toEqual(["/main", "/loginPage"]);
+  });
+
+  it("logged in passes and opens nothing", async () => {
+    await AppConfig.userTools!.setUserData({ token: "t" });
+    expect(AppTools.loginBeforeCheck(appNavigator.top()!, { isLast: true })).toBe(true);
+    expect(appNavigator.entries()).toHaveLength(2);
+  });
+});
+
+describe("loadNetworkImage", () => {
+  it("shows the placeholder asset for an absent address", () => {
+    const { container } = render(<>{AppTools.loadNetworkImage(undefined, { width: 40, height: 40 })}</>);
+    const imgs = container.querySelectorAll("img");
+    expect(imgs).toHaveLength(1);
+    expect(imgs[0].getAttribute("src")).toBe("images/none.png");
+  });
+});

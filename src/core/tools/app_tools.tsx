@@ -1,0 +1,174 @@
+import { SpinLoading } from "antd-mobile";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { keyValueStore } from "../../platform/key_value_store";
+import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
+import { AppConfig } from "../base/app_config";
+import { ScreenAdapter } from "./screen_adapter";
+import { Storage } from "./storage";
+import type { JsonMap } from "./user_tools";
+
+type Fit = CSSProperties["objectFit"];
+
+export interface ImageOptions {
+  fit?: Fit;
+  height?: number | string;
+  width?: number | string;
+  placeholder?: string;
+}
+
+const USER_INFO = "userInfo";
+
+function assetUrl(name: string, format = "png"): string {
+  return `images/${name}.${format}`;
+}
+
+/** A network picture; the placeholder asset shows while it loads and when it fails. */
+function NetworkImage({
+  src,
+  fit = "cover",
+  width,
+  height,
+  placeholder = "none",
+}: ImageOptions & { src: string | null | undefined }) {
+  const [state, setState] = useState<"loading" | "done" | "failed">(src ? "loading" : "failed");
+  useEffect(() => setState(src ? "loading" : "failed"), [src]);
+  const box: CSSProperties = { width, height, objectFit: fit, display: "block" };
+  return (
+    <span style={{ position: "relative", display: "inline-block", width, height, overflow: "hidden" }}>
+      {state !== "done" && <img src={assetUrl(placeholder)} alt="" style={{ ...box, position: "absolute" }} />}
+      {src && state !== "failed" && (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ ...box, opacity: state === "done" ? 1 : 0 }}
+          onLoad={() => setState("done")}
+          onError={() => setState("failed")}
+        />
+      )}
+    </span>
+  );
+}
+
+/** A poster picture with a spinner while it loads (and when it fails). */
+function IndicatorImage({ src, fit = "cover", width, height }: ImageOptions & { src: string | null | undefined }) {
+  const [done, setDone] = useState(false);
+  return (
+    <span style={{ display: "block", width, height: done ? height : undefined }}>
+      {!done && (
+        <span
+          style={{ height: ScreenAdapter.height(420), display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <SpinLoading style={{ "--size": "20px" }} />
+        </span>
+      )}
+      {src && (
+        <img
+          src={src}
+          alt=""
+          style={{ width, height, objectFit: fit, display: done ? "block" : "none" }}
+          onLoad={() => setDone(true)}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The settings store and the helpers every screen shares. */
+export class AppTools {
+  private static _instance: AppTools | null = null;
+  _spf: unknown = null;
+
+  private constructor() {}
+
+  static async getInstance(): Promise<AppTools> {
+    if (!AppTools._instance) {
+      const instance = new AppTools();
+      await instance._init();
+      AppTools._instance = instance;
+    }
+    return AppTools._instance;
+  }
+
+  private async _init(): Promise<void> {
+    this._spf = keyValueStore();
+  }
+
+  static setUserInfo(profile: JsonMap): void {
+    void Storage.setString(USER_INFO, JSON.stringify(profile));
+  }
+
+  static async getUserInfo(): Promise<JsonMap> {
+    const text = await Storage.getString(USER_INFO);
+    if (text == null) return {};
+    try {
+      const value = JSON.parse(text);
+      return value !== null && typeof value === "object" && !Array.isArray(value) ? value : {};
+    } catch {
+      return {};
+    }
+  }
+
+  static checkIsLogin(): boolean {
+    return (AppConfig.userTools?.getUserToken() ?? "") !== "";
+  }
+
+  /** True when logged in; otherwise opens the login page (`isLast`) or closes the calling screen. */
+  static loginBeforeCheck(context: RouteEntry, { isLast = false }: { isLast?: boolean } = {}): boolean {
+    if (AppTools.checkIsLogin()) return true;
+    if (isLast) void appNavigator.push("/loginPage");
+    else appNavigator.close(context.id);
+    return false;
+  }
+
+  /** As `loginBeforeCheck`, but the login page replaces the calling screen. */
+  static loginBeforeCheck2(context: RouteEntry, { isLast = false }: { isLast?: boolean } = {}): boolean {
+    if (AppTools.checkIsLogin()) return true;
+    if (isLast) {
+      appNavigator.close(context.id);
+      void appNavigator.push("/loginPage");
+    } else appNavigator.close(context.id);
+    return false;
+  }
+
+  /** "#" and six hex digits; anything else gives the grey of "#999999". */
+  static hexToColor(text: string): number {
+    if (text.length === 7 && /^[0-9a-fA-F]{6}$/.test(text.substring(1))) {
+      return (Number.parseInt(text.substring(1), 16) + 0xff000000) >>> 0;
+    }
+    return 0xff999999;
+  }
+
+  static timeFormat(value: number): string {
+    return value < 10 ? `0${value}` : `${value}`;
+  }
+
+  static mathadd(a: number, b: number): number {
+    return Number.parseFloat((a + b).toFixed(2));
+  }
+
+  static inArray(value: unknown, list: readonly unknown[]): boolean {
+    return list.some((e) => e === value);
+  }
+
+  static loadNetworkImage(src: string | null | undefined, options: ImageOptions = {}): ReactNode {
+    return <NetworkImage src={src} {...options} />;
+  }
+
+  static loadNetworkGoodsImage(src: string | null | undefined, options: ImageOptions & { key?: string } = {}): ReactNode {
+    const { key, ...rest } = options;
+    return <NetworkImage key={key} src={src} {...rest} />;
+  }
+
+  static loadNetworkImageWithIndicator(src: string | null | undefined, options: ImageOptions = {}): ReactNode {
+    return <IndicatorImage src={src} {...options} />;
+  }
+
+  static loadAssetImage(
+    name: string,
+    { format = "png", fit, height, width }: { format?: string; fit?: Fit; height?: number | string; width?: number | string } = {},
+  ): ReactNode {
+    return <img src={assetUrl(name, format)} alt="" style={{ width, height, objectFit: fit }} />;
+  }
+}

@@ -1,0 +1,92 @@
+import { installKeyValueStore, MemoryKeyValueStore } from "../../platform/key_value_store";
+import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
+import { AppConfig } from "../base/app_config";
+import { ConstConfig } from "../base/const_config";
+import { AppTools } from "./app_tools";
+import { Storage } from "./storage";
+import { UserTools } from "./user_tools";
+
+async function freshStores(record?: string) {
+  const secure = memorySecureStore();
+  if (record !== undefined) await secure.set(ConstConfig.CURRENT_USERDATA, record);
+  installSecureStore(secure);
+  installKeyValueStore(new MemoryKeyValueStore());
+  UserTools.resetForTests();
+  await AppConfig.init();
+  return AppConfig.userTools!;
+}
+
+describe("session store", () => {
+  it.each([
+    ["no record", undefined, ""],
+    ["a record without a token", JSON.stringify({ user_id: 3 }), ""],
+    ["an empty token", JSON.stringify({ token: "" }), ""],
+    ["a token that is not text", JSON.stringify({ token: 42 }), ""],
+    ["a damaged record", "{not json", ""],
+    ["a token", JSON.stringify({ token: "t-1" }), "t-1"],
+  ])("%s gives the token %j", async (_name, record, token) => {
+    const tools = await freshStores(record);
+    expect(tools.getUserToken()).toBe(token);
+    expect(AppTools.checkIsLogin()).toBe(token !== "");
+  });
+
+  it("logs in and out", async () => {
+    const tools = await freshStores();
+    expect(tools.getUserData()).toBeNull();
+    await tools.setUserData({ token: "abc", user_id: 7 });
+    expect(tools.getUserData()).toEqual({ token: "abc", user_id: 7 });
+    await tools.delectUserData();
+    expect(tools.getUserToken()).toBe("");
+  });
+
+  it("returns one instance", async () => {
+    await freshStores();
+    expect(await UserTools.getInstance()).toBe(await UserTools.getInstance());
+  });
+
+  it("falls back to memory when the store cannot be opened", async () => {
+    const broken = new MemoryKeyValueStore();
+    broken.open = () => Promise.reject(new Error("disk"));
+    installKeyValueStore(broken);
+    UserTools.resetForTests();
+    await expect(AppConfig.init()).resolves.toBeUndefined();
+    await Storage.setString("k", "v");
+    expect(await Storage.getString("k")).toBe("v");
+  });
+});
+
+describe("Storage", () => {
+  beforeEach(() => installKeyValueStore(new MemoryKeyValueStore()));
+
+  it("reads a write at once, before it is awaited", async () => {
+    void Storage.setString("splash", "1");
+    expect(await Storage.getString("splash")).toBe("1");
+  });
+
+  it("gives an absent value for a key never written, and after removal", async () => {
+    expect(await Storage.getString("never")).toBeNull();
+    await Storage.setString("x", "");
+    expect(await Storage.getString("x")).toBe("");
+    await Storage.remove("x");
+    expect(await Storage.getString("x")).toBeNull();
+  });
+});
+
+describe("profile copy", () => {
+  beforeEach(() => installKeyValueStore(new MemoryKeyValueStore()));
+
+  it.each([
+    ["nothing stored", null, {}],
+    ["text that is not JSON", "oops", {}],
+    ["a JSON list", "[1,2]", {}],
+    ["a profile", JSON.stringify({ nickName: "小王" }), { nickName: "小王" }],
+  ])("%s reads as %j", async (_name, stored, expected) => {
+    if (stored !== null) await Storage.setString("userInfo", stored);
+    expect(await AppTools.getUserInfo()).toEqual(expected);
+  });
+
+  it("round-trips through setUserInfo", async () => {
+    AppTools.setUserInfo({ user_id: 1, mobile: "138" });
+    expect(await AppTools.getUserInfo()).toEqual({ user_id: 1, mobile: "138" });
+  });
+});

@@ -1,0 +1,30 @@
+import { unstableSetRender } from "antd-mobile";
+import { createRoot } from "react-dom/client";
+import "./theme.css";
+import { MyApp } from "./app";
+import { AppConfig } from "./core/base/app_config";
+import { ScreenAdapter } from "./core/tools/screen_adapter";
+import { systemUi } from "./platform/system_ui";
+import { appNavigator } from "./platform/navigator/navigator";
+import { platformKind } from "./platform/platform_kind";
+import { installRender } from "./platform/render";
+
+declare global {
+  interface Window {
+    __shopNavigator?: typeof appNavigator;
+  }
+}
+
+async function main(): Promise<void> {
+  installRender(unstableSetRender);
+  await AppConfig.init();
+  void systemUi.lockPortrait().catch(() => {});
+  ScreenAdapter.init();
+  window.addEventListener("resize", () => ScreenAdapter.init());
+  // Journeys drive the simulated build's navigator directly.
+  if (platformKind() === "simulated") window.__shopNavigator = appNavigator;
+  createRoot(document.getElementById("root")!).render(<MyApp />);
+  void systemUi.transparentStatusBar().catch(() => {});
+}
+
+void main();

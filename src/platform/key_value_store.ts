@@ -1,0 +1,73 @@
+import { Preferences } from "@capacitor/preferences";
+import { pickImplementation } from "./platform_kind";
+
+/**
+ * Text values under text keys. `open` loads every value into memory, so reads are
+ * synchronous; writes update memory at once and go through to the backing store.
+ */
+export interface KeyValueStore {
+  open(): Promise<void>;
+  get(key: string): string | null;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Memory only: the simulated store, and the fallback when the real one cannot be opened. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  protected values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async open(): Promise<void> {}
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** Capacitor Preferences: native storage on phones, localStorage in the browser. */
+export class PreferencesKeyValueStore extends MemoryKeyValueStore {
+  override async open(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value]));
+    for (const [key, value] of entries) if (key != null && value != null) this.values.set(key, value);
+  }
+
+  override set(key: string, value: string): Promise<void> {
+    super.set(key, value);
+    return Preferences.set({ key, value });
+  }
+
+  override remove(key: string): Promise<void> {
+    super.remove(key);
+    return Preferences.remove({ key });
+  }
+}
+
+let current: KeyValueStore | null = null;
+
+export function keyValueStore(): KeyValueStore {
+  current ??= pickImplementation<KeyValueStore>({
+    phone: () => new PreferencesKeyValueStore(),
+    web: () => new PreferencesKeyValueStore(),
+    simulated: () => new MemoryKeyValueStore(),
+  });
+  return current;
+}
+
+/** Replaces the store (start-up fallback, tests). */
+export function installKeyValueStore(store: KeyValueStore): void {
+  current = store;
+}

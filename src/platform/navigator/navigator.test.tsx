@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { Navigator, type PageProps } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+
+function Counter({ args }: PageProps) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {String(args.label ?? "page")} {n}
+    </button>
+  );
+}
+
+function makeNavigator() {
+  const nav = new Navigator();
+  nav.onUnknownRoute = vi.fn();
+  nav.setRoutes({ "/a": Counter, "/b": Counter, "/c": Counter }, false);
+  return nav;
+}
+
+describe("Navigator stack", () => {
+  it("resolves a push with what the page returns when it closes", async () => {
+    const nav = makeNavigator();
+    void nav.push("/a");
+    const result = nav.push("/b", { x: 1 });
+    expect(nav.top()?.args).toEqual({ x: 1 });
+    nav.pop("done");
+    await expect(result).resolves.toBe("done");
+    expect(nav.entries().map((e) => e.name)).toEqual(["/a"]);
+  });
+
+  it("never pops the last page", () => {
+    const nav = makeNavigator();
+    void nav.push("/a");
+    expect(nav.pop()).toBe(false);
+    expect(nav.entries()).toHaveLength(1);
+  });
+
+  it("logs an unknown name and opens nothing", async () => {
+    const nav = makeNavigator();
+    void nav.push("/a");
+    await expect(nav.push("/nope")).resolves.toBeUndefined();
+    expect(nav.onUnknownRoute).toHaveBeenCalledWith("/nope");
+    expect(nav.entries()).toHaveLength(1);
+  });
+
+  it.each([
+    ["pushReplacement", (nav: Navigator) => nav.pushReplacement("/c"), ["/a", "/c"]],
+    ["pushAndRemoveAll", (nav: Navigator) => nav.pushAndRemoveAll("/c"), ["/c"]],
+  ])("%s settles the removed entries", async (_name, act, names) => {
+    const nav = makeNavigator();
+    const first = nav.push("/a");
+    const second = nav.push("/b");
+    act(nav);
+    expect(nav.entries().map((e) => e.name)).toEqual(names);
+    await expect(second).resolves.toBeUndefined();
+    if (names.length === 1) await expect(first).resolves.toBeUndefined();
+  });
+
+  it("closes an overlay by its own handle only, and a second close does nothing", async () => {
+    const nav = makeNavigator();
+    void nav.push("/a");
+    const dialog = nav.showOverlay({ render: () => "d1" });
+    nav.close(dialog.handle, "first");
+    void nav.push("/b");
+    expect(nav.close(dialog.handle, "late")).toBe(false);
+    expect(nav.entries().map((e) => e.name)).toEqual(["/a", "/b"]);
+    await expect(dialog.result).resolves.toBe("first");
+  });
+
+  it("the back button skips an overlay that may not be dismissed", () => {
+    const nav = makeNavigator();
+    void nav.push("/a");
+    nav.showOverlay({ render: () => "busy", dismissible: false });
+    expect(nav.back()).toBe(true);
+    expect(nav.entries()).toHaveLength(2);
+  });
+});
+
+describe("NavigatorHost", () => {
+  it("keeps a covered page mounted with its state, and does not rebuild it on return", () => {
+    const nav = makeNavigator();
+    act(() => void nav.push("/a", { label: "A" }));
+    render(<NavigatorHost navigator={nav} />);
+    fireEvent.click(screen.getByRole("button", { name: "A 0" }));
+    act(() => void nav.push("/b", { label: "B" }));
+    expect(screen.queryByRole("button", { name: "A 1" })).toBeNull();
+    act(() => void nav.pop());
+    expect(screen.getByRole("button", { name: "A 1" })).toBeInTheDocument();
+  });
+
+  it("a tap on the barrier closes a dismissible overlay, not a modal one", () => {
+    const nav = makeNavigator();
+    act(() => void nav.push("/a"));
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.showOverlay({ render: () => <p>modal</p>, dismissible: false }));
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    expect(screen.getByText("modal")).toBeInTheDocument();
+    act(() => nav.pop());
+    act(() => void nav.showOverlay({ render: () => <p>sheet</p> }));
+    fireEvent.click(screen.getByText("sheet"));
+    expect(screen.getByText("sheet")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    expect(screen.queryByText("sheet")).toBeNull();
+  });
+
+  it("the browser's back button closes the pushed page", () => {
+    const nav = makeNavigator();
+    act(() => void nav.push("/a", { label: "A" }));
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push("/b", { label: "B" }));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    expect(nav.entries().map((e) => e.name)).toEqual(["/a"]);
+  });
+});

@@ -1,0 +1,216 @@
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+
+export type RouteArgs = Record<string, unknown>;
+
+export interface PageProps {
+  /** The pushed map; an absent map reads as an empty one. */
+  args: RouteArgs;
+  route: RouteEntry;
+}
+
+export type PageComponent = ComponentType<PageProps>;
+export type PageLoader = () => Promise<{ default: PageComponent }>;
+
+export interface OverlayOptions {
+  render: (entry: RouteEntry) => ReactNode;
+  /** A tap on the barrier or the back button closes it. */
+  dismissible?: boolean;
+  /** Dim the page under it. */
+  barrier?: boolean;
+  /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
+  position?: "center" | "bottom" | "fill";
+  name?: string;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  /** The map the caller pushed, or undefined when it passed none. */
+  readonly args: RouteArgs | undefined;
+  readonly kind: "page" | "overlay";
+  readonly dismissible: boolean;
+  readonly overlay?: Required<Omit<OverlayOptions, "name">>;
+  readonly result: Promise<unknown>;
+}
+
+interface StackEntry extends RouteEntry {
+  settle(value: unknown): void;
+}
+
+export interface OverlayHandle<T> {
+  handle: number;
+  result: Promise<T | undefined>;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's stack of screens, dialogs and sheets. Every entry has its own id, so a dialog
+ * can close itself and nothing else, and a late caller closing a gone entry does nothing.
+ */
+export class Navigator {
+  private stack: StackEntry[] = [];
+  /** An immutable copy, renewed on every change, for React's external-store hook. */
+  private snapshot: readonly RouteEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+  private table = new Map<string, PageComponent | LazyExoticComponent<PageComponent>>();
+  private loaders = new Map<string, PageLoader | PageComponent>();
+  /** Where unknown route names are reported. */
+  onUnknownRoute: (name: string) => void = (name) => console.warn(`unknown route ${name}`);
+
+  /** Registers route names: eager components or lazy loaders (a function returning a promise). */
+  setRoutes(routes: Record<string, PageLoader | PageComponent>, lazyLoaders = true): void {
+    for (const [name, target] of Object.entries(routes)) {
+      this.loaders.set(name, target);
+      this.table.delete(name);
+      if (!lazyLoaders) this.table.set(name, target as PageComponent);
+    }
+  }
+
+  hasRoute(name: string): boolean {
+    return this.loaders.has(name);
+  }
+
+  /** The component that draws a route, loaded lazily on first use. */
+  component(name: string): PageComponent | LazyExoticComponent<PageComponent> | undefined {
+    let found = this.table.get(name);
+    if (!found) {
+      const loader = this.loaders.get(name);
+      if (!loader) return undefined;
+      found = lazy(loader as PageLoader);
+      this.table.set(name, found);
+    }
+    return found;
+  }
+
+  entries(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const entry = this.makePage(name, args);
+    if (!entry) return Promise.resolve(undefined);
+    this.stack.push(entry);
+    this.changed();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page; the replaced page's caller receives `result`. */
+  pushReplacement<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
+    const entry = this.makePage(name, args);
+    if (!entry) return Promise.resolve(undefined);
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    old?.settle(result);
+    this.changed();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Makes `name` the only screen. */
+  pushAndRemoveAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const entry = this.makePage(name, args);
+    if (!entry) return Promise.resolve(undefined);
+    const old = this.stack;
+    this.stack = [entry];
+    for (const e of old) e.settle(undefined);
+    this.changed();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Closes the top entry; the last page is never closed. */
+  pop(result?: unknown): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || (this.stack.length === 1 && top.kind === "page")) return false;
+    return this.close(top.id, result);
+  }
+
+  /** Closes the one entry with this handle, wherever it is; false when it is already gone. */
+  close(handle: number, result?: unknown): boolean {
+    const index = this.stack.findIndex((e) => e.id === handle);
+    if (index < 0) return false;
+    const [entry] = this.stack.splice(index, 1);
+    entry.settle(result);
+    this.changed();
+    return true;
+  }
+
+  /** Closes pages from the top until `keep` says stop. */
+  popUntil(keep: (entry: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !keep(this.stack[this.stack.length - 1])) {
+      this.stack.pop()?.settle(undefined);
+    }
+    this.changed();
+  }
+
+  isOpen(handle: number): boolean {
+    return this.stack.some((e) => e.id === handle);
+  }
+
+  showOverlay<T = unknown>(options: OverlayOptions): OverlayHandle<T> {
+    const overlay = {
+      render: options.render,
+      dismissible: options.dismissible ?? true,
+      barrier: options.barrier ?? true,
+      position: options.position ?? "center",
+    };
+    const entry = this.makeEntry(options.name ?? "overlay", undefined, "overlay", overlay.dismissible, overlay);
+    this.stack.push(entry);
+    this.changed();
+    return { handle: entry.id, result: entry.result as Promise<T | undefined> };
+  }
+
+  /** The back button: closes the top entry unless it may not be dismissed. True when handled. */
+  back(): boolean {
+    const top = this.top();
+    if (!top || !top.dismissible) return top !== undefined && this.stack.length > 1;
+    return this.pop();
+  }
+
+  /** Empties the stack (tests). */
+  reset(): void {
+    const old = this.stack;
+    this.stack = [];
+    for (const e of old) e.settle(undefined);
+    this.changed();
+  }
+
+  private makePage(name: string, args: RouteArgs | undefined): StackEntry | null {
+    if (!this.loaders.has(name)) {
+      this.onUnknownRoute(name);
+      return null;
+    }
+    return this.makeEntry(name, args, "page", true);
+  }
+
+  private makeEntry(
+    name: string,
+    args: RouteArgs | undefined,
+    kind: RouteEntry["kind"],
+    dismissible: boolean,
+    overlay?: RouteEntry["overlay"],
+  ): StackEntry {
+    let settle: (value: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    return { id: this.nextId++, name, args, kind, dismissible, overlay, result, settle };
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.stack];
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new Navigator();

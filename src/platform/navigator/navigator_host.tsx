@@ -1,0 +1,102 @@
+import { type MouseEvent, Suspense, useEffect, useSyncExternalStore } from "react";
+import { appNavigator, type Navigator, type RouteEntry } from "./navigator";
+import styles from "./navigator_host.module.css";
+import { RouteContext } from "./route_context";
+
+const EMPTY_ARGS = Object.freeze({});
+
+function PageView({ navigator, entry }: { navigator: Navigator; entry: RouteEntry }) {
+  const Page = navigator.component(entry.name);
+  if (!Page) return null;
+  return (
+    <Suspense fallback={null}>
+      <Page args={(entry.args ?? EMPTY_ARGS) as Record<string, unknown>} route={entry} />
+    </Suspense>
+  );
+}
+
+function OverlayView({ navigator, entry }: { navigator: Navigator; entry: RouteEntry }) {
+  const o = entry.overlay!;
+  const onBarrier = (e: MouseEvent) => {
+    if (e.target === e.currentTarget && o.dismissible) navigator.close(entry.id);
+  };
+  const cls = [styles.overlay, o.barrier && styles.dimmed, o.position !== "center" && styles[o.position]]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <div className={cls} onClick={onBarrier} data-testid="overlay-barrier">
+      {o.render(entry)}
+    </div>
+  );
+}
+
+/**
+ * Keeps one extra browser-history entry while more than the root screen is open, so the
+ * browser's (and Android's) back button closes the top entry instead of leaving the app.
+ */
+function useBrowserBack(navigator: Navigator) {
+  useEffect(() => {
+    let armed = false;
+    let ignoreNextPop = false;
+    const sync = () => {
+      const needGuard = navigator.entries().length > 1;
+      if (needGuard && !armed) {
+        history.pushState({ shellGuard: true }, "");
+        armed = true;
+      } else if (!needGuard && armed) {
+        armed = false;
+        ignoreNextPop = true;
+        history.back();
+      }
+    };
+    const onPop = () => {
+      if (ignoreNextPop) {
+        ignoreNextPop = false;
+        return;
+      }
+      armed = false;
+      navigator.back();
+      sync();
+    };
+    window.addEventListener("popstate", onPop);
+    const unsubscribe = navigator.subscribe(sync);
+    sync();
+    return () => {
+      window.removeEventListener("popstate", onPop);
+      unsubscribe();
+    };
+  }, [navigator]);
+}
+
+/** Draws the stack: covered pages stay mounted (and keep their state) under the top one. */
+export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
+  const entries = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.entries(),
+  );
+  useBrowserBack(navigator);
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === "page") topPage = i;
+  });
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, i) => (
+        <RouteContext.Provider key={entry.id} value={entry}>
+          {entry.kind === "page" ? (
+            <div
+              className={[styles.page, i > 0 && styles.pushed, i < topPage && styles.covered].filter(Boolean).join(" ")}
+              aria-hidden={i < topPage || undefined}
+              inert={i < topPage || undefined}
+              data-route={entry.name}
+            >
+              <PageView navigator={navigator} entry={entry} />
+            </div>
+          ) : (
+            <OverlayView navigator={navigator} entry={entry} />
+          )}
+        </RouteContext.Provider>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { Toast } from "antd-mobile";
+import { pickImplementation } from "./platform_kind";
+
+export interface Toaster {
+  show(message: string): void;
+}
+
+/** Every toast the simulated platform was asked to show, oldest first. */
+export const toastLog: string[] = [];
+
+class AntdToaster implements Toaster {
+  show(message: string): void {
+    Toast.show({ content: message, duration: 2000 });
+  }
+}
+
+class SimulatedToaster extends AntdToaster {
+  override show(message: string): void {
+    toastLog.push(message);
+    super.show(message);
+  }
+}
+
+let current: Toaster | null = null;
+
+function toaster(): Toaster {
+  current ??= pickImplementation<Toaster>({
+    phone: () => new AntdToaster(),
+    web: () => new AntdToaster(),
+    simulated: () => new SimulatedToaster(),
+  });
+  return current;
+}
+
+/** A short toast. Empty messages show nothing. */
+export function showToast(message: string): void {
+  if (message === "") return;
+  toaster().show(message);
+}
+
+export function installToaster(t: Toaster): void {
+  current = t;
+}

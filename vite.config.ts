@@ -1,0 +1,17 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+import { demoShopPlugin } from "./demo-shop/vite_plugin";
+
+export default defineConfig({
+  plugins: [react(), demoShopPlugin()],
+  server: { host: "127.0.0.1", port: 5173 },
+  preview: { host: "127.0.0.1" },
+  build: { target: "es2022", chunkSizeWarningLimit: 800 },
+  test: {
+    environment: "jsdom",
+    globals: true,
+    setupFiles: ["src/test_setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-shop/**/*.test.ts"],
+    css: { modules: { classNameStrategy: "non-scoped" } },
+  },
+});
