@@ -1,12 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { demoShopPlugin } from "./demo-shop/vite_plugin";
+import { demoShopPlugin } from "./demo-shop/vite_plugin.ts";
 
 export default defineConfig({
   plugins: [react(), demoShopPlugin()],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022", chunkSizeWarningLimit: 800 },
+  build: { target: "es2022", chunkSizeWarningLimit: 800, manifest: true },
   test: {
     environment: "jsdom",
     globals: true,

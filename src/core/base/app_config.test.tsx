@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { of, throwError } from "rxjs";
+import { type Observable, of, throwError } from "rxjs";
 import { toastLog } from "../../platform/toast";
 import { BaseRespones } from "../network/base_respones";
 import type { Envelope } from "../network/net_utils";
@@ -8,7 +8,7 @@ import { BaseProvide2 } from "./provide";
 
 describe("errorWidget", () => {
   it.each([0, 1, 4, 7])("state %i shows the spinner", (state) => {
-    render(<>{AppConfig.errorWidget(state)}</>);
+    render(AppConfig.errorWidget(state));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
   });
 
@@ -17,14 +17,14 @@ describe("errorWidget", () => {
     [-1, "数据解析错误,请稍后再试"],
   ])("state %i shows its panel, whose retry calls the callback", (state, text) => {
     const retry = vi.fn();
-    render(<>{AppConfig.errorWidget(state, { event: retry })}</>);
+    render(AppConfig.errorWidget(state, { event: retry }));
     expect(screen.getByText(text)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "点击刷新重试" }));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it("a panel without a retry callback has a disabled button", () => {
-    render(<>{AppConfig.errorWidget(-2)}</>);
+    render(AppConfig.errorWidget(-2));
     expect(screen.getByRole("button", { name: "点击刷新重试" })).toBeDisabled();
   });
 
@@ -32,12 +32,12 @@ describe("errorWidget", () => {
     [2, "暂无数据"],
     [5, "~暂无内容~"],
   ])("state %i shows %j", (state, text) => {
-    render(<>{AppConfig.errorWidget(state)}</>);
+    render(AppConfig.errorWidget(state));
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it("state 3 shows nothing", () => {
-    const { container } = render(<>{AppConfig.errorWidget(3)}</>);
+    const { container } = render(AppConfig.errorWidget(3));
     expect(container.textContent).toBe("");
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
@@ -45,7 +45,7 @@ describe("errorWidget", () => {
 
 class ProbeProvide extends BaseProvide2 {
   data: unknown = null;
-  run(stream: ReturnType<typeof of<Envelope>>, throwOnData = false) {
+  run(stream: Observable<Envelope>, throwOnData = false) {
     this.load(stream, (e) => {
       if (throwOnData) throw new Error("bad shape");
       this.data = e.data;
@@ -55,10 +55,10 @@ class ProbeProvide extends BaseProvide2 {
 
 describe("view-model request convention", () => {
   it.each([
-    ["no answer", of<Envelope>(null), -2, "网络错误,请稍后再试", null],
-    ["an answer without data", of<Envelope>(new BaseRespones("ok", null, 1)), 2, undefined, null],
+    ["no answer", of(null as Envelope), -2, "网络错误,请稍后再试", null],
+    ["an answer without data", of(new BaseRespones("ok", null, 1) as Envelope), 2, undefined, null],
     ["a request that could not start", throwError(() => new Error("x")), -1, "数据错误", null],
-    ["data", of<Envelope>(new BaseRespones("ok", { a: 1 }, 1)), 0, undefined, { a: 1 }],
+    ["data", of(new BaseRespones("ok", { a: 1 }, 1) as Envelope), 0, undefined, { a: 1 }],
   ])("%s", (_name, stream, state, toast, data) => {
     const vm = new ProbeProvide();
     const notified = vi.fn();
@@ -72,7 +72,7 @@ describe("view-model request convention", () => {
 
   it("an exception in the data hook ends in state -1", () => {
     const vm = new ProbeProvide();
-    vm.run(of<Envelope>(new BaseRespones("ok", { a: 1 }, 1)), true);
+    vm.run(of(new BaseRespones("ok", { a: 1 }, 1) as Envelope), true);
     expect(vm.loadState).toBe(-1);
   });
 

@@ -101,7 +101,11 @@ export class AppConfig {
       <img
         src="images/default-avatar.jpg"
         alt=""
-        style={{ width: ScreenAdapter.width(width), height: ScreenAdapter.height(height), objectFit: "cover" }}
+        style={{
+          width: ScreenAdapter.width(width),
+          height: ScreenAdapter.height(height),
+          objectFit: "cover",
+        }}
       />
     );
   }

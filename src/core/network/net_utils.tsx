@@ -39,7 +39,15 @@ async function _get({ url, params }: { url?: string; params: Params }): Promise<
 }
 
 /** POST: toasts the server's message for every code other than 1. */
-async function _post({ url, params, formData }: { url?: string; params: Params; formData?: FormData }): Promise<Envelope> {
+async function _post({
+  url,
+  params,
+  formData,
+}: {
+  url?: string;
+  params: Params;
+  formData?: FormData;
+}): Promise<Envelope> {
   params.wxapp_id = settings.wxappId;
   params.is_app = "1";
   try {
@@ -121,7 +129,13 @@ export function requestHooks<T>(hooks: RequestHooks<T>): MonoTypeOperatorFunctio
 }
 
 /** The dialog that runs one request. */
-export function NetLoadingDialog({ text = "加载中...", isHide = false }: { text?: string; isHide?: boolean }) {
+export function NetLoadingDialog({
+  text = "加载中...",
+  isHide = false,
+}: {
+  text?: string;
+  isHide?: boolean;
+}) {
   return (
     <div className={styles.box} data-testid="net-loading-dialog">
       {!isHide && (

@@ -147,11 +147,9 @@ describe("messages by code and method", () => {
   });
 
   it("wraps whatever the invoice detail answers into a successful envelope", async () => {
+    demo.shop.answers.set("/api/user.order/invoiceDetail", { code: 0, msg: "无发票" });
     const envelope = await firstValueFrom(netUtils.post({ params: { s: "/api/user.order/invoiceDetail" } }));
-    expect(envelope?.code).toBe(1);
-    expect(envelope?.msg).toBe("成功");
-    expect(envelope?.data).toEqual(expect.any(Object));
-    expect(envelope?.data).not.toHaveProperty("code");
+    expect(envelope?.toJson()).toEqual({ msg: "成功", data: { code: 0, msg: "无发票" }, code: 1 });
     expect(toastLog).toEqual([]);
   });
 });
@@ -230,7 +228,10 @@ describe("showNetLoadDialog", () => {
     demo.shop.faults.set("/api/slow", "hang");
     render(<NavigatorHost navigator={appNavigator} />);
     const success = vi.fn();
-    const done = showNetLoadDialog(appNavigator.top()!, { params: { s: "/api/slow" }, successCallback: success });
+    const done = showNetLoadDialog(appNavigator.top()!, {
+      params: { s: "/api/slow" },
+      successCallback: success,
+    });
     await screen.findByText("加载中...");
     fireEvent.click(screen.getByTestId("overlay-barrier"));
     act(() => void appNavigator.push("/page"));

@@ -85,7 +85,7 @@ describe("loginBeforeCheck", () => {
 
 describe("loadNetworkImage", () => {
   it("shows the placeholder asset for an absent address", () => {
-    const { container } = render(<>{AppTools.loadNetworkImage(undefined, { width: 40, height: 40 })}</>);
+    const { container } = render(AppTools.loadNetworkImage(undefined, { width: 40, height: 40 }));
     const imgs = container.querySelectorAll("img");
     expect(imgs).toHaveLength(1);
     expect(imgs[0].getAttribute("src")).toBe("images/none.png");

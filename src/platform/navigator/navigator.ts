@@ -163,7 +163,13 @@ export class Navigator {
       barrier: options.barrier ?? true,
       position: options.position ?? "center",
     };
-    const entry = this.makeEntry(options.name ?? "overlay", undefined, "overlay", overlay.dismissible, overlay);
+    const entry = this.makeEntry(
+      options.name ?? "overlay",
+      undefined,
+      "overlay",
+      overlay.dismissible,
+      overlay,
+    );
     this.stack.push(entry);
     this.changed();
     return { handle: entry.id, result: entry.result as Promise<T | undefined> };
@@ -172,7 +178,7 @@ export class Navigator {
   /** The back button: closes the top entry unless it may not be dismissed. True when handled. */
   back(): boolean {
     const top = this.top();
-    if (!top || !top.dismissible) return top !== undefined && this.stack.length > 1;
+    if (!top?.dismissible) return top !== undefined && this.stack.length > 1;
     return this.pop();
   }
 

@@ -85,7 +85,9 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: Naviga
         <RouteContext.Provider key={entry.id} value={entry}>
           {entry.kind === "page" ? (
             <div
-              className={[styles.page, i > 0 && styles.pushed, i < topPage && styles.covered].filter(Boolean).join(" ")}
+              className={[styles.page, i > 0 && styles.pushed, i < topPage && styles.covered]
+                .filter(Boolean)
+                .join(" ")}
               aria-hidden={i < topPage || undefined}
               inert={i < topPage || undefined}
               data-route={entry.name}

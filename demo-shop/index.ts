@@ -1,0 +1,216 @@
+// The demo shop: the server's operations on loopback, for the dev server, the preview and the tests.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { app } from "./areas/app.ts";
+import { page } from "./areas/page.ts";
+import { findUpload, upload } from "./areas/upload.ts";
+import { userOrder } from "./areas/user_order.ts";
+import { drawPicture } from "./pictures.ts";
+import {
+  type Answer,
+  BadRequest,
+  type DemoShop,
+  type Fault,
+  fail,
+  type Handler,
+  type LoggedRequest,
+  parseBody,
+  parseQuery,
+  RawAnswer,
+  type SessionState,
+} from "./wire.ts";
+
+export type { DemoShop, Envelope, Fault, Handler, LoggedRequest, SessionState } from "./wire.ts";
+
+const handlers: Record<string, Handler> = { ...app, ...page, ...upload, ...userOrder };
+
+export interface DemoShopOptions {
+  smsCode?: string;
+}
+
+export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
+  const sessions = new Map<string, SessionState>();
+  const owners = new Map<string, string>();
+  const faults = new Map<string, Fault>();
+  const answers = new Map<string, unknown>();
+  const requests: LoggedRequest[] = [];
+  // Answers held back by the "hang" fault, let go on reset.
+  const hanging = new Set<ServerResponse>();
+  let lastId = 1000;
+
+  const shop: DemoShop = {
+    smsCode: opts.smsCode ?? process.env.DEMO_SMS_CODE ?? "123456",
+    sessions,
+    owners,
+    faults,
+    answers,
+    requests,
+    session(token) {
+      let state = sessions.get(token);
+      if (!state) {
+        state = { token };
+        sessions.set(token, state);
+      }
+      return state;
+    },
+    nextId: () => ++lastId,
+    reset() {
+      sessions.clear();
+      owners.clear();
+      faults.clear();
+      answers.clear();
+      requests.length = 0;
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+      lastId = 1000;
+    },
+    async handle(req, res) {
+      const url = new URL(req.url ?? "/", "http://localhost");
+      if (url.pathname === "/index.php") {
+        await answerOperation(shop, req, res, hanging);
+        return true;
+      }
+      if (url.pathname.startsWith("/demo-images/")) {
+        sendPicture(shop, url, res);
+        return true;
+      }
+      return false;
+    },
+  };
+  return shop;
+}
+
+async function answerOperation(
+  shop: DemoShop,
+  req: IncomingMessage,
+  res: ServerResponse,
+  hanging: Set<ServerResponse>,
+): Promise<void> {
+  const target = req.url ?? "";
+  const q = target.indexOf("?");
+  const rawQuery = q < 0 ? "" : target.slice(q + 1).split("#")[0];
+  const entries = parseQuery(rawQuery);
+  const query: Record<string, string | null> = {};
+  for (const [key, value] of entries) query[key] = value;
+  const method = req.method ?? "GET";
+  const contentType = req.headers["content-type"] ?? "";
+
+  if (method !== "GET" && method !== "POST") {
+    res.writeHead(405, { Allow: "GET, POST" }).end();
+    return;
+  }
+
+  let parsed: Awaited<ReturnType<typeof parseBody>>;
+  try {
+    parsed = method === "POST" ? await parseBody(req) : { body: undefined, parts: [], files: [] };
+  } catch (error) {
+    if (!(error instanceof BadRequest)) throw error;
+    sendJson(res, fail(error.message));
+    return;
+  }
+  const { body, parts, files } = parsed;
+  shop.requests.push({
+    method,
+    rawQuery,
+    query: entries,
+    body,
+    contentType,
+    parts,
+    files: files.map((f) => ({
+      field: f.field,
+      filename: f.filename,
+      mimeType: f.mimeType,
+      size: f.data.length,
+    })),
+  });
+
+  const s = query.s ?? "";
+  const fault = shop.faults.get(s);
+  if (fault === "refuse") {
+    req.socket.destroy();
+    return;
+  }
+  if (fault === "hang") {
+    hanging.add(res);
+    res.on("close", () => hanging.delete(res));
+    return;
+  }
+  if (fault === "http500") {
+    res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" }).end("Internal Server Error");
+    return;
+  }
+  if (fault === "notJson") {
+    res
+      .writeHead(200, { "Content-Type": "text/html; charset=utf-8" })
+      .end("<html><body>维护中</body></html>");
+    return;
+  }
+
+  const form = (body !== null && typeof body === "object" && !Array.isArray(body) ? body : {}) as Record<
+    string,
+    unknown
+  >;
+  // Uploads carry the token as a form field rather than in the query.
+  const formToken = parts.length > 0 && typeof form.token === "string" ? form.token : "";
+  const token = query.token || formToken;
+  const handler = Object.hasOwn(handlers, s) ? handlers[s] : undefined;
+  let answer: Answer = fail("接口不存在");
+  if (shop.answers.has(s)) {
+    answer = new RawAnswer(shop.answers.get(s));
+  } else if (handler) {
+    answer = await handler({
+      query,
+      body,
+      params: { ...query, ...form },
+      files,
+      token,
+      session: token ? shop.session(token) : null,
+      shop,
+      origin: `http://${req.headers.host ?? "127.0.0.1"}`,
+    });
+  }
+  let value = answer instanceof RawAnswer ? answer.value : answer;
+  if (fault === "codeText" && value !== null && typeof value === "object") {
+    const { code = 1 } = value as { code?: unknown };
+    value = { ...value, code: String(code) };
+  }
+  sendJson(res, value);
+}
+
+function sendJson(res: ServerResponse, value: unknown): void {
+  res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" }).end(JSON.stringify(value));
+}
+
+function sendPicture(shop: DemoShop, url: URL, res: ServerResponse): void {
+  const name = decodeURIComponent(url.pathname.slice("/demo-images/".length));
+  const uploaded = /^upload-(\d+)$/.exec(name);
+  if (uploaded) {
+    const file = findUpload(shop, Number(uploaded[1]));
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      "Content-Type": pictureType(file.data, file.mimeType),
+      "Cache-Control": "no-cache",
+    });
+    res.end(file.data);
+    return;
+  }
+  if (!name.endsWith(".svg") || name.length <= 4) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, {
+    "Content-Type": "image/svg+xml; charset=utf-8",
+    "Cache-Control": "public, max-age=86400",
+  });
+  res.end(drawPicture(name.slice(0, -4), url.searchParams));
+}
+
+// Uploads arrive as application/octet-stream; the browser needs the real type to show them.
+function pictureType(data: Buffer, declared: string): string {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return "image/png";
+  if (data[0] === 0xff && data[1] === 0xd8) return "image/jpeg";
+  return declared || "application/octet-stream";
+}

@@ -1,0 +1,144 @@
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningDemoShop, startDemoShop } from "./standalone.ts";
+import { claim, type Fault } from "./wire.ts";
+
+let running: RunningDemoShop;
+beforeEach(async () => {
+  running ??= await startDemoShop();
+  running.shop.reset();
+});
+afterAll(() => running?.close());
+
+const invoice = (token: string, orderId: number) =>
+  fetch(`${running.url}/index.php?s=/api/user.order/invoiceDetail&wxapp_id=10001&token=${token}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ order_id: orderId }),
+  }).then((res) => res.json());
+
+describe("records of a session", () => {
+  it.each([
+    ["the owner", "alice", 7, { status: 1, invoice_type: 1 }],
+    ["another token", "bob", 7, { code: 0, msg: "无权访问该记录" }],
+    ["no token", "", 7, { code: -1, msg: "请先登录" }],
+    ["anyone, for a record nobody owns", "bob", 8, { status: 1 }],
+  ])("answer %s accordingly", async (_who, token, orderId, expected) => {
+    claim(running.shop, "order", 7, "alice");
+    expect(await invoice(token, orderId)).toMatchObject(expected);
+  });
+
+  it("answers the invoice record bare, outside the envelope", async () => {
+    const answer = await invoice("alice", 8);
+    expect(answer).not.toHaveProperty("code");
+    expect(answer.image_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-images\/invoice\.svg\?/);
+  });
+
+  it("keeps one session per token", async () => {
+    await invoice("alice", 1);
+    await invoice("alice", 2);
+    await invoice("bob", 1);
+    expect([...running.shop.sessions.keys()]).toEqual(["alice", "bob"]);
+  });
+});
+
+describe("faults", () => {
+  const advert = (signal?: AbortSignal) => fetch(`${running.url}/index.php?s=/api/app/index`, { signal });
+
+  it.each<[Fault, (res: Response) => Promise<void>]>([
+    ["http500", async (res) => expect(res.status).toBe(500)],
+    ["notJson", async (res) => expect(res.headers.get("content-type")).toMatch(/^text\/html/)],
+    ["codeText", async (res) => expect((await res.json()).code).toBe("1")],
+  ])("%s spoils the answer", async (fault, check) => {
+    running.shop.faults.set("/api/app/index", fault);
+    await check(await advert());
+  });
+
+  it("refuse drops the connection", async () => {
+    running.shop.faults.set("/api/app/index", "refuse");
+    await expect(advert()).rejects.toThrow();
+  });
+
+  it("hang never answers", async () => {
+    running.shop.faults.set("/api/app/index", "hang");
+    await expect(advert(AbortSignal.timeout(300))).rejects.toThrow();
+  });
+
+  it("codeText spoils a scripted answer too", async () => {
+    running.shop.answers.set("/api/app/index", { code: 0, msg: "失败" });
+    running.shop.faults.set("/api/app/index", "codeText");
+    expect(await (await advert()).json()).toEqual({ code: "0", msg: "失败" });
+  });
+
+  it("leaves the other operations alone", async () => {
+    running.shop.faults.set("/api/page/index", "http500");
+    expect((await (await advert()).json()).code).toBe(1);
+  });
+});
+
+describe("scripted answers", () => {
+  it.each([
+    ["an envelope", { code: -1, msg: "请先登录" }],
+    ["a bare record", { title: "个人" }],
+    ["a list", [1, 2]],
+  ])("send %s verbatim, for known and unknown operations alike", async (_name, value) => {
+    for (const s of ["/api/app/index", "/api/made/up"]) {
+      running.shop.answers.set(s, value);
+      expect(await (await fetch(`${running.url}/index.php?s=${s}`)).json()).toEqual(value);
+    }
+  });
+
+  it("are forgotten on reset", async () => {
+    running.shop.answers.set("/api/app/index", { code: 0 });
+    running.shop.reset();
+    expect((await (await fetch(`${running.url}/index.php?s=/api/app/index`)).json()).code).toBe(1);
+  });
+});
+
+describe("pictures and pages", () => {
+  it("builds picture addresses on the request's host", async () => {
+    const answer = await (await fetch(`${running.url}/index.php?s=/api/app/index`)).json();
+    const address: string = answer.data.ads[0].file_path;
+    expect(address.startsWith(`${running.url}/demo-images/`)).toBe(true);
+    const picture = await fetch(address);
+    expect(picture.headers.get("content-type")).toBe("image/svg+xml; charset=utf-8");
+    expect(picture.headers.get("cache-control")).toMatch(/max-age/);
+    expect(await picture.text()).toContain("维莫拉");
+  });
+
+  it("escapes the caption", async () => {
+    const text = await (
+      await fetch(`${running.url}/demo-images/x.svg?text=${encodeURIComponent("<a&b>")}`)
+    ).text();
+    expect(text).toContain("&#60;a&#38;b&#62;");
+  });
+
+  it.each([
+    ["a page id nobody made", "?s=/api/page/index&page_id=99", { code: 0 }],
+    ["the home page by an empty id", "?s=/api/page/index&page_id=", { code: 1 }],
+  ])("answers %s", async (_name, query, expected) => {
+    expect(await (await fetch(`${running.url}/index.php${query}`)).json()).toMatchObject(expected);
+  });
+
+  it.each(["/demo-images/upload-5", "/demo-images/plain.png", "/elsewhere"])(
+    "has nothing at %s",
+    async (path) => {
+      expect((await fetch(`${running.url}${path}`)).status).toBe(404);
+    },
+  );
+});
+
+describe("cross-origin access", () => {
+  it("answers the preflight for the test page's origin", async () => {
+    const res = await fetch(`${running.url}/index.php?s=/api/app/index`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://localhost:3000",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type",
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:3000");
+    expect(res.headers.get("access-control-allow-headers")).toBe("content-type");
+  });
+});

@@ -1,0 +1,43 @@
+import { moneyText, parseServerDateTime, realText, wholeNumber } from "./formats";
+
+describe("server value helpers", () => {
+  it.each([
+    ["2024-05-01 12:00:00", new Date(2024, 4, 1, 12, 0, 0)],
+    ["2024-05-01T08:30:05", new Date(2024, 4, 1, 8, 30, 5)],
+    ["2024-05-01", new Date(2024, 4, 1)],
+    ["2024-02-30 00:00:00", null],
+    ["", null],
+    ["yesterday", null],
+    [null, null],
+  ])("parseServerDateTime(%j) reads local time", (text, expected) => {
+    expect(parseServerDateTime(text)).toEqual(expected);
+  });
+
+  it.each([
+    [12.5, "12.50"],
+    ["3", "3.00"],
+    ["abc", "0.00"],
+    [undefined, "0.00"],
+  ])("moneyText(%j) is %j", (value, text) => {
+    expect(moneyText(value)).toBe(text);
+  });
+
+  it.each([
+    [12, "12.0"],
+    ["12.5", "12.5"],
+    [null, "0.0"],
+  ])("realText(%j) is %j", (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+
+  it.each([
+    [12, 12],
+    ["12", 12],
+    ["12&x=1", null],
+    ["1.5", null],
+    [1.5, null],
+    ["", null],
+  ])("wholeNumber(%j) is %j", (value, n) => {
+    expect(wholeNumber(value)).toBe(n);
+  });
+});

@@ -1,0 +1,32 @@
+/**
+ * Server date-times ("2024-05-01 12:00:00", or with "T") are local time. Returns null for
+ * anything else, so a bad value never becomes a wrong date.
+ */
+export function parseServerDateTime(text: unknown): Date | null {
+  if (typeof text !== "string") return null;
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = "0", mi = "0", s = "0"] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  return date.getMonth() === Number(mo) - 1 ? date : null;
+}
+
+/** Two-decimal money text ("12.50"); what is not a number reads as 0. */
+export function moneyText(value: unknown): string {
+  const n = typeof value === "number" ? value : Number.parseFloat(String(value ?? ""));
+  return (Number.isFinite(n) ? n : 0).toFixed(2);
+}
+
+/** A real number as the server's other number texts show it: whole values keep ".0" ("12.0"). */
+export function realText(value: unknown): string {
+  const n = typeof value === "number" ? value : Number.parseFloat(String(value ?? ""));
+  if (!Number.isFinite(n)) return "0.0";
+  return Number.isInteger(n) ? `${n}.0` : `${n}`;
+}
+
+/** A whole number from a JSON number or its decimal text; null for anything else. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === "number") return Number.isInteger(value) ? value : null;
+  if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return null;
+}

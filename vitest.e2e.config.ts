@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Journeys through the built app in Chromium; the preview server and its demo shop start once.
+export default defineConfig({
+  test: {
+    include: ["e2e/**/*.e2e.ts"],
+    environment: "node",
+    globalSetup: ["e2e/global_setup.ts"],
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
