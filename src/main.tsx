@@ -4,10 +4,10 @@ import "./theme.css";
 import { MyApp } from "./app";
 import { AppConfig } from "./core/base/app_config";
 import { ScreenAdapter } from "./core/tools/screen_adapter";
-import { systemUi } from "./platform/system_ui";
 import { appNavigator } from "./platform/navigator/navigator";
 import { platformKind } from "./platform/platform_kind";
 import { installRender } from "./platform/render";
+import { systemUi } from "./platform/system_ui";
 
 declare global {
   interface Window {

@@ -1,6 +1,8 @@
 import { createRoot, type Root } from "react-dom/client";
 
-type SetRender = (render: (node: React.ReactElement, container: Element | DocumentFragment) => () => Promise<void>) => void;
+type SetRender = (
+  render: (node: React.ReactElement, container: Element | DocumentFragment) => () => Promise<void>,
+) => void;
 
 /** antd-mobile's imperative Toast and Dialog need React 19's root API handed to them once. */
 export function installRender(setRender: SetRender): void {

@@ -1,5 +1,12 @@
 import { firstValueFrom } from "rxjs";
-import { CloseOpenedCellEvent, ConsultEvent, EventBusInstance, MyEventBus, ProfileEvent, ShoppingEvent } from "./event_bus";
+import {
+  CloseOpenedCellEvent,
+  ConsultEvent,
+  EventBusInstance,
+  MyEventBus,
+  ProfileEvent,
+  ShoppingEvent,
+} from "./event_bus";
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
