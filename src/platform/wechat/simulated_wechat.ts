@@ -1,0 +1,92 @@
+import {
+  type Wechat,
+  type WechatAuthRequest,
+  type WechatImageShare,
+  type WechatMiniProgramCard,
+  type WechatPayRequest,
+  type WechatRegistration,
+  type WechatResponse,
+  type WechatResponseKind,
+  WechatResponses,
+} from "./wechat_types";
+
+export interface WechatScript {
+  installed: boolean;
+  /** The authorisation answer; `state` left out echoes the request's. null: WeChat never answers. */
+  auth: { errCode: number; code?: string; state?: string } | null;
+  pay: { errCode: number } | null;
+  share: { errCode: number } | null;
+}
+
+export type WechatCall =
+  | { op: "register"; args: WechatRegistration }
+  | { op: "isInstalled"; args: null }
+  | { op: "sendAuth"; args: WechatAuthRequest }
+  | { op: "pay"; args: WechatPayRequest }
+  | { op: "shareMiniProgram"; args: WechatMiniProgramCard }
+  | { op: "shareImage"; args: WechatImageShare };
+
+type CallArgs<Op extends WechatCall["op"]> = Extract<WechatCall, { op: Op }>["args"];
+
+/**
+ * A scripted WeChat with a call log. When installed, each request is answered on `responses`
+ * a moment later, as the script says; when not, nothing is handed over and nothing answers.
+ */
+export class SimulatedWechat extends WechatResponses implements Wechat {
+  readonly calls: WechatCall[] = [];
+  readonly script: WechatScript;
+
+  constructor(script: Partial<WechatScript> = {}) {
+    super();
+    this.script = {
+      installed: true,
+      auth: { errCode: 0, code: "simulated-auth-code" },
+      pay: { errCode: 0 },
+      share: { errCode: 0 },
+      ...script,
+    };
+  }
+
+  async register(args: WechatRegistration): Promise<boolean> {
+    this.calls.push({ op: "register", args });
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    this.calls.push({ op: "isInstalled", args: null });
+    return this.script.installed;
+  }
+
+  async sendAuth(args: WechatAuthRequest): Promise<boolean> {
+    this.calls.push({ op: "sendAuth", args });
+    const answer = this.script.auth;
+    return this.answer("auth", answer && { state: args.state, ...answer });
+  }
+
+  async pay(args: WechatPayRequest): Promise<boolean> {
+    this.calls.push({ op: "pay", args });
+    return this.answer("pay", this.script.pay);
+  }
+
+  async shareMiniProgram(args: WechatMiniProgramCard): Promise<boolean> {
+    this.calls.push({ op: "shareMiniProgram", args });
+    return this.answer("share", this.script.share);
+  }
+
+  async shareImage(args: WechatImageShare): Promise<boolean> {
+    this.calls.push({ op: "shareImage", args });
+    return this.answer("share", this.script.share);
+  }
+
+  /** The calls of one operation, oldest first. */
+  callsOf<Op extends WechatCall["op"]>(op: Op): CallArgs<Op>[] {
+    const args: unknown[] = this.calls.filter((c) => c.op === op).map((c) => c.args);
+    return args as CallArgs<Op>[];
+  }
+
+  private answer(kind: WechatResponseKind, reply: Omit<WechatResponse, "kind"> | null): boolean {
+    if (!this.script.installed) return false;
+    if (reply) setTimeout(() => this.emit({ ...reply, kind }), 0);
+    return true;
+  }
+}
