@@ -4,22 +4,15 @@ import { useEffect } from "react";
 import styles from "./app.module.css";
 import { appNavigator, type Navigator } from "./platform/navigator/navigator";
 import { NavigatorHost } from "./platform/navigator/navigator_host";
+import { onGenerateRoute, Routes } from "./shell/routes/routes";
 
-export const FIRST_ROUTE = "/";
-
-/** Stand-in first screen until the launch flow is in. */
-function FirstPage() {
-  return (
-    <div className={styles.firstPage} data-testid="first-page">
-      维莫拉
-    </div>
-  );
-}
+/** Every start begins on the launch page. */
+export const FIRST_ROUTE = Routes.splashPage;
 
 /** The application: zh-CN components, the shop's theme, and the navigator starting on the first screen. */
 export function MyApp({ navigator = appNavigator }: { navigator?: Navigator }) {
   useEffect(() => {
-    if (!navigator.hasRoute(FIRST_ROUTE)) navigator.setRoutes({ [FIRST_ROUTE]: FirstPage }, false);
+    if (!navigator.hasRoute(FIRST_ROUTE)) onGenerateRoute(navigator);
     if (navigator.entries().length === 0) void navigator.push(FIRST_ROUTE);
   }, [navigator]);
   return (

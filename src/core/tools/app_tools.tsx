@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
 import { AppConfig } from "../base/app_config";
+import { navigationTo, tabBarLinks } from "./link_mapping";
 import { ScreenAdapter } from "./screen_adapter";
 import { Storage } from "./storage";
 import type { JsonMap } from "./user_tools";
@@ -35,7 +36,9 @@ function NetworkImage({
   const box: CSSProperties = { width, height, objectFit: fit, display: "block" };
   return (
     <span style={{ position: "relative", display: "inline-block", width, height, overflow: "hidden" }}>
-      {state !== "done" && <img src={assetUrl(placeholder)} alt="" style={{ ...box, position: "absolute" }} />}
+      {state !== "done" && (
+        <img src={assetUrl(placeholder)} alt="" style={{ ...box, position: "absolute" }} />
+      )}
       {src && state !== "failed" && (
         <img
           src={src}
@@ -52,13 +55,23 @@ function NetworkImage({
 }
 
 /** A poster picture with a spinner while it loads (and when it fails). */
-function IndicatorImage({ src, fit = "cover", width, height }: ImageOptions & { src: string | null | undefined }) {
+function IndicatorImage({
+  src,
+  fit = "cover",
+  width,
+  height,
+}: ImageOptions & { src: string | null | undefined }) {
   const [done, setDone] = useState(false);
   return (
     <span style={{ display: "block", width, height: done ? height : undefined }}>
       {!done && (
         <span
-          style={{ height: ScreenAdapter.height(420), display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            height: ScreenAdapter.height(420),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           <SpinLoading style={{ "--size": "20px" }} />
         </span>
@@ -79,6 +92,8 @@ function IndicatorImage({ src, fit = "cover", width, height }: ImageOptions & { 
 export class AppTools {
   private static _instance: AppTools | null = null;
   _spf: unknown = null;
+  static readonly tabBarLinks = tabBarLinks;
+  static readonly navigationTo = navigationTo;
 
   private constructor() {}
 
@@ -156,18 +171,29 @@ export class AppTools {
     return <NetworkImage src={src} {...options} />;
   }
 
-  static loadNetworkGoodsImage(src: string | null | undefined, options: ImageOptions & { key?: string } = {}): ReactNode {
+  static loadNetworkGoodsImage(
+    src: string | null | undefined,
+    options: ImageOptions & { key?: string } = {},
+  ): ReactNode {
     const { key, ...rest } = options;
     return <NetworkImage key={key} src={src} {...rest} />;
   }
 
-  static loadNetworkImageWithIndicator(src: string | null | undefined, options: ImageOptions = {}): ReactNode {
+  static loadNetworkImageWithIndicator(
+    src: string | null | undefined,
+    options: ImageOptions = {},
+  ): ReactNode {
     return <IndicatorImage src={src} {...options} />;
   }
 
   static loadAssetImage(
     name: string,
-    { format = "png", fit, height, width }: { format?: string; fit?: Fit; height?: number | string; width?: number | string } = {},
+    {
+      format = "png",
+      fit,
+      height,
+      width,
+    }: { format?: string; fit?: Fit; height?: number | string; width?: number | string } = {},
   ): ReactNode {
     return <img src={assetUrl(name, format)} alt="" style={{ width, height, objectFit: fit }} />;
   }

@@ -1,0 +1,133 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp } from "./harness";
+
+const LABELS = ["首页", "分类", "资讯", "购物车", "我的"];
+
+const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
+
+async function selectedTab(page: Page): Promise<string> {
+  return (await page.getByRole("tab", { selected: true }).textContent()) ?? "";
+}
+
+/** A horizontal finger swipe from right to left across the middle of the screen. */
+async function swipeLeft(page: Page, y = 330) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(320) });
+  for (let x = 300; x >= 40; x -= 20) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Swipes through the first start's guide and taps its last picture. */
+async function throughGuide(page: Page) {
+  const pictures = page.getByTestId("guide-picture");
+  await pictures.first().waitFor();
+  for (let i = 0; i < 2; i++) {
+    await swipeLeft(page);
+    await page.waitForTimeout(400);
+  }
+  // The third picture has come into view.
+  expect(Math.abs((await pictures.nth(2).boundingBox())?.x ?? 999)).toBeLessThan(30);
+  await pictures.nth(2).click();
+  await page.getByRole("tablist").waitFor();
+}
+
+/** Past the advert page straight into the shell. */
+async function openShell() {
+  const app = await openApp({ storage: { splash: "1" } });
+  await app.page.getByRole("button", { name: /跳过/ }).click();
+  await tab(app.page, "首页").waitFor();
+  return app;
+}
+
+describe("launch flow", () => {
+  it("first start: three guide pictures, the third opens the shell on the home tab", async () => {
+    const { page, pageErrors } = await openApp();
+    const pictures = page.getByTestId("guide-picture");
+    await pictures.first().waitFor();
+    expect(await pictures.evaluateAll((els) => els.map((e) => e.getAttribute("src")))).toEqual([
+      "images/splash1.png",
+      "images/splash2.png",
+      "images/splash3.png",
+    ]);
+    // The first picture takes no tap.
+    await pictures.nth(0).click();
+    expect(await page.getByRole("tablist").count()).toBe(0);
+    await throughGuide(page);
+    expect(await page.getByRole("tab").allTextContents()).toEqual(LABELS);
+    expect(await selectedTab(page)).toBe("首页");
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("next start: the advert page with its skip button, then the shell by itself", async () => {
+    const { page } = await openApp({ storage: { splash: "1" } });
+    const skip = page.getByRole("button", { name: /跳过/ });
+    await skip.waitFor();
+    expect(await skip.textContent()).toBe("跳过5 S");
+    // The demo shop's advert arrives through the advert page's own request.
+    await page.getByTestId("advert-picture").waitFor();
+    expect(await page.getByTestId("guide-picture").count()).toBe(0);
+    await page.getByRole("tablist").waitFor({ timeout: 9000 });
+    expect(await selectedTab(page)).toBe("首页");
+  });
+});
+
+describe("five-tab shell", () => {
+  it("switches by tap, not by swipe, and a tab comes back as it was left", async () => {
+    const { page } = await openShell();
+    await tab(page, "分类").click();
+    const category = page.locator('[data-tab="1"]');
+    await category.getByText("CategoryPage").waitFor();
+    await category.evaluate((el) => {
+      (el as HTMLElement).dataset.visited = "yes";
+    });
+    await swipeLeft(page);
+    await page.mouse.move(340, 300);
+    await page.mouse.down();
+    await page.mouse.move(30, 300, { steps: 10 });
+    await page.mouse.up();
+    expect(await selectedTab(page)).toBe("分类");
+    expect(await category.isVisible()).toBe(true);
+
+    await tab(page, "首页").click();
+    expect(await category.isVisible()).toBe(false);
+    await tab(page, "分类").click();
+    // The same page, not a new one.
+    expect(await category.getAttribute("data-visited")).toBe("yes");
+    expect(await category.isVisible()).toBe(true);
+  });
+
+  it("reloads the cart on every tap of its tab", async () => {
+    const { page } = await openShell();
+    await tab(page, "购物车").click();
+    const count = page.locator('[data-tab="3"]').getByTestId("reload-count");
+    await count.waitFor();
+    const before = await count.textContent();
+    await tab(page, "购物车").click();
+    await page.waitForFunction(([el, old]) => el?.textContent !== old, [
+      await count.elementHandle(),
+      before,
+    ] as const);
+    expect(await selectedTab(page)).toBe("购物车");
+  });
+
+  it("the browser's back button closes a pushed page", async () => {
+    // The simulated build lends its navigator to journeys; its store starts empty.
+    const { page } = await openApp({ settings: { platform: "simulated" } });
+    await throughGuide(page);
+    for (const [name, args] of [
+      ["/goodsDetail", { id: 12 }],
+      ["/webPage", { url: new URL("/images/none.png", page.url()).href }],
+    ] as const) {
+      await page.evaluate(([n, a]) => void window.__shopNavigator?.push(n, a), [name, args] as const);
+      await page.locator(`[data-route="${name}"]`).waitFor();
+      await page.goBack();
+      await page.locator(`[data-route="${name}"]`).waitFor({ state: "detached" });
+      expect(await selectedTab(page)).toBe("首页");
+    }
+  });
+});

@@ -1,0 +1,45 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2 } from "../core/base/provide";
+import { HomeRepo } from "../core/model/home_repo";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { LogUtil } from "../core/tools/log_util";
+import { showToast } from "../platform/toast";
+
+/** The home tab's view model; the launch pages use its advert request. */
+export class HomeProvide extends BaseProvide2 {
+  /** The advert picture's address, "" until an answer names one. */
+  adUrl = "";
+  readonly _repo = new HomeRepo();
+
+  /** The launch advert. Its hooks keep the address and notify nobody. */
+  ad(): Observable<Envelope> {
+    return this._repo.ad().pipe(
+      requestHooks<Envelope>({
+        subscribe: () => LogUtil.d("广告请求开始"),
+        next: (envelope) => {
+          if (!envelope) {
+            this.loadState = -2;
+            showToast("网络错误,请稍后再试");
+            return;
+          }
+          const data = envelope.data;
+          if (data === undefined || data === null) {
+            this.loadState = 2;
+            return;
+          }
+          const ads = data.ads;
+          if (!Array.isArray(ads)) throw new TypeError("ads is not a list");
+          if (ads.length === 0) return;
+          const path = ads[0]?.file_path;
+          if (typeof path !== "string") throw new TypeError("file_path is not a text");
+          this.adUrl = path;
+        },
+        error: (e) => {
+          this.loadState = -1;
+          showToast("数据错误");
+          LogUtil.d(`数据获取${e instanceof Error ? e.message : String(e)}`);
+        },
+      }),
+    );
+  }
+}

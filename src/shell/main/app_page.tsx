@@ -1,0 +1,111 @@
+import { type ComponentType, lazy, Suspense, useEffect, useLayoutEffect, useState } from "react";
+import { cssColor } from "../../core/base/app_config";
+import { PageProvideNode2 } from "../../core/base/use_provide";
+import { AppTools } from "../../core/tools/app_tools";
+import { MyEventBus, ProfileEvent, ShoppingEvent } from "../../core/tools/event_bus";
+import { LogUtil } from "../../core/tools/log_util";
+import { ScreenAdapter } from "../../core/tools/screen_adapter";
+import type { PageProps, RouteArgs } from "../../platform/navigator/navigator";
+import { tabPages } from "../routes/tab_pages";
+import styles from "./app_page.module.css";
+
+export interface BottomTab {
+  iconPath: string;
+  selectedIconPath: string;
+  text: string;
+}
+
+/** The bottom bar's items in tab order. */
+export const bottomTas: readonly BottomTab[] = [
+  { iconPath: "images/home.png", selectedIconPath: "images/homeSelected.png", text: "首页" },
+  { iconPath: "images/fenlei.png", selectedIconPath: "images/fenleitab.png", text: "分类" },
+  { iconPath: "images/zixun.png", selectedIconPath: "images/zixuntab.png", text: "资讯" },
+  { iconPath: "images/gou.png", selectedIconPath: "images/shopcar.png", text: "购物车" },
+  { iconPath: "images/mine.png", selectedIconPath: "images/minetab.png", text: "我的" },
+];
+
+const CART_TAB = 3;
+const MINE_TAB = 4;
+const SELECTED_COLOR = cssColor(0xffbb3045);
+const UNSELECTED_COLOR = cssColor(AppTools.hexToColor("#292626"));
+
+// Made once per process, so every shell shares the tab pages' code (each shell still makes fresh pages).
+const tabComponents: readonly ComponentType[] = tabPages.map((load) => lazy(load));
+
+/** The tab "/main" opens: `currentIndex` when it names a tab, otherwise the first one. */
+export function initialTab(args: RouteArgs): number {
+  const index = args.currentIndex;
+  return typeof index === "number" && Number.isInteger(index) && index >= 0 && index < bottomTas.length
+    ? index
+    : 0;
+}
+
+function AppContentPage({ args }: { args: RouteArgs }) {
+  const [selected, setSelected] = useState(() => initialTab(args));
+  // A tab page is made the first time it is shown and kept from then on.
+  const [shown, setShown] = useState<readonly boolean[]>(() => bottomTas.map((_, i) => i === selected));
+
+  useLayoutEffect(() => ScreenAdapter.init(), []);
+  useEffect(() => () => LogUtil.d("app释放"), []);
+
+  const onTap = (i: number) => {
+    // Posted on every tap, also of the tab already shown, so the cart and the profile reload.
+    if (i === CART_TAB) MyEventBus.getDefault().post(new ShoppingEvent());
+    if (i === MINE_TAB) MyEventBus.getDefault().post(new ProfileEvent());
+    setSelected(i);
+    setShown((old) => (old[i] ? old : old.map((v, j) => v || j === i)));
+  };
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        {tabComponents.map((Tab, i) =>
+          shown[i] ? (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs never move
+              key={i}
+              className={[styles.tab, i !== selected && styles.hidden].filter(Boolean).join(" ")}
+              role="tabpanel"
+              aria-label={bottomTas[i].text}
+              aria-hidden={i !== selected || undefined}
+              inert={i !== selected || undefined}
+              data-tab={i}
+            >
+              <Suspense fallback={null}>
+                <Tab />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      <div className={styles.bar} role="tablist">
+        {bottomTas.map((tab, i) => {
+          const active = i === selected;
+          return (
+            <button
+              key={tab.text}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={styles.item}
+              style={{ color: active ? SELECTED_COLOR : UNSELECTED_COLOR }}
+              onClick={() => onTap(i)}
+            >
+              <img className={styles.icon} src={active ? tab.selectedIconPath : tab.iconPath} alt="" />
+              <span>{tab.text}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The five-tab shell, the page of "/main". */
+export default function App({ args }: PageProps) {
+  return (
+    <PageProvideNode2>
+      <AppContentPage args={args} />
+    </PageProvideNode2>
+  );
+}

@@ -1,0 +1,76 @@
+import { NavBar } from "antd-mobile";
+import { type ReactNode, useEffect, useState } from "react";
+import { MyEventBus, ProfileEvent, ShoppingEvent } from "../core/tools/event_bus";
+import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
+import frame from "./page_frame.module.css";
+import styles from "./placeholder_page.module.css";
+
+/** Stands in for a page still to be built: its name and the map it was opened with. */
+export function PlaceholderView({
+  title,
+  args,
+  onBack,
+  children,
+}: {
+  title: string;
+  args?: RouteArgs;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={frame.page} data-testid="placeholder-page">
+      <NavBar className={frame.bar} back={onBack ? "" : null} onBack={onBack}>
+        {title}
+      </NavBar>
+      <div className={styles.body}>
+        <pre className={styles.args} data-testid="placeholder-args">
+          {JSON.stringify(args ?? null)}
+        </pre>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The page of every route whose screen has not landed yet. */
+export default function PlaceholderPage({ route }: PageProps) {
+  return <PlaceholderView title={route.name} args={route.args} onBack={() => appNavigator.close(route.id)} />;
+}
+
+export function CategoryPlaceholder() {
+  return <PlaceholderView title="CategoryPage" />;
+}
+
+export function ConsultPlaceholder() {
+  return <PlaceholderView title="consultPage" />;
+}
+
+/** Counts its loads as the real tab will: one when made, one per event. */
+function useReloads(type: typeof ShoppingEvent | typeof ProfileEvent): number {
+  const [loads, setLoads] = useState(1);
+  useEffect(() => {
+    const sub = MyEventBus.getDefault().register(type, () => setLoads((n) => n + 1));
+    return () => sub.unsubscribe();
+  }, [type]);
+  return loads;
+}
+
+function Reloads({ count }: { count: number }) {
+  return <p data-testid="reload-count">{`加载 ${count} 次`}</p>;
+}
+
+export function ShoppingPlaceholder() {
+  return (
+    <PlaceholderView title="ShoppingPage">
+      <Reloads count={useReloads(ShoppingEvent)} />
+    </PlaceholderView>
+  );
+}
+
+export function ProfilePlaceholder() {
+  return (
+    <PlaceholderView title="ProfilePage">
+      <Reloads count={useReloads(ProfileEvent)} />
+    </PlaceholderView>
+  );
+}
