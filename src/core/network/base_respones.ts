@@ -1,5 +1,10 @@
+import { rawTextOf } from "./http_util";
+
 /** The server's answer envelope. `code` 1 is success. */
 export class BaseRespones {
+  /** The answer's JSON text, where the order of an object's keys matters. Not part of `toJson`. */
+  rawText?: string;
+
   constructor(
     public msg: any,
     public data: any,
@@ -10,7 +15,9 @@ export class BaseRespones {
   static fromJson(json: Record<string, unknown>): BaseRespones {
     const code = json.code;
     if (typeof code !== "number" || Number.isNaN(code)) throw new TypeError("envelope code is not a number");
-    return new BaseRespones(json.msg, json.data, code);
+    const envelope = new BaseRespones(json.msg, json.data, code);
+    envelope.rawText = rawTextOf(json);
+    return envelope;
   }
 
   toJson(): { msg: unknown; data: unknown; code: number } {

@@ -46,10 +46,19 @@ export class HttpUtil {
   }
 }
 
+const rawTexts = new WeakMap<object, string>();
+
+/** The text an answer was decoded from, for readers that need the server's key order. */
+export function rawTextOf(answer: unknown): string | undefined {
+  return answer !== null && typeof answer === "object" ? rawTexts.get(answer) : undefined;
+}
+
 function decode(response: AxiosResponse): unknown {
   const raw = response.data;
   if (typeof raw !== "string") return raw;
-  return JSON.parse(raw);
+  const value = JSON.parse(raw);
+  if (value !== null && typeof value === "object") rawTexts.set(value, raw);
+  return value;
 }
 
 /** Builds a multipart form from a map, in map order, leaving out absent values. */

@@ -241,3 +241,11 @@ describe("showNetLoadDialog", () => {
     expect(success).not.toHaveBeenCalled();
   });
 });
+
+describe("answer text", () => {
+  it("keeps the text of the answer for readers of the server's key order", async () => {
+    const envelope = await firstValueFrom(netUtils.get({ params: { s: "/api/page/index", page_id: "" } }));
+    expect(envelope?.rawText).toContain('"items"');
+    expect(JSON.parse(envelope!.rawText!)).toEqual(envelope!.toJson());
+  });
+});
