@@ -1,6 +1,7 @@
 // The demo shop: the server's operations on loopback, for the dev server, the preview and the tests.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { app } from "./areas/app.ts";
+import { coupon } from "./areas/coupon.ts";
 import { page } from "./areas/page.ts";
 import { findUpload, upload } from "./areas/upload.ts";
 import { userOrder } from "./areas/user_order.ts";
@@ -21,7 +22,7 @@ import {
 
 export type { DemoShop, Envelope, Fault, Handler, LoggedRequest, SessionState } from "./wire.ts";
 
-const handlers: Record<string, Handler> = { ...app, ...page, ...upload, ...userOrder };
+const handlers: Record<string, Handler> = { ...app, ...coupon, ...page, ...upload, ...userOrder };
 
 export interface DemoShopOptions {
   smsCode?: string;

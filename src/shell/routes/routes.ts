@@ -133,7 +133,7 @@ function routeRows(): [string, RouteBuilder][] {
     [Routes.orderPage, map(placeholder)],
     [Routes.orderForm, map(placeholder)],
     [Routes.messagePage, noMap(placeholder)],
-    [Routes.demoPage, noMap(placeholder)],
+    [Routes.demoPage, noMap(() => import("../widgets/slide_cell/demo_page"))],
     [Routes.sharingPage, noMap(placeholder)],
     [Routes.orderAddress, map(placeholder)],
     [Routes.sharpPage, map(placeholder)],

@@ -1,0 +1,60 @@
+import { fail, type Handler, needSession, ok } from "../wire.ts";
+
+declare module "../wire" {
+  interface SessionState {
+    receivedCoupons?: Set<number>;
+  }
+}
+
+type Kind = "reduce" | "discount";
+
+function offer(
+  coupon_id: number,
+  name: string,
+  [kind, amount]: [Kind, number],
+  min_price: string,
+  [start, end, days]: [string, string, number?],
+  state = { value: 1, text: "" },
+) {
+  return {
+    coupon_id,
+    name,
+    coupon_type: kind === "discount" ? { value: 20, text: "折扣券" } : { value: 10, text: "满减券" },
+    reduce_price: kind === "reduce" ? amount.toFixed(2) : "0.00",
+    discount: kind === "discount" ? amount : 0,
+    min_price,
+    // Valid for some days from receipt, or for a fixed period.
+    expire_type: days === undefined ? 20 : 10,
+    expire_day: days ?? 0,
+    start_time: { text: start },
+    end_time: { text: end },
+    state,
+  };
+}
+
+/** The coupons the shop offers, as the goods pages and the coupon centre list them. */
+export const couponOffers = [
+  offer(11, "新人专享券", ["reduce", 5], "50.00", ["2024-05-01", "2024-05-08", 7]),
+  offer(12, "全场九五折", ["discount", 9.5], "100.00", ["2024-05-01", "2024-06-30"]),
+  offer(13, "周末满减券", ["reduce", 20], "199.00", ["2024-05-04", "2024-05-05"], {
+    value: 0,
+    text: "已领完",
+  }),
+];
+
+export const coupon: Record<string, Handler> = {
+  // Each token may receive each offer once.
+  "/api/user.coupon/receive": (ctx) => {
+    const refusal = needSession(ctx);
+    if (refusal) return refusal;
+    const id = Number(ctx.params.coupon_id);
+    const offer = couponOffers.find((c) => c.coupon_id === id);
+    if (!offer) return fail("优惠券不存在");
+    if (offer.state.value !== 1) return fail("优惠券已领完");
+    const session = ctx.session!;
+    session.receivedCoupons ??= new Set();
+    if (session.receivedCoupons.has(id)) return fail("该优惠券已领取");
+    session.receivedCoupons.add(id);
+    return ok([], "领取成功");
+  },
+};

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { couponOffers } from "../../../../demo-shop/areas/coupon";
+import { type RunningDemoShop, startDemoShop } from "../../../../demo-shop/standalone";
+import { AppConfig } from "../../../core/base/app_config";
+import { settings } from "../../../core/base/settings";
+import { UserTools } from "../../../core/tools/user_tools";
+import { installSecureStore, memorySecureStore } from "../../../platform/secure_store";
+import { toastLog } from "../../../platform/toast";
+import { renderHost, stackNames } from "../test_host";
+import { CommonWidget } from "./common_widget";
+
+let demo: RunningDemoShop;
+const savedBase = settings.serverBase;
+
+beforeAll(async () => {
+  demo = await startDemoShop({ port: 0 });
+  settings.serverBase = `${demo.url}/index.php`;
+});
+afterAll(async () => {
+  settings.serverBase = savedBase;
+  await demo.close();
+});
+
+async function logIn(token: string | null) {
+  installSecureStore(memorySecureStore());
+  UserTools.resetForTests();
+  await AppConfig.init();
+  if (token !== null) await AppConfig.userTools!.setUserData({ token, user_id: 1 });
+}
+
+beforeEach(() => demo.shop.reset());
+
+function openSheet() {
+  renderHost();
+  const callback = vi.fn();
+  act(() => CommonWidget.cuponBottomSheet(null, couponOffers, callback));
+  return callback;
+}
+
+const receiveButtons = () => screen.getAllByRole("button", { name: "立即领取" });
+const dialogGone = () => waitFor(() => expect(stackNames()).not.toContain("netLoadingDialog"));
+
+describe("coupon sheet", () => {
+  it("shows every coupon with a receive button only where usable, under the title 领劵", () => {
+    openSheet();
+    expect(screen.getByRole("heading", { name: "领劵" })).toBeInTheDocument();
+    expect(screen.getAllByTestId("coupon-card")).toHaveLength(3);
+    expect(receiveButtons()).toHaveLength(2);
+  });
+
+  it("receives through the request dialog and calls back with the answer only on code 1", async () => {
+    await logIn("alice");
+    const callback = openSheet();
+    fireEvent.click(receiveButtons()[0]);
+    expect(stackNames()).toContain("netLoadingDialog");
+    await waitFor(() => expect(callback).toHaveBeenCalledOnce());
+    expect(callback.mock.calls[0][0]).toMatchObject({ code: 1 });
+    const sent = demo.shop.requests.at(-1)!;
+    expect(sent.method).toBe("POST");
+    expect(sent.query.map(([k]) => k)).toEqual(["s", "coupon_id", "wxapp_id", "is_app", "token"]);
+    expect(sent.body).toMatchObject({ s: "/api/user.coupon/receive", coupon_id: 11 });
+
+    // The sheet keeps the list it opened with; a second receive is refused by the shop.
+    await dialogGone();
+    fireEvent.click(receiveButtons()[0]);
+    await waitFor(() => expect(toastLog).toContain("该优惠券已领取"));
+    await dialogGone();
+    expect(callback).toHaveBeenCalledOnce();
+    expect(stackNames()).toEqual(["/home", "cuponBottomSheet"]);
+  });
+
+  it("a logged-out receive only shows the shop's message", async () => {
+    await logIn(null);
+    const callback = openSheet();
+    fireEvent.click(receiveButtons()[1]);
+    await waitFor(() => expect(toastLog).toContain("请先登录"));
+    await dialogGone();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("完成 closes the sheet", () => {
+    openSheet();
+    fireEvent.click(screen.getByRole("button", { name: "完成" }));
+    expect(stackNames()).toEqual(["/home"]);
+  });
+
+  it("a tap on the panel does not close it", () => {
+    openSheet();
+    fireEvent.click(screen.getByRole("heading", { name: "领劵" }));
+    expect(stackNames()).toEqual(["/home", "cuponBottomSheet"]);
+  });
+});

@@ -1,0 +1,47 @@
+import type { BaseRespones } from "../../../core/network/base_respones";
+import { showNetLoadDialog } from "../../../core/network/net_utils";
+import { appNavigator, type RouteEntry } from "../../../platform/navigator/navigator";
+import { type CouponRecord, CouponWeight } from "../coupon/coupon_weight";
+import styles from "./common_widget.module.css";
+
+export const RECEIVE_COUPON = "/api/user.coupon/receive";
+
+/** Receives one coupon under the request dialog; `callback` runs only when the server says code 1. */
+export function receiveCoupon(
+  context: RouteEntry | null,
+  couponId: unknown,
+  callback?: (envelope: BaseRespones) => void,
+): void {
+  void showNetLoadDialog(context, {
+    params: { s: RECEIVE_COUPON, coupon_id: couponId },
+    method: "post",
+    successCallback: (envelope) => callback?.(envelope),
+  });
+}
+
+/** The coupon sheet: the list it was opened with, one card each, and "完成". */
+export function openCouponSheet(coupons: CouponRecord[], callback?: (envelope: BaseRespones) => void): void {
+  appNavigator.showOverlay({
+    name: "cuponBottomSheet",
+    position: "bottom",
+    render: (entry) => (
+      <div className={styles.sheet} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.sheetList}>
+          {coupons.map((coupon, i) => (
+            <CouponWeight
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while the sheet is open
+              key={i}
+              coupon={coupon}
+              isMy={false}
+              callBack={(id) => receiveCoupon(entry, id, callback)}
+            />
+          ))}
+        </div>
+        <h2 className={styles.sheetTitle}>领劵</h2>
+        <button type="button" className={styles.done} onClick={() => appNavigator.close(entry.id)}>
+          完成
+        </button>
+      </div>
+    ),
+  });
+}

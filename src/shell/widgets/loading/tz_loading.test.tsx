@@ -1,0 +1,102 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { appNavigator } from "../../../platform/navigator/navigator";
+import { renderHost, stackNames } from "../test_host";
+import { LoadingType, TZLoading } from "./tz_loading";
+import { VorLoading } from "./vor_loading";
+
+const home = () => appNavigator.entries()[0];
+const box = () => screen.queryByRole("progressbar", { name: "加载中" });
+const tapBarrier = () => fireEvent.click(screen.getAllByTestId("overlay-barrier").at(-1)!);
+
+async function run<T>(work: () => Promise<T>): Promise<T> {
+  let result!: T;
+  await act(async () => {
+    result = await work();
+  });
+  return result;
+}
+
+afterEach(async () => {
+  await run(() => TZLoading.hide());
+  await run(() => VorLoading.hide());
+});
+
+describe("TZLoading kinds", () => {
+  it.each([
+    ["no kind: the ring alone", undefined, "none", false],
+    ["TZ: the ring alone", LoadingType.TZ, "TZ", false],
+    ["NORMAL: the ring with the icon", LoadingType.NORMAL, "NORMAL", true],
+  ])("%s", async (_name, type, kind, hasIcon) => {
+    renderHost();
+    expect(await run(() => TZLoading.loading(home(), { type }))).toBe(true);
+    expect(box()).toHaveAttribute("data-kind", kind);
+    expect(box()!.querySelector('img[src="images/loading_tz_icon.png"]') !== null).toBe(hasIcon);
+  });
+});
+
+describe("TZLoading show and hide", () => {
+  it("refuses a second box but takes its kind at once", async () => {
+    renderHost();
+    await run(() => TZLoading.loading(home(), { type: LoadingType.NORMAL }));
+    expect(await run(() => TZLoading.loading(home(), { type: LoadingType.TZ_MALL }))).toBe(false);
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+    expect(box()).toHaveAttribute("data-kind", "TZ_MALL");
+  });
+
+  it("hide takes the box down once; a second hide pops nothing", async () => {
+    renderHost();
+    await run(() => TZLoading.loading(home()));
+    expect(await run(() => TZLoading.hide())).toBe(true);
+    expect(await run(() => TZLoading.hide())).toBe(false);
+    expect(stackNames()).toEqual(["/home"]);
+  });
+
+  it("after the user closed the box, hide leaves the screens alone and a new box can show", async () => {
+    renderHost();
+    await run(() => TZLoading.loading(home()));
+    tapBarrier();
+    act(() => {
+      void appNavigator.push("/next");
+    });
+    expect(await run(() => TZLoading.hide())).toBe(false);
+    expect(stackNames()).toEqual(["/home", "/next"]);
+    expect(await run(() => TZLoading.loading(appNavigator.top()!))).toBe(true);
+  });
+
+  it("hide closes its own box even when something was opened over it", async () => {
+    renderHost();
+    await run(() => TZLoading.loading(home()));
+    act(() => {
+      appNavigator.showOverlay({ name: "sheet", render: () => "sheet" });
+    });
+    expect(await run(() => TZLoading.hide())).toBe(true);
+    expect(stackNames()).toEqual(["/home", "sheet"]);
+  });
+
+  it("a box taken down and a new one put up: the new one stays until its own hide", async () => {
+    renderHost();
+    await run(() => TZLoading.loading(home()));
+    await run(() => TZLoading.hide());
+    await run(() => TZLoading.loading(home()));
+    expect(box()).toBeInTheDocument();
+    expect(await run(() => TZLoading.hide())).toBe(true);
+    expect(box()).not.toBeInTheDocument();
+  });
+
+  it("with isDismissible false a barrier tap leaves the box up", async () => {
+    renderHost();
+    await run(() => TZLoading.loading(home(), { isDismissible: false }));
+    tapBarrier();
+    expect(box()).toBeInTheDocument();
+  });
+
+  it("the two copies neither see nor close each other's box", async () => {
+    renderHost();
+    await run(() => TZLoading.loading(home()));
+    expect(await run(() => VorLoading.hide())).toBe(false);
+    expect(await run(() => VorLoading.loading(home()))).toBe(true);
+    expect(screen.getAllByRole("progressbar")).toHaveLength(2);
+    await run(() => TZLoading.hide());
+    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+  });
+});
