@@ -1,6 +1,5 @@
 import { firstValueFrom } from "rxjs";
-import { type RunningDemoShop, startDemoShop } from "../../../demo-shop/standalone";
-import { settings } from "../base/settings";
+import { useDemoShop } from "../../test_support/demo_shop";
 import type { Params } from "../network/query";
 import { LogUtil } from "../tools/log_util";
 import { CateGoryRepo } from "./category_repo";
@@ -10,21 +9,15 @@ import { MineRepo } from "./mine_repo";
 import type { EnvelopeStream } from "./send";
 import { ShoppingRepo } from "./shopping_repo";
 
-let demo: RunningDemoShop;
-const savedBase = settings.serverBase;
+const demo = useDemoShop();
 const savedDebug = LogUtil._isDebug;
 
-beforeAll(async () => {
-  demo = await startDemoShop({ port: 0 });
-  settings.serverBase = `${demo.url}/index.php`;
+beforeAll(() => {
   LogUtil._isDebug = false;
 });
-afterAll(async () => {
-  settings.serverBase = savedBase;
+afterAll(() => {
   LogUtil._isDebug = savedDebug;
-  await demo.close();
 });
-beforeEach(() => demo.shop.reset());
 
 // Every Repo method, watched (and still run) so the table can show it left none out.
 const repoMethods = [HomeRepo, CateGoryRepo, ConsultRepo, ShoppingRepo, MineRepo].flatMap((Repo) =>

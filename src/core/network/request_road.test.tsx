@@ -1,40 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
-import { startDemoShop } from "../../../demo-shop/standalone";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
-import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
 import { toastLog } from "../../platform/toast";
+import { logIn, useDemoShop } from "../../test_support/demo_shop";
 import { AppConfig } from "../base/app_config";
 import { settings } from "../base/settings";
 import { LogUtil } from "../tools/log_util";
-import { UserTools } from "../tools/user_tools";
 import { HttpUtil } from "./http_util";
 import { netUtils, showNetLoadDialog } from "./net_utils";
 
-let demo: Awaited<ReturnType<typeof startDemoShop>>;
-const savedBase = settings.serverBase;
+const demo = useDemoShop();
 
-beforeAll(async () => {
-  demo = await startDemoShop({ port: 0 });
-  settings.serverBase = `${demo.url}/index.php`;
-});
-afterAll(async () => {
-  settings.serverBase = savedBase;
-  await demo.close();
-});
-
-async function logIn(token: string | null) {
-  installSecureStore(memorySecureStore());
-  UserTools.resetForTests();
-  await AppConfig.init();
-  if (token !== null) await AppConfig.userTools!.setUserData({ token, user_id: 1 });
-}
-
-beforeEach(async () => {
-  demo.shop.reset();
-  await logIn(null);
-});
+beforeEach(() => logIn(null));
 
 const lastRequest = () => demo.shop.requests.at(-1)!;
 

@@ -1,34 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { couponOffers } from "../../../../demo-shop/areas/coupon";
-import { type RunningDemoShop, startDemoShop } from "../../../../demo-shop/standalone";
-import { AppConfig } from "../../../core/base/app_config";
-import { settings } from "../../../core/base/settings";
-import { UserTools } from "../../../core/tools/user_tools";
-import { installSecureStore, memorySecureStore } from "../../../platform/secure_store";
 import { toastLog } from "../../../platform/toast";
+import { logIn, useDemoShop } from "../../../test_support/demo_shop";
 import { renderHost, stackNames } from "../test_host";
 import { CommonWidget } from "./common_widget";
 
-let demo: RunningDemoShop;
-const savedBase = settings.serverBase;
-
-beforeAll(async () => {
-  demo = await startDemoShop({ port: 0 });
-  settings.serverBase = `${demo.url}/index.php`;
-});
-afterAll(async () => {
-  settings.serverBase = savedBase;
-  await demo.close();
-});
-
-async function logIn(token: string | null) {
-  installSecureStore(memorySecureStore());
-  UserTools.resetForTests();
-  await AppConfig.init();
-  if (token !== null) await AppConfig.userTools!.setUserData({ token, user_id: 1 });
-}
-
-beforeEach(() => demo.shop.reset());
+const demo = useDemoShop();
 
 function openSheet() {
   renderHost();

@@ -1,0 +1,33 @@
+// Unit tests that talk to the demo shop over loopback, and log in as one of its sessions.
+import { type RunningDemoShop, startDemoShop } from "../../demo-shop/standalone";
+import { AppConfig } from "../core/base/app_config";
+import { settings } from "../core/base/settings";
+import { UserTools } from "../core/tools/user_tools";
+import { installSecureStore, memorySecureStore } from "../platform/secure_store";
+
+/**
+ * Starts a demo shop for the test file and points the request road at it. The returned object's
+ * `shop` and `url` are filled in before the first test runs; the shop is reset before each test.
+ */
+export function useDemoShop(): RunningDemoShop {
+  const running = {} as RunningDemoShop;
+  const savedBase = settings.serverBase;
+  beforeAll(async () => {
+    Object.assign(running, await startDemoShop({ port: 0 }));
+    settings.serverBase = `${running.url}/index.php`;
+  });
+  afterAll(async () => {
+    settings.serverBase = savedBase;
+    await running.close();
+  });
+  beforeEach(() => running.shop.reset());
+  return running;
+}
+
+/** A fresh session store, logged in with `token` (or logged out for null). */
+export async function logIn(token: string | null): Promise<void> {
+  installSecureStore(memorySecureStore());
+  UserTools.resetForTests();
+  await AppConfig.init();
+  if (token !== null) await AppConfig.userTools!.setUserData({ token, user_id: 1 });
+}
