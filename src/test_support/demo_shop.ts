@@ -9,7 +9,7 @@ import { installSecureStore, memorySecureStore } from "../platform/secure_store"
  * Starts a demo shop for the test file and points the request road at it. The returned object's
  * `shop` and `url` are filled in before the first test runs; the shop is reset before each test.
  */
-export function useDemoShop(): RunningDemoShop {
+export function withDemoShop(): RunningDemoShop {
   const running = {} as RunningDemoShop;
   const savedBase = settings.serverBase;
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { firstValueFrom } from "rxjs";
-import { useDemoShop } from "../../test_support/demo_shop";
+import { withDemoShop } from "../../test_support/demo_shop";
 import type { Params } from "../network/query";
 import { LogUtil } from "../tools/log_util";
 import { CateGoryRepo } from "./category_repo";
@@ -9,7 +9,7 @@ import { MineRepo } from "./mine_repo";
 import type { EnvelopeStream } from "./send";
 import { ShoppingRepo } from "./shopping_repo";
 
-const demo = useDemoShop();
+const demo = withDemoShop();
 const savedDebug = LogUtil._isDebug;
 
 beforeAll(() => {

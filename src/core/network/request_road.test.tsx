@@ -3,14 +3,14 @@ import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
 import { toastLog } from "../../platform/toast";
-import { logIn, useDemoShop } from "../../test_support/demo_shop";
+import { logIn, withDemoShop } from "../../test_support/demo_shop";
 import { AppConfig } from "../base/app_config";
 import { settings } from "../base/settings";
 import { LogUtil } from "../tools/log_util";
 import { HttpUtil } from "./http_util";
 import { netUtils, showNetLoadDialog } from "./net_utils";
 
-const demo = useDemoShop();
+const demo = withDemoShop();
 
 beforeEach(() => logIn(null));
 

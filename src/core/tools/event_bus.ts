@@ -12,7 +12,6 @@ export class CloseOpenedCellEvent {
   constructor(readonly index: number) {}
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments
 type EventType<T> = abstract new (...args: any[]) => T;
 
 /**

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { couponOffers } from "../../../../demo-shop/areas/coupon";
 import { toastLog } from "../../../platform/toast";
-import { logIn, useDemoShop } from "../../../test_support/demo_shop";
+import { logIn, withDemoShop } from "../../../test_support/demo_shop";
 import { renderHost, stackNames } from "../test_host";
 import { CommonWidget } from "./common_widget";
 
-const demo = useDemoShop();
+const demo = withDemoShop();
 
 function openSheet() {
   renderHost();
