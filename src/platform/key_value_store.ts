@@ -1,5 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
-import { pickImplementation } from "./platform_kind";
+import { platformLayer } from "./platform_kind";
 
 /**
  * Text values under text keys. `open` loads every value into memory, so reads are
@@ -56,18 +56,8 @@ export class PreferencesKeyValueStore extends MemoryKeyValueStore {
   }
 }
 
-let current: KeyValueStore | null = null;
-
-export function keyValueStore(): KeyValueStore {
-  current ??= pickImplementation<KeyValueStore>({
-    phone: () => new PreferencesKeyValueStore(),
-    web: () => new PreferencesKeyValueStore(),
-    simulated: () => new MemoryKeyValueStore(),
-  });
-  return current;
-}
-
-/** Replaces the store (start-up fallback, tests). */
-export function installKeyValueStore(store: KeyValueStore): void {
-  current = store;
-}
+export const [keyValueStore, installKeyValueStore] = platformLayer<KeyValueStore>({
+  phone: () => new PreferencesKeyValueStore(),
+  web: () => new PreferencesKeyValueStore(),
+  simulated: () => new MemoryKeyValueStore(),
+});

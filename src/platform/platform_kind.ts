@@ -15,3 +15,21 @@ export function pickImplementation<T>(impls: Record<PlatformKind, () => T>): T {
 export function isAndroid(): boolean {
   return Capacitor.getPlatform() === "android";
 }
+
+/**
+ * A platform layer's one implementation, chosen on first use, and its replacement hook
+ * (start-up fallbacks, tests): `export const [camera, installCamera] = platformLayer({...})`.
+ */
+export function platformLayer<T>(
+  impls: Record<PlatformKind, () => T>,
+): readonly [() => T, (impl: T) => void] {
+  let current: T | null = null;
+  const get = (): T => {
+    current ??= pickImplementation(impls);
+    return current;
+  };
+  const install = (impl: T): void => {
+    current = impl;
+  };
+  return [get, install];
+}

@@ -1,6 +1,6 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { type KeyValueStore, keyValueStore, MemoryKeyValueStore } from "./key_value_store";
-import { pickImplementation } from "./platform_kind";
+import { platformLayer } from "./platform_kind";
 
 /**
  * Storage for secrets (the login record). `open` loads the named keys into memory so the
@@ -56,20 +56,11 @@ class KeyValueSecureStore implements SecureStore {
 
 class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {}
 
-let current: SecureStore | null = null;
-
-export function secureStore(): SecureStore {
-  current ??= pickImplementation<SecureStore>({
-    phone: () => new NativeSecureStore(),
-    web: () => new KeyValueSecureStore(keyValueStore),
-    simulated: () => new MemorySecureStore(),
-  });
-  return current;
-}
-
-export function installSecureStore(store: SecureStore): void {
-  current = store;
-}
+export const [secureStore, installSecureStore] = platformLayer<SecureStore>({
+  phone: () => new NativeSecureStore(),
+  web: () => new KeyValueSecureStore(keyValueStore),
+  simulated: () => new MemorySecureStore(),
+});
 
 export function memorySecureStore(): SecureStore {
   return new MemorySecureStore();

@@ -1,5 +1,5 @@
 import { Toast } from "antd-mobile";
-import { pickImplementation } from "./platform_kind";
+import { platformLayer } from "./platform_kind";
 
 export interface Toaster {
   show(message: string): void;
@@ -21,23 +21,16 @@ class SimulatedToaster extends AntdToaster {
   }
 }
 
-let current: Toaster | null = null;
+const [toaster, installToaster] = platformLayer<Toaster>({
+  phone: () => new AntdToaster(),
+  web: () => new AntdToaster(),
+  simulated: () => new SimulatedToaster(),
+});
 
-function toaster(): Toaster {
-  current ??= pickImplementation<Toaster>({
-    phone: () => new AntdToaster(),
-    web: () => new AntdToaster(),
-    simulated: () => new SimulatedToaster(),
-  });
-  return current;
-}
+export { installToaster };
 
 /** A short toast. Empty messages show nothing. */
 export function showToast(message: string): void {
   if (message === "") return;
   toaster().show(message);
-}
-
-export function installToaster(t: Toaster): void {
-  current = t;
 }

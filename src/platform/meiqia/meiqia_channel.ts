@@ -1,5 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
-import { pickImplementation } from "../platform_kind";
+import { platformLayer } from "../platform_kind";
 
 /** The one named channel between the app and the chat SDK's native glue. */
 export const MEIQIA_CHANNEL = "meiqia_plugin";
@@ -143,18 +143,8 @@ function simulated(): SimulatedMeiqiaChannel {
   return channel;
 }
 
-let current: MeiqiaChannel | null = null;
-
-export function meiqiaChannel(): MeiqiaChannel {
-  current ??= pickImplementation<MeiqiaChannel>({
-    phone: () => new PhoneMeiqiaChannel(registerPlugin<MeiqiaNativePlugin>(MEIQIA_CHANNEL)),
-    web: () => new WebMeiqiaChannel(),
-    simulated,
-  });
-  return current;
-}
-
-/** Replaces the channel (tests). */
-export function installMeiqiaChannel(channel: MeiqiaChannel): void {
-  current = channel;
-}
+export const [meiqiaChannel, installMeiqiaChannel] = platformLayer<MeiqiaChannel>({
+  phone: () => new PhoneMeiqiaChannel(registerPlugin<MeiqiaNativePlugin>(MEIQIA_CHANNEL)),
+  web: () => new WebMeiqiaChannel(),
+  simulated,
+});

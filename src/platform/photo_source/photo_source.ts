@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
-import { pickImplementation } from "../platform_kind";
+import { platformLayer } from "../platform_kind";
 import photo1 from "./fixtures/photo_1.svg";
 import photo2 from "./fixtures/photo_2.svg";
 import photo3 from "./fixtures/photo_3.svg";
@@ -110,18 +110,8 @@ export class SimulatedPhotoSource implements PhotoSource {
   }
 }
 
-let current: PhotoSource | null = null;
-
-export function photoSource(): PhotoSource {
-  current ??= pickImplementation<PhotoSource>({
-    phone: () => new PhonePhotoSource(),
-    web: () => new WebPhotoSource(),
-    simulated: () => new SimulatedPhotoSource(),
-  });
-  return current;
-}
-
-/** Replaces the source (tests). */
-export function installPhotoSource(source: PhotoSource): void {
-  current = source;
-}
+export const [photoSource, installPhotoSource] = platformLayer<PhotoSource>({
+  phone: () => new PhonePhotoSource(),
+  web: () => new WebPhotoSource(),
+  simulated: () => new SimulatedPhotoSource(),
+});

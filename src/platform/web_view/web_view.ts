@@ -5,7 +5,7 @@ import {
   DefaultWebViewOptions,
   InAppBrowser,
 } from "@capacitor/inappbrowser";
-import { pickImplementation } from "../platform_kind";
+import { platformLayer } from "../platform_kind";
 
 export interface WebViewEvents {
   /** A page finished loading; the address when the platform tells it. */
@@ -97,17 +97,8 @@ class InAppBrowserWebView implements WebView {
   }
 }
 
-let current: WebView | null = null;
-
-export function webView(): WebView {
-  current ??= pickImplementation<WebView>({
-    phone: () => new InAppBrowserWebView(),
-    web: () => new FrameWebView(),
-    simulated: () => new SimulatedWebView(),
-  });
-  return current;
-}
-
-export function installWebView(view: WebView): void {
-  current = view;
-}
+export const [webView, installWebView] = platformLayer<WebView>({
+  phone: () => new InAppBrowserWebView(),
+  web: () => new FrameWebView(),
+  simulated: () => new SimulatedWebView(),
+});

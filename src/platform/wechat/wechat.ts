@@ -1,5 +1,5 @@
 import { NEVER, type Observable } from "rxjs";
-import { pickImplementation } from "../platform_kind";
+import { platformLayer } from "../platform_kind";
 import { PhoneWechat } from "./phone_wechat";
 import { SimulatedWechat, type WechatScript } from "./simulated_wechat";
 import type { Wechat, WechatResponse } from "./wechat_types";
@@ -45,18 +45,8 @@ function simulated(): SimulatedWechat {
   return sdk;
 }
 
-let current: Wechat | null = null;
-
-export function wechat(): Wechat {
-  current ??= pickImplementation<Wechat>({
-    phone: () => new PhoneWechat(),
-    web: () => new NoWechat(),
-    simulated,
-  });
-  return current;
-}
-
-/** Replaces the SDK (tests). */
-export function installWechat(sdk: Wechat): void {
-  current = sdk;
-}
+export const [wechat, installWechat] = platformLayer<Wechat>({
+  phone: () => new PhoneWechat(),
+  web: () => new NoWechat(),
+  simulated,
+});
