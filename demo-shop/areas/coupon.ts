@@ -1,4 +1,4 @@
-import { fail, type Handler, needSession, ok } from "../wire.ts";
+import { fail, type Handler, needSession, ok, type SessionState } from "../wire.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -42,13 +42,47 @@ export const couponOffers = [
   }),
 ];
 
+/** Offered only on the home page's coupon strip. */
+const stripOnlyOffers = [offer(14, "满299减30", ["reduce", 30], "299.00", ["2024-05-01", "2024-06-30"])];
+
+const allOffers = [...couponOffers, ...stripOnlyOffers];
+
+/** The ids of the coupon strip, in its order: the ones a user can still receive. */
+export const stripCouponIds = [11, 12, 14];
+
+/**
+ * The DIY page's coupon block; the coupons this session has received are shown as received
+ * (value 0, no text of their own, so the strip reads "已领取").
+ */
+export function couponStripBlock(session: SessionState | null) {
+  const received = session?.receivedCoupons ?? new Set<number>();
+  return {
+    type: "coupon",
+    style: {},
+    params: {},
+    data: stripCouponIds.map((id) => {
+      const { coupon_id, coupon_type, reduce_price, discount, min_price, state } = allOffers.find(
+        (c) => c.coupon_id === id,
+      )!;
+      return {
+        coupon_id,
+        coupon_type,
+        reduce_price,
+        discount,
+        min_price,
+        state: received.has(id) ? { value: 0, text: "" } : state,
+      };
+    }),
+  };
+}
+
 export const coupon: Record<string, Handler> = {
   // Each token may receive each offer once.
   "/api/user.coupon/receive": (ctx) => {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
     const id = Number(ctx.params.coupon_id);
-    const offer = couponOffers.find((c) => c.coupon_id === id);
+    const offer = allOffers.find((c) => c.coupon_id === id);
     if (!offer) return fail("优惠券不存在");
     if (offer.state.value !== 1) return fail("优惠券已领完");
     const session = ctx.session!;

@@ -1,0 +1,33 @@
+import { appNavigator } from "../../../platform/navigator/navigator";
+import { Routes } from "../../../shell/routes/routes";
+import type { BlockProps } from "../diy_types";
+import { entriesOf, textOf } from "./block_values";
+import { EmptyBlock } from "./empty_block";
+import styles from "./static_blocks.module.css";
+
+/** "article": one card per article, opening the article page. */
+export function Article({ block }: BlockProps) {
+  const items = entriesOf(block);
+  if (items.length === 0) return <EmptyBlock />;
+  return (
+    <div>
+      {items.map((item, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
+          key={i}
+          type="button"
+          className={`${styles.tap} ${styles.articleCard}`}
+          onClick={() => void appNavigator.push(Routes.consultDetail, { article_id: item.article_id })}
+        >
+          <span className={styles.articleText}>
+            <span className={styles.articleTitle}>{textOf(item.article_title)}</span>
+            <span className={styles.articleTag}>{textOf(item.category.name)}</span>
+          </span>
+          <span className={styles.articlePictureBox}>
+            <img className={styles.articlePicture} src={item.image.file_path} alt="" />
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { useRef, useState } from "react";
+import { showNetLoadDialog } from "../../../core/network/net_utils";
+import { showToast } from "../../../platform/toast";
+import { RECEIVE_COUPON } from "../../../shell/widgets/common/coupon_sheet";
+import { couponText } from "../../../shell/widgets/coupon/coupon_weight";
+import type { BlockProps, JsonMap } from "../diy_types";
+import { entriesOf } from "./block_values";
+import styles from "./coupon.module.css";
+import { EmptyBlock } from "./empty_block";
+
+const field = (map: unknown, key: string): unknown =>
+  map !== null && typeof map === "object" ? (map as JsonMap)[key] : undefined;
+
+// Named apart from the UI kit's coupon card `CouponWeight`.
+/**
+ * "coupon": a sideways strip of coupons. A tap on one that can be received claims it on the shop
+ * server; it shows as received only once the server says so.
+ */
+export function DiyCouponWeight({ block, host }: BlockProps) {
+  // The coupons received here, by their entry: a page loaded again starts afresh.
+  const [received, setReceived] = useState<ReadonlySet<JsonMap>>(() => new Set());
+  const running = useRef(false);
+  const items = entriesOf(block);
+  if (items.length === 0) return <EmptyBlock />;
+
+  const receive = (coupon: JsonMap) => {
+    if (running.current) return;
+    running.current = true;
+    void showNetLoadDialog(host.route, {
+      params: { s: RECEIVE_COUPON, coupon_id: coupon.coupon_id },
+      method: "post",
+      successCallback: () => {
+        setReceived((old) => new Set(old).add(coupon));
+        showToast("领取成功");
+      },
+    }).finally(() => {
+      running.current = false;
+    });
+  };
+
+  return (
+    <div className={styles.strip}>
+      {items.map((coupon, i) => {
+        const claimable = !received.has(coupon) && field(coupon.state, "value") === 1;
+        const amount =
+          field(coupon.coupon_type, "value") === 20
+            ? `${couponText(coupon.discount)}折`
+            : `￥${couponText(coupon.reduce_price)}`;
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: coupons are placed by position
+            key={i}
+            className={`${styles.card} ${claimable ? styles.claimable : styles.claimed}`}
+            data-testid="diy-coupon"
+          >
+            <span className={styles.hole} />
+            <span className={styles.amounts}>
+              <span className={styles.amount}>{amount}</span>
+              <span className={styles.condition}>{`满${couponText(coupon.min_price)}元可用`}</span>
+            </span>
+            <button
+              type="button"
+              className={styles.action}
+              onClick={claimable ? () => receive(coupon) : undefined}
+            >
+              {claimable ? "立即\n领取" : `${couponText(field(coupon.state, "text"))}已领取`}
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

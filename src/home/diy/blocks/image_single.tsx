@@ -1,0 +1,27 @@
+import type { BlockProps } from "../diy_types";
+import { colorOf, entriesOf, h, numberOf, openLink, w } from "./block_values";
+import { EmptyBlock } from "./empty_block";
+import styles from "./static_blocks.module.css";
+
+/** "imageSingle": one full-width picture under the other, each in its own padded box. */
+export function ImageSingle({ block, host }: BlockProps) {
+  const items = entriesOf(block);
+  if (items.length === 0) return <EmptyBlock />;
+  const { style } = block;
+  const box = {
+    background: colorOf(style.background),
+    padding: `${h(numberOf(style.paddingTop))} ${w(numberOf(style.paddingLeft))}`,
+  };
+  return (
+    <div>
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
+        <div key={i} style={box}>
+          <button type="button" className={styles.tap} onClick={() => openLink(item.linkUrl, host)}>
+            <img className={styles.fullWidth} src={item.imgUrl} alt="" />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}

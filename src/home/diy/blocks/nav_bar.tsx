@@ -1,0 +1,33 @@
+import { AppTools } from "../../../core/tools/app_tools";
+import type { BlockProps } from "../diy_types";
+import { colorOf, entriesOf, openLink, textOf, w, wholeOf } from "./block_values";
+import { EmptyBlock } from "./empty_block";
+import { StaggeredGrid } from "./staggered_grid";
+import styles from "./static_blocks.module.css";
+
+// Named apart from antd-mobile's `NavBar`, the title bar.
+/** "navBar": a grid of icons with captions, each opening its link. */
+export function DiyNavBar({ block, host }: BlockProps) {
+  const items = entriesOf(block);
+  if (items.length === 0) return <EmptyBlock />;
+  const { style } = block;
+  return (
+    <div style={{ background: colorOf(style.background) }}>
+      <StaggeredGrid
+        columns={wholeOf(style.rowsNum)}
+        cells={items.map((item, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
+            key={i}
+            type="button"
+            className={`${styles.tap} ${styles.navCell}`}
+            onClick={() => openLink(item.linkUrl, host)}
+          >
+            {AppTools.loadNetworkImage(item.imgUrl, { width: w(44), height: w(44), fit: "contain" })}
+            <span className={styles.navText}>{textOf(item.text)}</span>
+          </button>
+        ))}
+      />
+    </div>
+  );
+}

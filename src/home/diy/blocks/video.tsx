@@ -1,0 +1,19 @@
+import { lazy, Suspense } from "react";
+import type { BlockProps } from "../diy_types";
+import { GAP, h, numberText, textOf } from "./block_values";
+import styles from "./video.module.css";
+
+// The player is fetched only when a page holds a video block.
+const VideoPlayer = lazy(() => import("./video_player"));
+
+/** "video": the block's video in a player of ratio 1.5; it plays by itself only when "auto" is "1". */
+export function VideoWeight({ block }: BlockProps) {
+  const space = h(numberText(block.style.paddingTop));
+  return (
+    <div style={{ margin: `${space} ${GAP}` }}>
+      <Suspense fallback={<div className={styles.frame} />}>
+        <VideoPlayer key="video" src={textOf(block.params.videoUrl)} autoPlay={block.params.auto === "1"} />
+      </Suspense>
+    </div>
+  );
+}

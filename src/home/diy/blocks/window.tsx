@@ -1,0 +1,35 @@
+import type { BlockProps } from "../diy_types";
+import { colorOf, entriesOf, h, numberText, openLink, w, wholeOf } from "./block_values";
+import { EmptyBlock } from "./empty_block";
+import { StaggeredGrid } from "./staggered_grid";
+import styles from "./static_blocks.module.css";
+
+// Named apart from the browser's global `window`.
+/** "window": pictures in a staggered grid; "-1" columns means 2. */
+export function DiyWindow({ block, host }: BlockProps) {
+  const items = entriesOf(block);
+  if (items.length === 0) return <EmptyBlock />;
+  const { style } = block;
+  const layout = wholeOf(style.layout);
+  // The picture's margin, drawn as the tap target's padding so the picture fills the rest.
+  const padding = `${h(numberText(style.paddingTop))} ${w(numberText(style.paddingLeft))}`;
+  return (
+    <div style={{ background: colorOf(style.background) }}>
+      <StaggeredGrid
+        columns={layout === -1 ? 2 : layout}
+        cells={items.map((item, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
+            key={i}
+            type="button"
+            className={styles.tap}
+            style={{ padding }}
+            onClick={() => openLink(item.linkUrl, host)}
+          >
+            <img className={styles.fullWidth} src={item.imgUrl} alt="" />
+          </button>
+        ))}
+      />
+    </div>
+  );
+}
