@@ -1,0 +1,136 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp } from "./harness";
+
+const bottomTab = (page: Page, label: string) =>
+  page.locator('[role="tablist"] > button[role="tab"]').filter({ hasText: new RegExp(`^${label}$`) });
+
+/** The list of one category on the articles tab. */
+const list = (page: Page, category: string) => page.getByRole("tabpanel", { name: category, exact: true });
+const titles = (panel: Locator) => panel.getByTestId("article-title").allTextContents();
+const cards = (panel: Locator) => panel.getByRole("button", { name: /评论/ });
+
+/** Into the shell past the advert, then onto the articles tab. */
+async function openArticles(storage: Record<string, string> = {}) {
+  const app = await openApp({ storage: { splash: "1", ...storage } });
+  await app.page.getByRole("button", { name: /跳过/ }).click();
+  await bottomTab(app.page, "资讯").click();
+  await app.page.getByRole("tab", { name: "全部", exact: true }).waitFor();
+  await cards(list(app.page, "全部")).first().waitFor();
+  return app;
+}
+
+async function search(page: Page, text: string) {
+  const field = page.locator('[data-tab="2"]').getByRole("searchbox");
+  await field.fill(text);
+  await field.press("Enter");
+}
+
+/** Scrolls a list's own box to its end, where load-more fires. */
+async function scrollToEnd(panel: Locator) {
+  await panel.getByTestId("refresh-list").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** A session token of this journey alone; the shop keeps likes and comments per token. */
+const loginRecord = (token: string) => ({ _currentUserData_: JSON.stringify({ token, user_id: 1 }) });
+
+async function simulatedApp() {
+  const app = await openApp({ settings: { platform: "simulated" } });
+  await app.page.waitForFunction(() => window.__shopNavigator !== undefined);
+  return app;
+}
+
+describe("articles tab", () => {
+  it("lists the categories and pages through one of them", async () => {
+    const { page, pageErrors } = await openArticles();
+    expect(await page.locator('[data-tab="2"] [role="tablist"] [role="tab"]').allTextContents()).toEqual([
+      "全部",
+      "健康养生",
+      "美食食谱",
+      "生活妙招",
+      "品牌动态",
+    ]);
+    await page.getByRole("tab", { name: "健康养生", exact: true }).click();
+    const health = list(page, "健康养生");
+    await expect.poll(() => cards(health).count()).toBe(6);
+    // The chip counts as selected once the pager has come to rest on its page.
+    await expect
+      .poll(() => page.getByRole("tab", { name: "健康养生", exact: true }).getAttribute("aria-selected"))
+      .toBe("true");
+    expect(await health.isVisible()).toBe(true);
+    await scrollToEnd(health);
+    await expect.poll(() => cards(health).count()).toBe(8);
+    await health.getByText("我们是有底线的~").waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a search finds an article in the category showing", async () => {
+    const { page } = await openArticles();
+    await search(page, "龙井");
+    const all = list(page, "全部");
+    await expect.poll(() => titles(all)).toEqual(["走进龙井茶园:采茶视频"]);
+    await search(page, "没有这样的文章");
+    await all.getByText("~暂无内容~").waitFor();
+  });
+});
+
+describe("article detail", () => {
+  it("shows its content and goods, takes a like and a comment", async () => {
+    const token = `e2e-articles-${Date.now()}`;
+    const { page, pageErrors } = await openArticles(loginRecord(token));
+    await search(page, "每天一把坚果");
+    const card = cards(list(page, "全部")).first();
+    await expect.poll(() => titles(list(page, "全部"))).toEqual(["每天一把坚果,吃对才健康"]);
+    await card.click();
+
+    const detail = page.getByTestId("consult-detail");
+    await detail.getByRole("heading", { name: "每天一把坚果,吃对才健康" }).waitFor();
+    await detail.getByText("坚果热量不低,每天一小把约 25 克即可。").waitFor();
+    await detail.getByText("每日坚果混合装 30 袋").waitFor();
+
+    const like = detail.getByRole("button", { name: /点赞/ });
+    const count = async () => Number((await like.textContent())?.replace("点赞", "").trim());
+    const before = await count();
+    await like.click();
+    await expect.poll(() => like.getAttribute("aria-pressed")).toBe("true");
+    expect(await count()).toBe(before + 1);
+
+    const field = detail.getByRole("textbox", { name: "评论" });
+    await field.fill("每天早上一小把");
+    await field.press("Enter");
+    await page.getByText("发表成功").waitFor();
+    await detail.getByText("评价(3)").waitFor();
+    expect(await detail.getByTestId("comment").first().textContent()).toContain("每天早上一小把");
+    expect(await field.inputValue()).toBe("");
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("the comment list pages through all comments", async () => {
+    const { page } = await simulatedApp();
+    await page.evaluate(() => void window.__shopNavigator!.push("/consulteCommentPage", { id: 11 }));
+    const comments = page.getByTestId("consulte-comment-page").getByTestId("comment");
+    await expect.poll(() => comments.count()).toBe(10);
+    for (const expected of [20, 23]) {
+      await scrollToEnd(page.getByTestId("consulte-comment-page"));
+      await expect.poll(() => comments.count()).toBe(expected);
+    }
+    await page.getByText("我们是有底线的~").waitFor();
+    expect(await comments.last().textContent()).toContain("第 1 条评论");
+  });
+
+  it("an article whose text holds a script shows the text, and nothing of it runs", async () => {
+    const { page, pageErrors } = await simulatedApp();
+    await page.evaluate(() => void window.__shopNavigator!.push("/consultDetail", { article_id: 36 }));
+    const detail = page.getByTestId("consult-detail");
+    await detail.getByText("夏季出门前二十分钟涂抹防晒,每两小时补涂一次。").waitFor();
+    await detail.getByText("查看更多防晒知识").click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__articleScriptRan)).toBe(
+      undefined,
+    );
+    expect(await detail.locator("script, [onerror]").count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import { NavBar } from "antd-mobile";
+import { useEffect } from "react";
+import { AppConfig } from "../core/base/app_config";
+import { useProvide } from "../core/base/use_provide";
+import type { WireValue } from "../core/model/send";
+import { statusView } from "../goods/refresh_list";
+import { ARTICLE_LOADED, DetailProvide } from "../home/consult/detail_provide";
+import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
+import frame from "../shell/page_frame.module.css";
+import { HtmlView } from "../shell/widgets/common/html_view";
+import styles from "./article_page.module.css";
+
+export function DetailPageContentPage({ args, withTitle }: { args: RouteArgs; withTitle: boolean }) {
+  const vm = useProvide(() => new DetailProvide());
+
+  const _loadData = () => {
+    vm.subscriptions.add(vm.getIndex(args.article_id as WireValue).subscribe({ error: () => {} }));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the article loads once per opening
+  useEffect(_loadData, []);
+
+  const _initView = () => {
+    if (vm.content !== "") {
+      return (
+        <div style={{ paddingLeft: AppConfig.gap, paddingRight: AppConfig.gap }}>
+          <HtmlView html={vm.content} />
+        </div>
+      );
+    }
+    // An article that arrived without text shows as empty, not as still loading.
+    if (vm.loadState === ARTICLE_LOADED) return AppConfig.errorWidget(2);
+    return statusView(vm, _loadData);
+  };
+
+  return (
+    <div className={styles.body}>
+      {withTitle && <h1 className={styles.title}>{vm.title}</h1>}
+      {_initView()}
+    </div>
+  );
+}
+
+/** An article under the fixed title "注册协议", its own title above the text: "/articleDetail". */
+export default function ArticlePage({ args, route }: PageProps) {
+  return (
+    <div className={frame.page} data-testid="article-page">
+      <NavBar className={frame.bar} onBack={() => appNavigator.close(route.id)}>
+        注册协议
+      </NavBar>
+      <DetailPageContentPage args={args} withTitle />
+    </div>
+  );
+}

@@ -1,0 +1,303 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2 } from "../core/base/provide";
+import type { WireValue } from "../core/model/send";
+import { ShoppingRepo } from "../core/model/shopping_repo";
+import type { BaseRespones } from "../core/network/base_respones";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import type { Params } from "../core/network/query";
+import { wholeNumber } from "../core/tools/formats";
+import type { JsonMap } from "../core/tools/user_tools";
+import { showToast } from "../platform/toast";
+
+/** What a loader returns: the request's stream with this view model's hooks on it. */
+export type ListStream = Observable<Envelope>;
+
+/** Loaded; drawn by no status view, since the rows show instead. */
+export const LOADED = 1;
+
+interface Outcome {
+  arrived: boolean;
+}
+
+// Whether each loader's answer was taken in, read once its stream is done.
+const outcomes = new WeakMap<ListStream, Outcome>();
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** The object under `key`, or a failure naming what is missing. */
+function child(value: unknown, key: string): JsonMap {
+  if (!isMap(value)) throw new TypeError(`no object holds "${key}"`);
+  const found = value[key];
+  if (!isMap(found)) throw new TypeError(`"${key}" is not an object`);
+  return found;
+}
+
+/** Where a loader finds its page object ({last_page, data}) inside the answer's `data`. */
+function pageObjectOf(type: string): (data: unknown) => JsonMap {
+  if (type === "list") return (data) => child(data, "list");
+  if (type === "array")
+    return (data) => {
+      if (!Array.isArray(data) || data.length === 0) throw new TypeError("data is not a filled list");
+      if (!isMap(data[0])) throw new TypeError("data[0] is not an object");
+      return data[0];
+    };
+  return (data) => {
+    if (!isMap(data)) throw new TypeError("data is not an object");
+    return data;
+  };
+}
+
+/** The arguments of the loaders that take the whole query map. */
+export interface CallerMapLoad {
+  isNextPage?: boolean;
+  /** Carries "s" and the page. */
+  params: Params;
+  type?: string;
+}
+
+interface PageLoad {
+  isNextPage: boolean;
+  /** The page asked for, as the request carries it. */
+  page: unknown;
+  find: (data: unknown) => JsonMap;
+  /** The loader's last hook clears `isLoading`. */
+  endsLoading: boolean;
+}
+
+/**
+ * The one view model of the app's paged server lists. Each loader sends its request at once
+ * and returns the stream with the hooks attached; the page subscribes once (`listen` does it
+ * and ties the request to this view model's life).
+ *
+ * A load that replaces the rows supersedes every load before it: their answers are dropped.
+ * `page` is the number of the last page that arrived, so a failed load-more asks for the
+ * same page again; a taken answer clears any earlier failure, and an empty list reads 2.
+ */
+export class CommentProvide extends BaseProvide2 {
+  /** The last page number the server reported. */
+  lastPage = 1;
+  dataLists: JsonMap[] = [];
+  /** One record (the refund application). */
+  detail: JsonMap = {};
+  /** The page the rows reach; load-more asks for `page + 1` while it is below `lastPage`. */
+  page = 1;
+  readonly _repo = new ShoppingRepo();
+  private _isLoading = true;
+  private _generation = 0;
+
+  /** Load state: 0 at first, then 2 empty, -1 failed, -2 no answer, `LOADED` with rows. */
+  get status(): number {
+    return this.loadState;
+  }
+
+  set status(value: number) {
+    this.loadState = value;
+  }
+
+  /** True until the first list load has ended. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    this._isLoading = value;
+    this.notify();
+  }
+
+  /** Counts the loads that replaced the rows; a list keyed by it starts afresh with each. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  get hasMore(): boolean {
+    return this.page < this.lastPage;
+  }
+
+  /** `url` with `page` and `id` under the key `name`. */
+  getListsCommont({
+    id = "0",
+    isNextPage = false,
+    name = "name",
+    page,
+    type = "data",
+    url,
+  }: {
+    id?: unknown;
+    isNextPage?: boolean;
+    name?: string;
+    page: unknown;
+    type?: string;
+    url: string;
+  }): ListStream {
+    const params: Params = { s: url, page, [name]: id };
+    return this._callerMap({ isNextPage, params }, pageObjectOf(type === "list" ? "list" : "data"));
+  }
+
+  /** The caller's whole query map; `type` "list", "array" or the plain page object. */
+  getListsCommont2(load: CallerMapLoad): ListStream {
+    return this._callerMap(load, pageObjectOf(load.type ?? "data"));
+  }
+
+  /** The caller's whole query map; the page object sits under the key `type` of `data`. */
+  getListsCommont3(load: CallerMapLoad): ListStream {
+    const type = load.type ?? "data";
+    return this._callerMap(load, (data) => child(data, type));
+  }
+
+  /** Articles of one category (0 all), filtered by `search`; `type` is accepted and unused. */
+  consulteList({
+    id = "0",
+    isNextPage = false,
+    page,
+    search = "",
+    url,
+  }: {
+    id?: unknown;
+    isNextPage?: boolean;
+    page: unknown;
+    search?: string;
+    type?: unknown;
+    url: string;
+  }): ListStream {
+    const params: Params = { s: url, page, category_id: id, search };
+    return this._callerMap({ isNextPage, params }, (data) => child(data, "articles"));
+  }
+
+  /** The reviews of one goods, every score. */
+  getLists({
+    id,
+    isNextPage = false,
+    page,
+  }: {
+    id: WireValue;
+    isNextPage?: boolean;
+    page: WireValue;
+  }): ListStream {
+    return this._pageLoad(this._repo.goodsCommentPage(id, { page }), {
+      isNextPage,
+      page,
+      find: (data) => child(data, "list"),
+      endsLoading: false,
+    });
+  }
+
+  /** The refund application of one order goods, into `detail`. */
+  getRefundApply({ id }: { id: WireValue }): ListStream {
+    return this._recordLoad(this._repo.getRefundApply(id), (data) => {
+      this.detail = child(data, "detail");
+      return Object.keys(this.detail).length > 0;
+    });
+  }
+
+  /** The goods of one order to be reviewed, replacing the rows. */
+  getOrderGoodsList({ id }: { id: WireValue }): ListStream {
+    return this._recordLoad(this._repo.commentGoodsPage(id), (data) => {
+      if (!isMap(data) || !Array.isArray(data.goodsList)) throw new TypeError("goodsList is not a list");
+      this.dataLists = data.goodsList;
+      return this.dataLists.length > 0;
+    });
+  }
+
+  /**
+   * Subscribes to a loader's stream, once, for as long as this view model lives. Resolves
+   * when it is done: true when its answer was taken in, false when it failed or was superseded.
+   */
+  listen(stream: ListStream): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (this.isDisposed) {
+        resolve(false);
+        return;
+      }
+      const subscription = stream.subscribe({ error: () => {} });
+      // Runs when the stream is done, and when disposing cuts it short.
+      subscription.add(() => {
+        this.subscriptions.remove(subscription);
+        resolve(outcomes.get(stream)?.arrived ?? false);
+      });
+      if (!subscription.closed) this.subscriptions.add(subscription);
+    });
+  }
+
+  /** A list through the generic read; the page asked for is the map's "page". */
+  private _callerMap({ isNextPage = false, params }: CallerMapLoad, find: PageLoad["find"]): ListStream {
+    return this._pageLoad(this._repo.listCommontPage({ params }), {
+      isNextPage,
+      page: params.page,
+      find,
+      endsLoading: true,
+    });
+  }
+
+  private _begin(isNextPage: boolean): () => boolean {
+    const generation = isNextPage ? this._generation : ++this._generation;
+    return () => generation === this._generation && !this.isDisposed;
+  }
+
+  private _pageLoad(stream: ListStream, load: PageLoad): ListStream {
+    const current = this._begin(load.isNextPage);
+    return this._attach(
+      stream,
+      current,
+      (data) => {
+        const pageObject = load.find(data);
+        const last = pageObject.last_page;
+        if (typeof last !== "number" || !Number.isInteger(last))
+          throw new TypeError("last_page is not a whole number");
+        this.lastPage = last;
+        const rows = pageObject.data;
+        if (!Array.isArray(rows)) throw new TypeError("data is not a list");
+        if (load.isNextPage) this.dataLists.push(...rows);
+        else this.dataLists = rows;
+        this.page = wholeNumber(load.page) ?? (load.isNextPage ? this.page + 1 : 1);
+        return this.dataLists.length > 0;
+      },
+      { toast: true, endsLoading: load.endsLoading },
+    );
+  }
+
+  private _recordLoad(stream: ListStream, take: (data: unknown) => boolean): ListStream {
+    return this._attach(stream, this._begin(false), take, { toast: false, endsLoading: false });
+  }
+
+  private _attach(
+    stream: ListStream,
+    current: () => boolean,
+    /** Stores what the answer holds; true when that is anything. */
+    take: (data: unknown) => boolean,
+    { toast, endsLoading }: { toast: boolean; endsLoading: boolean },
+  ): ListStream {
+    const outcome: Outcome = { arrived: false };
+    const piped = stream.pipe(
+      requestHooks<Envelope>({
+        next: (envelope: BaseRespones | null) => {
+          if (!current()) return;
+          if (!envelope) {
+            this.status = -2;
+            showToast("网络错误,请稍后再试");
+            return;
+          }
+          if (envelope.data === undefined || envelope.data === null) {
+            this.status = 2;
+            return;
+          }
+          this.status = take(envelope.data) ? LOADED : 2;
+          outcome.arrived = true;
+        },
+        error: () => {
+          if (!current()) return;
+          this.status = -1;
+          if (toast) showToast("数据错误");
+        },
+        finalize: () => {
+          if (!current()) return;
+          if (endsLoading) this._isLoading = false;
+          this.notify();
+        },
+      }),
+    );
+    outcomes.set(piped, outcome);
+    return piped;
+  }
+}

@@ -1,0 +1,65 @@
+import { useState } from "react";
+import { AppConfig } from "../../core/base/app_config";
+import type { JsonMap } from "../../core/tools/user_tools";
+import { CommonWidget } from "../../shell/widgets/common/common_widget";
+import styles from "./comment_row.module.css";
+
+/** The commenter's picture in a circle; the default avatar while it loads and when it fails. */
+function CommentAvatar({ src }: { src: unknown }) {
+  const [state, setState] = useState<"loading" | "done" | "failed">(
+    typeof src === "string" && src !== "" ? "loading" : "failed",
+  );
+  return (
+    <span className={styles.avatar}>
+      {state !== "done" && <span className={styles.placeholder}>{AppConfig.getUserPlaceHolder(50, 50)}</span>}
+      {state !== "failed" && (
+        <img
+          className={styles.picture}
+          src={src as string}
+          alt=""
+          style={{ opacity: state === "done" ? 1 : 0 }}
+          onLoad={() => setState("done")}
+          onError={() => setState("failed")}
+        />
+      )}
+    </span>
+  );
+}
+
+function User({ comment }: { comment: JsonMap }) {
+  return (
+    <span className={styles.user}>
+      <CommentAvatar src={comment.user?.avatarUrl} />
+      <span className={styles.nick}>{String(comment.user?.nickName ?? "")}</span>
+    </span>
+  );
+}
+
+/** A comment under the article: who, what, when, one above the other. */
+export function CommentPreview({ comment }: { comment: JsonMap }) {
+  return (
+    <div className={styles.preview} data-testid="comment">
+      <User comment={comment} />
+      <span className={styles.content}>{String(comment.content ?? "")}</span>
+      <span className={styles.time}>{String(comment.create_time ?? "")}</span>
+    </div>
+  );
+}
+
+/** A comment in the full list: who and when on one line, then what, then a divider. */
+export function CommentRow({ comment }: { comment: JsonMap }) {
+  return (
+    <div
+      className={styles.row}
+      style={{ paddingLeft: AppConfig.gap, paddingRight: AppConfig.gap }}
+      data-testid="comment"
+    >
+      <div className={styles.rowHead}>
+        <User comment={comment} />
+        <span className={styles.time}>{String(comment.create_time ?? "")}</span>
+      </div>
+      <div className={`${styles.content} ${styles.rowContent}`}>{String(comment.content ?? "")}</div>
+      {CommonWidget.Line()}
+    </div>
+  );
+}

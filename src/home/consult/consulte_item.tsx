@@ -1,0 +1,123 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { AppConfig } from "../../core/base/app_config";
+import { useProvide } from "../../core/base/use_provide";
+import { ConsultEvent, MyEventBus } from "../../core/tools/event_bus";
+import { wholeNumber } from "../../core/tools/formats";
+import type { JsonMap } from "../../core/tools/user_tools";
+import { CommentProvide, LOADED } from "../../goods/comment_provide";
+import { RefreshList } from "../../goods/refresh_list";
+import { appNavigator } from "../../platform/navigator/navigator";
+import styles from "./consult.module.css";
+
+const ARTICLE_LIST = "/api/article/index";
+
+/** What the tab hands one category's list. */
+export interface ConsulteItemConfig {
+  /** The category's id; 0 is every article. */
+  id: unknown;
+  search: string;
+  /** For id 0, the first page the tab already holds; otherwise "". */
+  articles: JsonMap[] | "";
+  lastPage: number;
+}
+
+function Count({ value }: { value: unknown }) {
+  const n = wholeNumber(value) ?? 0;
+  return n > 0 ? <span className={styles.count}>{n}</span> : null;
+}
+
+/** One article: cover, title, category, and the comment and like counts. */
+export function ArticleCard({ article }: { article: JsonMap }) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void appNavigator.push("/consultDetail", { article_id: article.article_id })}
+    >
+      <img className={styles.cover} src={article.image?.file_path ?? ""} alt="" loading="lazy" />
+      <span className={styles.cardTitle} style={{ display: "block" }} data-testid="article-title">
+        {String(article.article_title ?? "")}
+      </span>
+      <span className={styles.cardRow}>
+        <span className={styles.category}>{String(article.category?.name ?? "")}</span>
+        <span className={styles.icons}>
+          <span className={styles.icon} data-testid="comment-count">
+            <img src="images/pingjia.png" alt="评论" />
+            <Count value={article.comment} />
+          </span>
+          <span className={styles.icon} data-testid="like-count">
+            <img src="images/good.png" alt="点赞" />
+            <Count value={article.like} />
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+interface Load {
+  isNextPage: boolean;
+  page: number;
+  search: string;
+}
+
+/**
+ * The paged articles of one category. The "全部" list starts from the page the tab loaded;
+ * a search for this category reloads page 1 with its text, which load-more then keeps, and
+ * pull-to-refresh drops it.
+ */
+export function ConsulteItem({ config }: { config: ConsulteItemConfig }) {
+  const vm = useProvide(() => new CommentProvide());
+  const firstLoad = useRef(true);
+  const search = useRef("");
+
+  const load = ({ isNextPage, page, search: text }: Load): Promise<boolean> => {
+    if (config.id === 0 && firstLoad.current) {
+      firstLoad.current = false;
+      vm.lastPage = config.lastPage;
+      // A copy: appending pages must not grow the tab's own list.
+      vm.dataLists = Array.isArray(config.articles) ? [...config.articles] : [];
+      vm.status = vm.dataLists.length > 0 ? LOADED : 2;
+      vm.isLoading = false;
+      return Promise.resolve(true);
+    }
+    return vm.listen(vm.consulteList({ id: config.id, isNextPage, page, search: text, url: ARTICLE_LIST }));
+  };
+  const reload = (text: string) => {
+    vm.lastPage = 1;
+    search.current = text;
+    return load({ isNextPage: false, page: 1, search: text });
+  };
+  const loadMore = () =>
+    vm.hasMore
+      ? load({ isNextPage: true, page: vm.page + 1, search: search.current })
+      : Promise.resolve(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: registers and loads once, when first shown
+  useEffect(() => {
+    const registration = MyEventBus.getDefault().register(ConsultEvent, (event) => {
+      if (event.categoryId === config.id) void reload(event.search);
+    });
+    if (firstLoad.current) void load({ isNextPage: false, page: 1, search: "" });
+    return () => registration.unsubscribe();
+  }, []);
+
+  let body: ReactNode;
+  if (vm.isLoading) body = AppConfig.errorWidget(vm.status);
+  else if (vm.dataLists.length > 0) {
+    body = (
+      <RefreshList vm={vm} onRefresh={() => reload("")} onLoadMore={loadMore}>
+        {vm.dataLists.map((article, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row comes twice when the server's pages shift
+          <ArticleCard key={i} article={article} />
+        ))}
+      </RefreshList>
+    );
+  } else if (vm.status < 0) {
+    // A failed load is offered again rather than shown as an empty category.
+    body = AppConfig.errorWidget(vm.status, { event: () => void reload(search.current) });
+  } else {
+    body = <div className={styles.empty}>{AppConfig.notContentWidget()}</div>;
+  }
+  return <div className={styles.list}>{body}</div>;
+}

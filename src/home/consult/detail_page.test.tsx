@@ -1,0 +1,177 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { appNavigator, type PageProps } from "../../platform/navigator/navigator";
+import { toastLog } from "../../platform/toast";
+import { openRoute } from "../../test_support/app_navigator";
+import { logIn, withDemoShop } from "../../test_support/demo_shop";
+import { quietLog } from "../../test_support/quiet_log";
+import DetailPage from "./detail_page";
+
+const demo = withDemoShop();
+quietLog();
+
+function Opened({ route }: PageProps) {
+  return <p>{`opened ${route.name} ${JSON.stringify(route.args)}`}</p>;
+}
+
+/** Opens the detail of `articleId` over a first screen, logged in as `token` (null: logged out). */
+async function openDetail(articleId: unknown, token: string | null = "reader-1") {
+  await logIn(token);
+  openRoute(
+    { "/home": Opened, "/consultDetail": DetailPage, "/consulteCommentPage": Opened, "/goodsDetail": Opened },
+    "/home",
+  );
+  act(() => void appNavigator.push("/consultDetail", { article_id: articleId }));
+  await screen.findByRole("heading", { level: 1 });
+  return userEvent.setup();
+}
+
+/** The queries of one operation, before the tenant, app and token keys. */
+function sent(s: string) {
+  return demo.shop.requests
+    .filter((r) => r.query[0]?.[1] === s)
+    .map((r) => r.query.filter(([k]) => !["wxapp_id", "is_app", "token"].includes(k)));
+}
+
+const likeButton = () => screen.getByRole("button", { name: /点赞/ });
+const dialogGone = () => waitFor(() => expect(screen.queryByTestId("net-loading-dialog")).toBeNull());
+
+describe("article detail", () => {
+  it("shows title, sanitised text, goods and every comment; 更多 opens the comment list", async () => {
+    const user = await openDetail(11);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("春季喝茶的五个好习惯");
+    expect(screen.getByText(/水温以 80℃ 左右为宜/)).toBeInTheDocument();
+    expect(screen.getAllByTestId("article-goods").map((g) => g.textContent)).toEqual([
+      expect.stringContaining("明前龙井绿茶"),
+      expect.stringContaining("桂花乌龙冷泡茶"),
+    ]);
+    expect(screen.getAllByTestId("article-goods")[0]).toHaveTextContent("￥268.00￥198.00");
+    expect(screen.getByText("评价(23)")).toBeInTheDocument();
+    expect(screen.getAllByTestId("comment")).toHaveLength(23);
+    expect(document.querySelector("video")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "更多" }));
+    expect(await screen.findByText('opened /consulteCommentPage {"id":11}')).toBeInTheDocument();
+  });
+
+  it("立即购买 opens the goods", async () => {
+    const user = await openDetail(14);
+    await user.click(screen.getByRole("button", { name: "立即购买" }));
+    expect(await screen.findByText('opened /goodsDetail {"id":10002}')).toBeInTheDocument();
+  });
+
+  it("a script in the text is not run and shows nothing; the text shows", async () => {
+    await openDetail(36);
+    expect(screen.getByText("夏季出门前二十分钟涂抹防晒,每两小时补涂一次。")).toBeInTheDocument();
+    const body = screen.getByTestId("consult-detail");
+    expect(body.querySelector("script")).toBeNull();
+    expect(body.querySelector("[onerror]")).toBeNull();
+    expect(within(body).getByText("查看更多防晒知识").getAttribute("href") ?? "").not.toMatch(/javascript:/);
+  });
+
+  it("a video article gets a player; no goods and no comments show neither group", async () => {
+    await openDetail(31);
+    expect(document.querySelector("video")?.getAttribute("src")).toMatch(/video-31\.mp4$/);
+    expect(screen.queryAllByTestId("article-goods")).toEqual([]);
+    expect(screen.queryByText(/评价\(/)).toBeNull();
+  });
+
+  it("an id given as text reaches the server unchanged", async () => {
+    await openDetail("011");
+    expect(sent("/api/article/detail")).toEqual([
+      [
+        ["s", "/api/article/detail"],
+        ["article_id", "011"],
+      ],
+    ]);
+  });
+
+  it("like sends the new value and counts up, a second like counts down", async () => {
+    const user = await openDetail(11);
+    expect(likeButton()).toHaveTextContent("12点赞");
+    await user.click(likeButton());
+    await dialogGone();
+    expect(likeButton()).toHaveTextContent("13点赞");
+    expect(likeButton()).toHaveAttribute("aria-pressed", "true");
+    await user.click(likeButton());
+    await dialogGone();
+    expect(likeButton()).toHaveTextContent("12点赞");
+    expect(sent("/api/article/like").map((q) => q.at(-1))).toEqual([
+      ["is_like", "1"],
+      ["is_like", "0"],
+    ]);
+  });
+
+  it("collect toggles between 收藏 and 已收藏, remembered for this user", async () => {
+    const user = await openDetail(12);
+    await user.click(screen.getByRole("button", { name: "收藏" }));
+    await dialogGone();
+    expect(screen.getByRole("button", { name: "已收藏" })).toBeInTheDocument();
+    expect(sent("/api/article/collection")[0]).toEqual([
+      ["s", "/api/article/collection"],
+      ["article_id", "12"],
+      ["is_collection", "1"],
+    ]);
+    cleanup();
+    act(() => appNavigator.reset());
+    await openDetail(12);
+    expect(screen.getByRole("button", { name: "已收藏" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["like", () => likeButton(), () => expect(likeButton()).toHaveTextContent("12点赞")],
+    [
+      "collect",
+      () => screen.getByRole("button", { name: "收藏" }),
+      () => screen.getByRole("button", { name: "收藏" }),
+    ],
+  ])(
+    "without a session %s is refused with the shop's message and changes nothing",
+    async (_n, button, unchanged) => {
+      const user = await openDetail(11, null);
+      await user.click(button());
+      await dialogGone();
+      expect(toastLog).toEqual(["请先登录"]);
+      unchanged();
+    },
+  );
+
+  it("an empty comment is refused here; a comment is sent, the field empties and the detail reloads", async () => {
+    const user = await openDetail(14);
+    const field = screen.getByRole("textbox", { name: "评论" });
+    fireEvent.submit(field.closest("form")!);
+    expect(toastLog).toEqual(["请输入评论内容"]);
+    expect(sent("/api/article/comment")).toEqual([]);
+
+    await user.type(field, "一天一把刚刚好{Enter}");
+    await waitFor(() => expect(screen.getByText("评价(3)")).toBeInTheDocument());
+    expect(toastLog).toEqual(["请输入评论内容", "发表成功"]);
+    expect(field).toHaveValue("");
+    expect(screen.getAllByTestId("comment")[0]).toHaveTextContent("会员er-1一天一把刚刚好");
+    expect(sent("/api/article/comment")).toEqual([
+      [
+        ["s", "/api/article/comment"],
+        ["article_id", "14"],
+        ["content", "一天一把刚刚好"],
+      ],
+    ]);
+    expect(sent("/api/article/detail")).toHaveLength(2);
+  });
+
+  it("a comment reload keeps the video player it made", async () => {
+    const user = await openDetail(20);
+    const player = document.querySelector("video");
+    await user.type(screen.getByRole("textbox", { name: "评论" }), "好看{Enter}");
+    await waitFor(() => expect(screen.getByText("评价(2)")).toBeInTheDocument());
+    expect(document.querySelector("video")).toBe(player);
+  });
+
+  it("a failed load shows the error panel, whose retry loads the article", async () => {
+    demo.shop.faults.set("/api/article/detail", "http500");
+    await logIn("reader-1");
+    openRoute({ "/consultDetail": DetailPage }, "/consultDetail", { article_id: 11 });
+    expect(await screen.findByText("您的网络错误,请保持网络通畅")).toBeInTheDocument();
+    demo.shop.faults.clear();
+    fireEvent.click(screen.getByRole("button", { name: "点击刷新重试" }));
+    expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent("春季喝茶");
+  });
+});

@@ -1,0 +1,213 @@
+import { NavBar } from "antd-mobile";
+import { LikeOutline } from "antd-mobile-icons";
+import { type FormEvent, useEffect, useRef, useState } from "react";
+import { AppConfig } from "../../core/base/app_config";
+import { settings } from "../../core/base/settings";
+import { useProvide } from "../../core/base/use_provide";
+import type { WireValue } from "../../core/model/send";
+import { netUtils } from "../../core/network/net_utils";
+import type { Params } from "../../core/network/query";
+import { AppTools } from "../../core/tools/app_tools";
+import { moneyText } from "../../core/tools/formats";
+import { ScreenAdapter } from "../../core/tools/screen_adapter";
+import type { JsonMap } from "../../core/tools/user_tools";
+import { statusView } from "../../goods/refresh_list";
+import { appNavigator, type PageProps, type RouteEntry } from "../../platform/navigator/navigator";
+import { showToast } from "../../platform/toast";
+import frame from "../../shell/page_frame.module.css";
+import { CommonWidget } from "../../shell/widgets/common/common_widget";
+import { CommentPreview } from "./comment_row";
+import styles from "./detail_page.module.css";
+import { ARTICLE_LOADED, DetailProvide } from "./detail_provide";
+
+/** A picture of the shop server's mini-program folder. */
+function miniPicture(name: string): string {
+  return `${new URL(settings.serverBase, window.location.href).origin}/uploads/mini/${name}`;
+}
+
+function GoodsCard({ goods }: { goods: JsonMap }) {
+  const sku = Array.isArray(goods.sku) ? (goods.sku[0] ?? {}) : {};
+  const picture = Array.isArray(goods.image) ? goods.image[0]?.file_path : undefined;
+  return (
+    <div className={styles.goods} data-testid="article-goods">
+      <span className={styles.goodsPicture}>
+        {AppTools.loadNetworkImage(picture, {
+          width: ScreenAdapter.width(120),
+          height: ScreenAdapter.width(110),
+          fit: "cover",
+        })}
+      </span>
+      <div className={styles.goodsInfo}>
+        <span className={`${styles.goodsName} ${styles.oneLine}`}>{String(goods.goods_name ?? "")}</span>
+        <span className={`${styles.sellingPoint} ${styles.oneLine}`}>
+          {String(goods.selling_point ?? "")}
+        </span>
+        <div className={styles.priceRow}>
+          <span>
+            <span className={styles.price}>￥{moneyText(sku.goods_price)}</span>
+            <span className={styles.vipPrice}>￥{moneyText(sku.vip_price)}</span>
+          </span>
+          <button
+            type="button"
+            className={styles.buy}
+            onClick={() => void appNavigator.push("/goodsDetail", { id: goods.goods_id })}
+          >
+            立即购买
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The safe-area inset under the bar, less the 20 the bar's own height allows for. */
+function useBottomInset() {
+  const probe = useRef<HTMLSpanElement>(null);
+  const inset = useRef(0);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!probe.current) return;
+      const measured = Number.parseFloat(getComputedStyle(probe.current).paddingBottom) || 0;
+      inset.current = measured > 20 ? measured - 20 : measured;
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return { probe, inset };
+}
+
+function DetailPageContentPage({ articleId, route }: { articleId: WireValue; route: RouteEntry }) {
+  const vm = useProvide(() => new DetailProvide());
+  const [comment, setComment] = useState("");
+  // Made by the first load of a video article, kept through comment reloads.
+  const [videoUrl, setVideoUrl] = useState("");
+  const { probe, inset } = useBottomInset();
+
+  const load = (commentReload: boolean) => {
+    vm.subscriptions.add(
+      vm.getIndex(articleId).subscribe({
+        next: () => {
+          if (!commentReload && vm.type === 2 && vm.videoUrl !== "") setVideoUrl((old) => old || vm.videoUrl);
+        },
+        error: () => {},
+      }),
+    );
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the article loads once when the page opens
+  useEffect(() => load(false), []);
+
+  const send = (params: Params, onSuccess: () => void) =>
+    void netUtils.showNetLoadDialog(route, { params, method: "get", successCallback: onSuccess });
+
+  const onLike = () => {
+    const next = Math.abs(vm.isLike - 1);
+    send({ s: "/api/article/like", article_id: articleId, is_like: next }, () => {
+      vm.isLike = next;
+      vm.like = next === 1 ? vm.like + 1 : vm.like - 1;
+      vm.notify();
+    });
+  };
+  const onCollect = () => {
+    const next = Math.abs(vm.isCollection - 1);
+    send({ s: "/api/article/collection", article_id: articleId, is_collection: next }, () => {
+      vm.isCollection = next;
+    });
+  };
+  const onComment = (e: FormEvent) => {
+    e.preventDefault();
+    if (comment === "") {
+      showToast("请输入评论内容");
+      return;
+    }
+    send({ s: "/api/article/comment", article_id: articleId, content: comment }, () => {
+      setComment("");
+      showToast("发表成功");
+      load(true);
+    });
+  };
+
+  const hasArticle = vm.loadState === ARTICLE_LOADED || vm.title !== "";
+  if (!hasArticle) {
+    return (
+      <div className={styles.body}>
+        <span ref={probe} className={styles.probe} />
+        {statusView(vm, () => load(false))}
+      </div>
+    );
+  }
+
+  const collected = vm.isCollection === 1;
+  const barHeight = ScreenAdapter.height(50) + inset.current;
+  return (
+    <div className={styles.body}>
+      <span ref={probe} className={styles.probe} />
+      <div className={styles.scroll}>
+        {vm.type === 2 && videoUrl !== "" && (
+          <video className={styles.player} src={videoUrl} controls loop playsInline preload="metadata" />
+        )}
+        <h1 className={styles.title}>{vm.title}</h1>
+        {CommonWidget.showHtml(route, vm.content)}
+        <div className={styles.gap8} />
+        {vm.goods.map((goods, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server may list one goods twice
+          <GoodsCard key={i} goods={goods} />
+        ))}
+        <div className={styles.gap8} />
+        <button type="button" className={styles.like} onClick={onLike} aria-pressed={vm.isLike === 1}>
+          <LikeOutline className={styles.likeIcon} color={vm.isLike === 1 ? "#BB3045" : "#908C89"} />
+          <span>
+            <span className={styles.likeCount}>{vm.like}</span>
+            <span className={styles.likeWord}>点赞 </span>
+          </span>
+        </button>
+        {vm.comments.length > 0 && (
+          <section className={styles.comments}>
+            <div className={styles.commentsHead}>
+              <span>评价({vm.comments.length})</span>
+              <button
+                type="button"
+                className={styles.more}
+                onClick={() => void appNavigator.push("/consulteCommentPage", { id: articleId })}
+              >
+                更多
+              </button>
+            </div>
+            {vm.comments.map((c, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn only as a whole list
+              <CommentPreview key={i} comment={c} />
+            ))}
+          </section>
+        )}
+        <div className={styles.end} />
+      </div>
+      <div className={styles.bottom} style={{ height: barHeight, paddingBottom: inset.current }}>
+        <form className={styles.commentForm} style={{ margin: AppConfig.gap }} onSubmit={onComment}>
+          <input
+            className={styles.commentInput}
+            enterKeyHint="send"
+            placeholder="我也要说一句..."
+            aria-label="评论"
+            value={comment}
+            onChange={(e) => setComment(e.target.value)}
+          />
+        </form>
+        <button type="button" className={styles.collect} onClick={onCollect}>
+          <img src={miniPicture(collected ? "collected.png" : "collect.png")} alt="" />
+          {collected ? "已收藏" : "收藏"}
+        </button>
+        <span style={{ width: 13, flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+}
+
+/** One article, "/consultDetail" {article_id}. */
+export default function DetailPage({ args, route }: PageProps) {
+  return (
+    <div className={frame.page} data-testid="consult-detail">
+      <NavBar className={frame.bar} onBack={() => appNavigator.close(route.id)}>
+        资讯详情
+      </NavBar>
+      <DetailPageContentPage articleId={args.article_id as WireValue} route={route} />
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2 } from "../../core/base/provide";
+import { ConsultRepo } from "../../core/model/consult_repo";
+import type { WireValue } from "../../core/model/send";
+import { type Envelope, requestHooks } from "../../core/network/net_utils";
+import { wholeNumber } from "../../core/tools/formats";
+import type { JsonMap } from "../../core/tools/user_tools";
+import { showToast } from "../../platform/toast";
+
+/** The article has arrived; no status view shows for it. */
+export const ARTICLE_LOADED = 1;
+
+function list(value: unknown, name: string): JsonMap[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
+  return value;
+}
+
+function flag(value: unknown): number {
+  return wholeNumber(value) === 1 ? 1 : 0;
+}
+
+/** One article: its text or video, goods, comments, likes and the user's like and collect flags. */
+export class DetailProvide extends BaseProvide2 {
+  content = "";
+  title = "";
+  videoUrl = "";
+  comments: JsonMap[] = [];
+  goods: JsonMap[] = [];
+  like = 0;
+  isLike = 0;
+  type = 0;
+  private _isCollection = 0;
+  readonly _repo = new ConsultRepo();
+  private _generation = 0;
+  // loadState: 0 loading, `ARTICLE_LOADED`, 2 no data, -1 failed, -2 no answer.
+
+  get isCollection(): number {
+    return this._isCollection;
+  }
+
+  set isCollection(value: number) {
+    this._isCollection = value;
+    this.notify();
+  }
+
+  /** Loads the article; an older load's late answer is dropped. Notifies when done. */
+  getIndex(articleId: WireValue): Observable<Envelope> {
+    const generation = ++this._generation;
+    const current = () => generation === this._generation && !this.isDisposed;
+    return this._repo.detail(articleId).pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          if (!current()) return;
+          if (!envelope) {
+            this.loadState = -2;
+            showToast("网络错误,请稍后再试");
+            return;
+          }
+          const data = envelope.data;
+          if (data === undefined || data === null) {
+            this.loadState = 2;
+            return;
+          }
+          const detail = data.detail;
+          if (detail === null || typeof detail !== "object") throw new TypeError("detail is not an object");
+          const goods = list(detail.goods, "goods");
+          const comments = list(detail.article_comment, "article_comment");
+          this.title = String(detail.article_title ?? "");
+          this.content = typeof detail.article_content === "string" ? detail.article_content : "";
+          this.goods = goods;
+          this.comments = comments;
+          this.like = wholeNumber(detail.like) ?? 0;
+          this.isLike = flag(detail.isLike);
+          this.type = wholeNumber(detail.type) ?? 0;
+          this._isCollection = flag(detail.isCollection);
+          if (this.type === 2 && typeof detail.video?.file_path === "string")
+            this.videoUrl = detail.video.file_path;
+          this.loadState = ARTICLE_LOADED;
+        },
+        error: () => {
+          if (!current()) return;
+          this.loadState = -1;
+          showToast("数据错误");
+        },
+        finalize: () => {
+          if (current()) this.notify();
+        },
+      }),
+    );
+  }
+}

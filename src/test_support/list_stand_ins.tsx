@@ -1,0 +1,37 @@
+// jsdom lays nothing out, so antd's load-more never sees its footer near the bottom and no
+// finger can pull. These stand-ins turn both into buttons that run the list's own callbacks.
+import type { ReactNode } from "react";
+
+export function InfiniteScroll({
+  hasMore,
+  loadMore,
+  children,
+}: {
+  hasMore: boolean;
+  loadMore: (isRetry: boolean) => Promise<void>;
+  children?: ReactNode | ((hasMore: boolean, failed: boolean, retry: () => void) => ReactNode);
+}) {
+  return (
+    <button type="button" data-has-more={hasMore} onClick={() => void loadMore(false).catch(() => {})}>
+      {typeof children === "function" ? children(hasMore, false, () => {}) : children}
+      加载更多
+    </button>
+  );
+}
+
+export function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  onRefresh?: () => Promise<unknown>;
+  children?: ReactNode;
+}) {
+  return (
+    <>
+      <button type="button" onClick={() => void onRefresh?.()}>
+        下拉刷新
+      </button>
+      {children}
+    </>
+  );
+}
