@@ -1,6 +1,7 @@
 // The demo shop: the server's operations on loopback, for the dev server, the preview and the tests.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { app } from "./areas/app.ts";
+import { article } from "./areas/article.ts";
 import { coupon } from "./areas/coupon.ts";
 import { page } from "./areas/page.ts";
 import { findUpload, upload } from "./areas/upload.ts";
@@ -22,7 +23,7 @@ import {
 
 export type { DemoShop, Envelope, Fault, Handler, LoggedRequest, SessionState } from "./wire.ts";
 
-const handlers: Record<string, Handler> = { ...app, ...coupon, ...page, ...upload, ...userOrder };
+const handlers: Record<string, Handler> = { ...app, ...article, ...coupon, ...page, ...upload, ...userOrder };
 
 export interface DemoShopOptions {
   smsCode?: string;
@@ -72,6 +73,15 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
       }
       if (url.pathname.startsWith("/demo-images/")) {
         sendPicture(shop, url, res);
+        return true;
+      }
+      // The image host's folder of small icons: drawn stand-ins named after the file.
+      const icon = /^\/uploads\/mini\/([\w-]+)\.(?:png|jpg|gif)$/.exec(url.pathname);
+      if (icon) {
+        sendSvg(
+          res,
+          drawPicture(icon[1], new URLSearchParams({ w: "64", h: "64", text: icon[1].slice(0, 2) })),
+        );
         return true;
       }
       return false;
@@ -201,11 +211,7 @@ function sendPicture(shop: DemoShop, url: URL, res: ServerResponse): void {
     res.writeHead(404).end();
     return;
   }
-  res.writeHead(200, {
-    "Content-Type": "image/svg+xml; charset=utf-8",
-    "Cache-Control": "public, max-age=86400",
-  });
-  res.end(drawPicture(name.slice(0, -4), url.searchParams));
+  sendSvg(res, drawPicture(name.slice(0, -4), url.searchParams));
 }
 
 // Uploads arrive as application/octet-stream; the browser needs the real type to show them.
@@ -214,4 +220,12 @@ function pictureType(data: Buffer, declared: string): string {
     return "image/png";
   if (data[0] === 0xff && data[1] === 0xd8) return "image/jpeg";
   return declared || "application/octet-stream";
+}
+
+function sendSvg(res: ServerResponse, svg: string): void {
+  res.writeHead(200, {
+    "Content-Type": "image/svg+xml; charset=utf-8",
+    "Cache-Control": "public, max-age=86400",
+  });
+  res.end(svg);
 }

@@ -142,3 +142,20 @@ describe("cross-origin access", () => {
     expect(res.headers.get("access-control-allow-headers")).toBe("content-type");
   });
 });
+
+describe("pictures", () => {
+  it.each([
+    ["/uploads/mini/redSearch.png", 200, "image/svg+xml; charset=utf-8"],
+    ["/uploads/mini/../secret.png", 404, undefined],
+    ["/demo-images/goods-1.svg?w=10&h=10", 200, "image/svg+xml; charset=utf-8"],
+  ])("%s answers %i", async (path, status, type) => {
+    const running = await startDemoShop({ port: 0 });
+    try {
+      const res = await fetch(`${running.url}${path}`);
+      expect(res.status).toBe(status);
+      if (type) expect(res.headers.get("content-type")).toBe(type);
+    } finally {
+      await running.close();
+    }
+  });
+});

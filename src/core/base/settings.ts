@@ -50,3 +50,9 @@ declare global {
 const overrides = typeof window !== "undefined" ? (window.__SHOP_SETTINGS__ ?? {}) : {};
 
 export const settings: Settings = { ...defaults, ...overrides };
+
+/** A picture in the image host's mini-program folder; without an image host, the server's own origin. */
+export function miniPicture(name: string): string {
+  const host = settings.imageHost || new URL(settings.serverBase, window.location.href).origin;
+  return `${host.replace(/\/$/, "")}/uploads/mini/${name}`;
+}

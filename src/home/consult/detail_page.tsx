@@ -2,7 +2,7 @@ import { NavBar } from "antd-mobile";
 import { LikeOutline } from "antd-mobile-icons";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../core/base/app_config";
-import { settings } from "../../core/base/settings";
+import { miniPicture } from "../../core/base/settings";
 import { useProvide } from "../../core/base/use_provide";
 import type { WireValue } from "../../core/model/send";
 import { netUtils } from "../../core/network/net_utils";
@@ -19,11 +19,6 @@ import { CommonWidget } from "../../shell/widgets/common/common_widget";
 import { CommentPreview } from "./comment_row";
 import styles from "./detail_page.module.css";
 import { ARTICLE_LOADED, DetailProvide } from "./detail_provide";
-
-/** A picture of the shop server's mini-program folder. */
-function miniPicture(name: string): string {
-  return `${new URL(settings.serverBase, window.location.href).origin}/uploads/mini/${name}`;
-}
 
 function GoodsCard({ goods }: { goods: JsonMap }) {
   const sku = Array.isArray(goods.sku) ? (goods.sku[0] ?? {}) : {};

@@ -1,7 +1,6 @@
 // How the blocks read their server maps. A value that cannot be read throws: the dispatcher then
 // leaves that one block out and shows the rest of the page.
 import { AppConfig, cssColor } from "../../../core/base/app_config";
-import { settings } from "../../../core/base/settings";
 import { AppTools } from "../../../core/tools/app_tools";
 import { wholeNumber } from "../../../core/tools/formats";
 import type { DiyHost, JsonMap } from "../diy_types";
@@ -58,9 +57,4 @@ export const textOf = (value: unknown): string => (value == null ? "" : String(v
 /** Opens an entry's server link from the page that shows the block. */
 export function openLink(link: unknown, host: DiyHost): void {
   AppTools.navigationTo(typeof link === "string" ? link : null, host.route);
-}
-
-/** A picture of the shop server's mini-program folder. */
-export function miniPicture(name: string): string {
-  return `${new URL(settings.serverBase, window.location.href).origin}/uploads/mini/${name}`;
 }

@@ -1,7 +1,8 @@
+import { miniPicture } from "../../../core/base/settings";
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { Routes } from "../../../shell/routes/routes";
 import type { BlockProps } from "../diy_types";
-import { colorOf, h, miniPicture, textOf, w } from "./block_values";
+import { colorOf, h, textOf, w } from "./block_values";
 import styles from "./static_blocks.module.css";
 
 const RADIUS: Record<string, number> = { square: 0, round: 30 };

@@ -1,7 +1,7 @@
 import { RightOutline, StarFill } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { AppConfig, cssColor } from "../../../core/base/app_config";
-import { settings } from "../../../core/base/settings";
+import { miniPicture } from "../../../core/base/settings";
 import type { BaseRespones } from "../../../core/network/base_respones";
 import { ScreenAdapter } from "../../../core/tools/screen_adapter";
 import type { RouteEntry } from "../../../platform/navigator/navigator";
@@ -26,8 +26,7 @@ const DIGIT_PICTURES = [
 
 /** The mini-program picture folder on the shop server's host. */
 export function digitPicture(digit: number): string {
-  const origin = new URL(settings.serverBase, window.location.href).origin;
-  return `${origin}/uploads/mini/${DIGIT_PICTURES[digit]}`;
+  return miniPicture(DIGIT_PICTURES[digit]);
 }
 
 /** How many of the five stars a review score shows. */
