@@ -1,6 +1,99 @@
-import { PlaceholderView } from "../shell/placeholder_page";
+import { useState } from "react";
+import { Subscription } from "rxjs";
+import { AppConfig } from "../core/base/app_config";
+import { useProvide } from "../core/base/use_provide";
+import { AppTools } from "../core/tools/app_tools";
+import { LogUtil } from "../core/tools/log_util";
+import { Storage } from "../core/tools/storage";
+import { appNavigator } from "../platform/navigator/navigator";
+import { useRoute } from "../platform/navigator/route_context";
+import { appProcess } from "../platform/permissions/app_process";
+import { isAndroid } from "../platform/platform_kind";
+import { DiyPages } from "./diy/diy_pages";
+import styles from "./home_page.module.css";
+import { HOME_ITEMS, HomeProvide } from "./home_provide";
+import { PrivacyDialog } from "./privacy_dialog";
+import { requestPermission } from "./request_permission";
+import { useStart } from "./use_start";
 
-/** The home tab; its page blocks come with the home page's own work. */
+/** Set to "" once the user has agreed to the privacy terms. */
+export const IS_COMMIT = "isCommit";
+
+function askPermissions(): void {
+  requestPermission().catch((e: unknown) => LogUtil.d(`权限请求失败${String(e)}`));
+}
+
+/** The home tab's content: the cached page at once, then the server's; made once per shell. */
+export function HomeContentPage() {
+  const route = useRoute();
+  const vm = useProvide(() => new HomeProvide());
+  const [subscriptions] = useState(() => new Subscription());
+
+  const initData = () => {
+    void Storage.getString(HOME_ITEMS).then((text) => vm.showCachedPage(text));
+  };
+
+  const _openAlertDialog = () => {
+    const { handle } = appNavigator.showOverlay({
+      name: "privacyDialog",
+      dismissible: false,
+      render: () => (
+        <PrivacyDialog
+          onDecline={() => {
+            appNavigator.close(handle);
+            void appProcess().exit();
+          }}
+          onAgree={() => {
+            void Storage.setString(IS_COMMIT, "");
+            appNavigator.close(handle);
+            askPermissions();
+          }}
+        />
+      ),
+    });
+  };
+
+  // Once per tab, after the load whatever its outcome; not after the tab has gone.
+  const afterLoad = async () => {
+    const isCommit = await Storage.getString(IS_COMMIT);
+    if (subscriptions.closed) return;
+    if (isAndroid() && isCommit === null && !AppTools.checkIsLogin()) _openAlertDialog();
+    else askPermissions();
+  };
+
+  const _loadData = () => {
+    const end = () => void afterLoad();
+    subscriptions.add(vm.getHomes().subscribe({ complete: end, error: end }));
+  };
+
+  useStart(() => {
+    initData();
+    _loadData();
+    LogUtil.d("首页创建");
+    return () => subscriptions.unsubscribe();
+  });
+
+  const _initView = () => {
+    LogUtil.d("首页构建");
+    const items = vm.items;
+    if (items) return DiyPages.getDiyPagesIndex(items, { route });
+    // Retry: a new shell on its first tab, whose new home tab loads again.
+    return AppConfig.errorWidget(vm.status, {
+      event: () => void appNavigator.pushAndRemoveAll("/main", { currentIndex: 0 }),
+    });
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.safeTop} aria-hidden />
+      <div className={styles.body} data-testid="home-body">
+        {_initView()}
+      </div>
+    </div>
+  );
+}
+
+/** The home tab. */
 export default function HomePage() {
-  return <PlaceholderView title="HomePage" />;
+  return <HomeContentPage />;
 }

@@ -1,15 +1,31 @@
 import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
 import { HomeRepo } from "../core/model/home_repo";
+import type { WireValue } from "../core/model/send";
 import { type Envelope, requestHooks } from "../core/network/net_utils";
 import { LogUtil } from "../core/tools/log_util";
 import { showToast } from "../platform/toast";
+import { DiyPageModel } from "./diy/diy_page_provide";
+
+/** The cache of the home page. */
+export const HOME_ITEMS = "homeItems";
 
 /** The home tab's view model; the launch pages use its advert request. */
-export class HomeProvide extends BaseProvide2 {
+export class HomeProvide extends DiyPageModel(BaseProvide2) {
   /** The advert picture's address, "" until an answer names one. */
   adUrl = "";
   readonly _repo = new HomeRepo();
+
+  /** The home page (no page id); the answer is kept and cached, then the page is notified once. */
+  getHomes({ pageId }: { pageId?: WireValue } = {}): Observable<Envelope> {
+    return this._repo.getHomes({ pageId }).pipe(
+      this.pageHooks({
+        cacheKey: HOME_ITEMS,
+        toastOnError: true,
+        subscribe: () => LogUtil.d("首页数据请求开始"),
+      }),
+    );
+  }
 
   /** The launch advert. Its hooks keep the address and notify nobody. */
   ad(): Observable<Envelope> {

@@ -10,7 +10,7 @@ export type TabLoader = () => Promise<{ default: ComponentType }>;
 export const tabPages: readonly TabLoader[] = [
   () => import("../../home/home_page"),
   () => import("../placeholder_page").then((m) => ({ default: m.CategoryPlaceholder })),
-  () => import("../placeholder_page").then((m) => ({ default: m.ConsultPlaceholder })),
+  () => import("../../home/consult/consult_page"),
   () => import("../placeholder_page").then((m) => ({ default: m.ShoppingPlaceholder })),
   () => import("../placeholder_page").then((m) => ({ default: m.ProfilePlaceholder })),
 ];
