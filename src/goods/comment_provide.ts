@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2 } from "../core/base/provide";
+import { BaseProvide2, envelopeData } from "../core/base/provide";
 import type { WireValue } from "../core/model/send";
 import { ShoppingRepo } from "../core/model/shopping_repo";
 import type { BaseRespones } from "../core/network/base_respones";
@@ -273,16 +273,9 @@ export class CommentProvide extends BaseProvide2 {
       requestHooks<Envelope>({
         next: (envelope: BaseRespones | null) => {
           if (!current()) return;
-          if (!envelope) {
-            this.status = -2;
-            showToast("网络错误,请稍后再试");
-            return;
-          }
-          if (envelope.data === undefined || envelope.data === null) {
-            this.status = 2;
-            return;
-          }
-          this.status = take(envelope.data) ? LOADED : 2;
+          const data = envelopeData(envelope, (state) => (this.status = state));
+          if (data === undefined) return;
+          this.status = take(data) ? LOADED : 2;
           outcome.arrived = true;
         },
         error: () => {

@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2 } from "../core/base/provide";
+import { BaseProvide2, envelopeData } from "../core/base/provide";
 import { HomeRepo } from "../core/model/home_repo";
 import type { WireValue } from "../core/model/send";
 import { type Envelope, requestHooks } from "../core/network/net_utils";
@@ -33,16 +33,8 @@ export class HomeProvide extends DiyPageModel(BaseProvide2) {
       requestHooks<Envelope>({
         subscribe: () => LogUtil.d("广告请求开始"),
         next: (envelope) => {
-          if (!envelope) {
-            this.loadState = -2;
-            showToast("网络错误,请稍后再试");
-            return;
-          }
-          const data = envelope.data;
-          if (data === undefined || data === null) {
-            this.loadState = 2;
-            return;
-          }
+          const data = envelopeData(envelope, (state) => (this.loadState = state));
+          if (data === undefined) return;
           const ads = data.ads;
           if (!Array.isArray(ads)) throw new TypeError("ads is not a list");
           if (ads.length === 0) return;

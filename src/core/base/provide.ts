@@ -5,6 +5,23 @@ import { type Envelope, requestHooks } from "../network/net_utils";
 
 type Listener = () => void;
 
+/**
+ * The usual reading of one answer: no answer is state -2 (with its toast), an answer without
+ * data is state 2; otherwise the data. `setState` receives the state when there is no data.
+ */
+export function envelopeData(envelope: Envelope, setState: (state: number) => void): any {
+  if (!envelope) {
+    setState(-2);
+    showToast("网络错误,请稍后再试");
+    return undefined;
+  }
+  if (envelope.data === undefined || envelope.data === null) {
+    setState(2);
+    return undefined;
+  }
+  return envelope.data;
+}
+
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposed = false;
@@ -59,14 +76,7 @@ export class BaseProvide2 extends ChangeNotifier {
       requestHooks({
         ...hooks,
         next: (envelope) => {
-          if (!envelope) {
-            this.loadState = -2;
-            showToast("网络错误,请稍后再试");
-          } else if (envelope.data === undefined || envelope.data === null) {
-            this.loadState = 2;
-          } else {
-            onData(envelope);
-          }
+          if (envelopeData(envelope, (state) => (this.loadState = state)) !== undefined) onData(envelope!);
           this.notify();
         },
         error: () => {

@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2 } from "../../core/base/provide";
+import { BaseProvide2, envelopeData } from "../../core/base/provide";
 import { ConsultRepo } from "../../core/model/consult_repo";
 import type { WireValue } from "../../core/model/send";
 import { type Envelope, requestHooks } from "../../core/network/net_utils";
@@ -52,16 +52,8 @@ export class DetailProvide extends BaseProvide2 {
       requestHooks<Envelope>({
         next: (envelope) => {
           if (!current()) return;
-          if (!envelope) {
-            this.loadState = -2;
-            showToast("网络错误,请稍后再试");
-            return;
-          }
-          const data = envelope.data;
-          if (data === undefined || data === null) {
-            this.loadState = 2;
-            return;
-          }
+          const data = envelopeData(envelope, (state) => (this.loadState = state));
+          if (data === undefined) return;
           const detail = data.detail;
           if (detail === null || typeof detail !== "object") throw new TypeError("detail is not an object");
           const goods = list(detail.goods, "goods");

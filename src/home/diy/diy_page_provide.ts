@@ -1,5 +1,5 @@
 import type { MonoTypeOperatorFunction } from "rxjs";
-import type { BaseProvide2 } from "../../core/base/provide";
+import { type BaseProvide2, envelopeData } from "../../core/base/provide";
 import { type Envelope, requestHooks } from "../../core/network/net_utils";
 import { LogUtil } from "../../core/tools/log_util";
 import { Storage } from "../../core/tools/storage";
@@ -64,16 +64,8 @@ export function DiyPageModel<T extends ProvideClass>(Base: T) {
         subscribe,
         next: (envelope) => {
           onAnswer?.(envelope);
-          if (!envelope) {
-            this.status = -2;
-            showToast("网络错误,请稍后再试");
-            return;
-          }
-          if (envelope.data === undefined || envelope.data === null) {
-            this.status = 2;
-            return;
-          }
-          const page = receivedPage(envelope);
+          if (envelopeData(envelope, (state) => (this.status = state)) === undefined) return;
+          const page = receivedPage(envelope!);
           // A page without items is no page: nothing to show, nothing to cache.
           if (!page) {
             this.status = 2;
