@@ -18,13 +18,17 @@ declare global {
 async function main(): Promise<void> {
   installRender(unstableSetRender);
   await AppConfig.init();
-  void systemUi.lockPortrait().catch(() => {});
+  void systemUi()
+    .lockPortrait()
+    .catch(() => {});
   ScreenAdapter.init();
   window.addEventListener("resize", () => ScreenAdapter.init());
   // Journeys drive the simulated build's navigator directly.
   if (platformKind() === "simulated") window.__shopNavigator = appNavigator;
   createRoot(document.getElementById("root")!).render(<MyApp />);
-  void systemUi.transparentStatusBar().catch(() => {});
+  void systemUi()
+    .transparentStatusBar()
+    .catch(() => {});
 }
 
 void main();

@@ -1,14 +1,16 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { StatusBar } from "@capacitor/status-bar";
-import { isAndroid, pickImplementation } from "./platform_kind";
+import { StatusBar, Style } from "@capacitor/status-bar";
+import { isAndroid, platformLayer } from "./platform_kind";
 
 /** Orientation and status bar. Only phones have them; elsewhere these do nothing. */
 export interface SystemUi {
   lockPortrait(): Promise<void>;
   transparentStatusBar(): Promise<void>;
+  /** Dark status-bar icons, for screens with a light top. */
+  darkStatusBarIcons(): Promise<void>;
 }
 
-class PhoneSystemUi implements SystemUi {
+export class PhoneSystemUi implements SystemUi {
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: "portrait" });
   }
@@ -17,15 +19,41 @@ class PhoneSystemUi implements SystemUi {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: "#00000000" });
   }
+  async darkStatusBarIcons(): Promise<void> {
+    // The plug-in names the style after the background it suits.
+    await StatusBar.setStyle({ style: Style.Light });
+  }
 }
 
 class NoSystemUi implements SystemUi {
   async lockPortrait(): Promise<void> {}
   async transparentStatusBar(): Promise<void> {}
+  async darkStatusBarIcons(): Promise<void> {}
 }
 
-export const systemUi: SystemUi = pickImplementation<SystemUi>({
+/** Does nothing but log each call, oldest first. */
+export class SimulatedSystemUi implements SystemUi {
+  readonly log: string[] = [];
+  async lockPortrait(): Promise<void> {
+    this.log.push("lockPortrait");
+  }
+  async transparentStatusBar(): Promise<void> {
+    this.log.push("transparentStatusBar");
+  }
+  async darkStatusBarIcons(): Promise<void> {
+    this.log.push("darkStatusBarIcons");
+  }
+}
+
+export const [systemUi, installSystemUi] = platformLayer<SystemUi>({
   phone: () => new PhoneSystemUi(),
   web: () => new NoSystemUi(),
-  simulated: () => new NoSystemUi(),
+  simulated: () => new SimulatedSystemUi(),
 });
+
+/** Dark status-bar icons for the screen being shown; a platform without a status bar ignores it. */
+export function setDarkStatusBarIcons(): void {
+  void systemUi()
+    .darkStatusBarIcons()
+    .catch(() => {});
+}

@@ -41,10 +41,6 @@ export function CategoryPlaceholder() {
   return <PlaceholderView title="CategoryPage" />;
 }
 
-export function ConsultPlaceholder() {
-  return <PlaceholderView title="consultPage" />;
-}
-
 /** Counts its loads as the real tab will: one when made, one per event. */
 function useReloads(type: typeof ShoppingEvent | typeof ProfileEvent): number {
   const [loads, setLoads] = useState(1);

@@ -66,6 +66,12 @@ describe("loginBeforeCheck", () => {
     expect(appNavigator.entries().map((e) => e.name)).toEqual(["/main"]);
   });
 
+  it("logged out without isLast leaves the only screen open", () => {
+    appNavigator.close(appNavigator.top()!.id);
+    expect(AppTools.loginBeforeCheck(appNavigator.top()!)).toBe(false);
+    expect(appNavigator.entries().map((e) => e.name)).toEqual(["/main"]);
+  });
+
   it("logged out with isLast opens the login page on top", () => {
     expect(AppTools.loginBeforeCheck(appNavigator.top()!, { isLast: true })).toBe(false);
     expect(appNavigator.entries().map((e) => e.name)).toEqual(["/main", "/guarded", "/loginPage"]);

@@ -30,11 +30,16 @@ describe("Navigator stack", () => {
     expect(nav.entries().map((e) => e.name)).toEqual(["/a"]);
   });
 
-  it("never pops the last page", () => {
+  it.each([
+    ["pop", (nav: Navigator) => nav.pop()],
+    ["its own handle", (nav: Navigator) => nav.close(nav.entries()[0].id)],
+  ])("never closes the last page, by %s, even under an overlay", (_how, close) => {
     const nav = makeNavigator();
     void nav.push("/a");
-    expect(nav.pop()).toBe(false);
-    expect(nav.entries()).toHaveLength(1);
+    expect(close(nav)).toBe(false);
+    nav.showOverlay({ render: () => "d" });
+    expect(nav.close(nav.entries()[0].id)).toBe(false);
+    expect(nav.entries().map((e) => e.kind)).toEqual(["page", "overlay"]);
   });
 
   it("logs an unknown name and opens nothing", async () => {

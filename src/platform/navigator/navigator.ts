@@ -130,14 +130,19 @@ export class Navigator {
   /** Closes the top entry; the last page is never closed. */
   pop(result?: unknown): boolean {
     const top = this.stack[this.stack.length - 1];
-    if (!top || (this.stack.length === 1 && top.kind === "page")) return false;
-    return this.close(top.id, result);
+    return top ? this.close(top.id, result) : false;
   }
 
-  /** Closes the one entry with this handle, wherever it is; false when it is already gone. */
+  /**
+   * Closes the one entry with this handle, wherever it is; false when it is already gone, or
+   * when it is the only page left, which would leave an empty screen.
+   */
   close(handle: number, result?: unknown): boolean {
     const index = this.stack.findIndex((e) => e.id === handle);
     if (index < 0) return false;
+    if (this.stack[index].kind === "page" && !this.stack.some((e, i) => i !== index && e.kind === "page")) {
+      return false;
+    }
     const [entry] = this.stack.splice(index, 1);
     entry.settle(result);
     this.changed();

@@ -7,6 +7,7 @@ import { Storage } from "../../core/tools/storage";
 import { installKeyValueStore, MemoryKeyValueStore } from "../../platform/key_value_store";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
+import { installSystemUi, SimulatedSystemUi } from "../../platform/system_ui";
 import { installToaster } from "../../platform/toast";
 import SplashPage from "./splash_page";
 import WellcomPage from "./wellcom_page";
@@ -62,6 +63,16 @@ function answer(data: unknown) {
 
 const stack = () => appNavigator.entries().map((e) => [e.name, e.args]);
 const stored = (key: string) => Storage.getString(key);
+
+it.each([
+  ["/splashPage", undefined],
+  ["/wellcomPage", { ad: "http://pics/a.png" }],
+])("%s asks for dark status-bar icons", (name, args) => {
+  const ui = new SimulatedSystemUi();
+  installSystemUi(ui);
+  start({ splash: "1" }, name, args);
+  expect(ui.log).toContain("darkStatusBarIcons");
+});
 
 describe("launch page", () => {
   it("first start: marks the guide seen at once and shows three pictures; only the last opens the shell", async () => {

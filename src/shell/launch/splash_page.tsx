@@ -2,9 +2,9 @@ import { Swiper } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { timer } from "rxjs";
 import { Storage } from "../../core/tools/storage";
-import { HomeProvide } from "../../home/home_provide";
 import { appNavigator } from "../../platform/navigator/navigator";
-import { requestAdvert } from "./advert";
+import { setDarkStatusBarIcons } from "../../platform/system_ui";
+import { AdvertProvide, requestAdvert } from "./advert";
 import styles from "./launch.module.css";
 
 const guidePictures = ["images/splash1.png", "images/splash2.png", "images/splash3.png"];
@@ -28,10 +28,11 @@ function GuideDots({ total, current }: { total: number; current: number }) {
  * the advert page. Meanwhile it fetches the advert for the next start.
  */
 export default function SplashPage() {
-  const [vm] = useState(() => new HomeProvide());
+  const [vm] = useState(() => new AdvertProvide());
   const [showGuide, setShowGuide] = useState(false);
 
   useEffect(() => {
+    setDarkStatusBarIcons();
     let alive = true;
     requestAdvert(vm, () => void Storage.setString("splashPic", vm.adUrl));
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { Storage } from "../../core/tools/storage";
-import { HomeProvide } from "../../home/home_provide";
 import { appNavigator, type PageProps } from "../../platform/navigator/navigator";
-import { requestAdvert } from "./advert";
+import { setDarkStatusBarIcons } from "../../platform/system_ui";
+import { AdvertProvide, requestAdvert } from "./advert";
 import styles from "./launch.module.css";
 
 /** The advert shown on every start after the first, counting down to the shell. */
@@ -13,6 +13,7 @@ export default function WellcomPage({ args }: PageProps) {
   const leave = useRef<() => void>(() => {});
 
   useEffect(() => {
+    setDarkStatusBarIcons();
     let alive = true;
     let left = false;
     let seconds = 5;
@@ -45,7 +46,7 @@ export default function WellcomPage({ args }: PageProps) {
           if (alive) setOwnUrl(stored);
           return;
         }
-        const vm = new HomeProvide();
+        const vm = new AdvertProvide();
         requestAdvert(vm, () => {
           void Storage.setString("splashPic", vm.adUrl);
           if (alive) setOwnUrl(vm.adUrl);

@@ -3,6 +3,7 @@ import type { Subscription } from "rxjs";
 import { MyEventBus, ProfileEvent, ShoppingEvent } from "../../core/tools/event_bus";
 import { Navigator, type RouteArgs } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
+import { installSystemUi, SimulatedSystemUi } from "../../platform/system_ui";
 import App from "./app_page";
 
 const events: string[] = [];
@@ -100,6 +101,13 @@ describe("five-tab shell", () => {
     expect(document.querySelector('[data-tab="1"]')).toBe(category);
     await tap("分类");
     expect(screen.getByRole("tabpanel", { name: "分类" })).toBe(category);
+  });
+
+  it("asks for dark status-bar icons over its white pages", () => {
+    const ui = new SimulatedSystemUi();
+    installSystemUi(ui);
+    openShell();
+    expect(ui.log).toContain("darkStatusBarIcons");
   });
 
   it("a new shell builds fresh tab pages", async () => {

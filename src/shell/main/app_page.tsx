@@ -6,6 +6,7 @@ import { MyEventBus, ProfileEvent, ShoppingEvent } from "../../core/tools/event_
 import { LogUtil } from "../../core/tools/log_util";
 import { ScreenAdapter } from "../../core/tools/screen_adapter";
 import type { PageProps, RouteArgs } from "../../platform/navigator/navigator";
+import { setDarkStatusBarIcons } from "../../platform/system_ui";
 import { tabPages } from "../routes/tab_pages";
 import styles from "./app_page.module.css";
 
@@ -45,7 +46,10 @@ function AppContentPage({ args }: { args: RouteArgs }) {
   // A tab page is made the first time it is shown and kept from then on.
   const [shown, setShown] = useState<readonly boolean[]>(() => bottomTas.map((_, i) => i === selected));
 
-  useLayoutEffect(() => ScreenAdapter.init(), []);
+  useLayoutEffect(() => {
+    ScreenAdapter.init();
+    setDarkStatusBarIcons();
+  }, []);
   useEffect(() => () => LogUtil.d("app释放"), []);
 
   const onTap = (i: number) => {
