@@ -121,3 +121,23 @@ describe("NavigatorHost", () => {
     expect(nav.entries().map((e) => e.name)).toEqual(["/a"]);
   });
 });
+
+describe("preload", () => {
+  it("loads a lazy route once, ahead of its push, and retries after a failed load", async () => {
+    const nav = new Navigator();
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ default: Counter });
+    nav.setRoutes({ "/lazy": loader });
+    nav.preload("/lazy");
+    await Promise.resolve();
+    await Promise.resolve();
+    nav.preload("/lazy");
+    nav.preload("/lazy");
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(nav.component("/lazy")).toBeDefined();
+    expect(loader).toHaveBeenCalledTimes(2);
+    nav.preload("/unknown");
+  });
+});

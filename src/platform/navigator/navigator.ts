@@ -72,6 +72,22 @@ export class Navigator {
     return this.loaders.has(name);
   }
 
+  /**
+   * Starts loading a lazy route's code ahead of its first push (a page the user is about to
+   * see); the later push then finds it ready. Eager and unknown routes are left alone.
+   */
+  preload(name: string): void {
+    if (this.table.has(name)) return;
+    const loader = this.loaders.get(name) as PageLoader | undefined;
+    if (!loader) return;
+    const loading = loader();
+    loading.catch(() => this.table.delete(name));
+    this.table.set(
+      name,
+      lazy(() => loading),
+    );
+  }
+
   /** The component that draws a route, loaded lazily on first use. */
   component(name: string): PageComponent | LazyExoticComponent<PageComponent> | undefined {
     let found = this.table.get(name);

@@ -6,6 +6,7 @@ import { appNavigator } from "../../platform/navigator/navigator";
 import { setDarkStatusBarIcons } from "../../platform/system_ui";
 import { AdvertProvide, requestAdvert } from "./advert";
 import styles from "./launch.module.css";
+import { preloadShell } from "./preload_shell";
 
 const guidePictures = ["images/splash1.png", "images/splash2.png", "images/splash3.png"];
 
@@ -32,6 +33,7 @@ export default function SplashPage() {
   const [showGuide, setShowGuide] = useState(false);
 
   useEffect(() => {
+    preloadShell();
     setDarkStatusBarIcons();
     let alive = true;
     requestAdvert(vm, () => void Storage.setString("splashPic", vm.adUrl));

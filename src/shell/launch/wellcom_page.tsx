@@ -4,6 +4,7 @@ import { appNavigator, type PageProps } from "../../platform/navigator/navigator
 import { setDarkStatusBarIcons } from "../../platform/system_ui";
 import { AdvertProvide, requestAdvert } from "./advert";
 import styles from "./launch.module.css";
+import { preloadShell } from "./preload_shell";
 
 /** The advert shown on every start after the first, counting down to the shell. */
 export default function WellcomPage({ args }: PageProps) {
@@ -13,6 +14,7 @@ export default function WellcomPage({ args }: PageProps) {
   const leave = useRef<() => void>(() => {});
 
   useEffect(() => {
+    preloadShell();
     setDarkStatusBarIcons();
     let alive = true;
     let left = false;
