@@ -1,4 +1,5 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { appNavigator } from "../platform/navigator/navigator";
 import { openRoute } from "../test_support/app_navigator";
 import { withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
@@ -30,6 +31,28 @@ describe("article pages", () => {
     open("/articleDetail", { article_id: 9 });
     expect(await screen.findByRole("heading", { level: 1, name: "用户服务协议" })).toBeInTheDocument();
     expect(bar()).toBe("注册协议");
+  });
+
+  it("a tap on a picture or a link in the text opens nothing", async () => {
+    demo.shop.answers.set("/api/article/detail", {
+      code: 1,
+      msg: "",
+      data: {
+        detail: {
+          article_title: "帮助",
+          article_content:
+            '<p>说明<img src="https://img.example.com/a.png"><a href="https://a.example.com/">链</a></p>',
+        },
+      },
+    });
+    open("/articleDetail2", { article_id: 3, title: "帮助中心" });
+    await screen.findByText("说明");
+    const before = appNavigator.entries().map((e) => e.name);
+    fireEvent.click(document.querySelector('img[src="https://img.example.com/a.png"]')!);
+    expect(fireEvent.click(screen.getByText("链"))).toBe(false);
+    // The picture page loads its code first; give it the time it would take.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(appNavigator.entries().map((e) => e.name)).toEqual(before);
   });
 
   it("an article without text shows the empty panel rather than loading for ever", async () => {

@@ -23,7 +23,8 @@ export function DetailPageContentPage({ args, withTitle }: { args: RouteArgs; wi
     if (vm.content !== "") {
       return (
         <div style={{ paddingLeft: AppConfig.gap, paddingRight: AppConfig.gap }}>
-          <HtmlView html={vm.content} />
+          {/* These texts are read, not browsed: their links and pictures open nothing. */}
+          <HtmlView html={vm.content} openPictures={false} />
         </div>
       );
     }

@@ -374,6 +374,17 @@ describe("CommentProvide paging", () => {
     expect([vm.dataLists, vm.lastPage, vm.page]).toEqual([rows(60), 1, 1]);
   });
 
+  it("leaves out rows that are not objects, on a first page and on a next one", async () => {
+    const { vm, answer, load } = scripted();
+    const first = load(1);
+    answer(0, 2, [null, ...rows(1), "x", 3, [4]]);
+    await first;
+    const next = load(2, true);
+    answer(1, 2, [...rows(2), null]);
+    await next;
+    expect(vm.dataLists).toEqual(rows(1, 2));
+  });
+
   it("an empty first page reads as empty, not as still loading", async () => {
     const { vm, answer, load } = scripted();
     const first = load(1);

@@ -34,6 +34,12 @@ function child(value: unknown, key: string): JsonMap {
   return found;
 }
 
+/** The rows of a list; a row that is not an object is left out, so no page draws a broken row. */
+function rowsOf(value: unknown, name: string): JsonMap[] {
+  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
+  return value.filter(isMap);
+}
+
 /** Where a loader finds its page object ({last_page, data}) inside the answer's `data`. */
 function pageObjectOf(type: string): (data: unknown) => JsonMap {
   if (type === "list") return (data) => child(data, "list");
@@ -194,8 +200,8 @@ export class CommentProvide extends BaseProvide2 {
   /** The goods of one order to be reviewed, replacing the rows. */
   getOrderGoodsList({ id }: { id: WireValue }): ListStream {
     return this._recordLoad(this._repo.commentGoodsPage(id), (data) => {
-      if (!isMap(data) || !Array.isArray(data.goodsList)) throw new TypeError("goodsList is not a list");
-      this.dataLists = data.goodsList;
+      if (!isMap(data)) throw new TypeError("data is not an object");
+      this.dataLists = rowsOf(data.goodsList, "goodsList");
       return this.dataLists.length > 0;
     });
   }
@@ -246,8 +252,7 @@ export class CommentProvide extends BaseProvide2 {
         if (typeof last !== "number" || !Number.isInteger(last))
           throw new TypeError("last_page is not a whole number");
         this.lastPage = last;
-        const rows = pageObject.data;
-        if (!Array.isArray(rows)) throw new TypeError("data is not a list");
+        const rows = rowsOf(pageObject.data, "data");
         if (load.isNextPage) this.dataLists.push(...rows);
         else this.dataLists = rows;
         this.page = wholeNumber(load.page) ?? (load.isNextPage ? this.page + 1 : 1);

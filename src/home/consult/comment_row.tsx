@@ -29,7 +29,8 @@ function CommentAvatar({ src }: { src: unknown }) {
 function User({ comment }: { comment: JsonMap }) {
   return (
     <span className={styles.user}>
-      <CommentAvatar src={comment.user?.avatarUrl} />
+      {/* A row that shows another commenter after a reload loads that one's picture afresh. */}
+      <CommentAvatar key={String(comment.user?.avatarUrl ?? "")} src={comment.user?.avatarUrl} />
       <span className={styles.nick}>{String(comment.user?.nickName ?? "")}</span>
     </span>
   );

@@ -71,6 +71,27 @@ describe("articles tab", () => {
     expect(screen.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
   });
 
+  it("leaves out categories and articles that are not objects, and shows the rest", async () => {
+    const article = {
+      article_id: 1,
+      article_title: "春茶上新",
+      image: { file_path: "" },
+      category: { name: "茶" },
+    };
+    demo.shop.answers.set("/api/article/index", {
+      code: 1,
+      msg: "",
+      data: {
+        categoryList: [null, { category_id: 5, name: "茶" }, "x"],
+        articles: { last_page: 1, data: [null, article, 3] },
+      },
+    });
+    render(<ConsultTab />);
+    await within(await screen.findByRole("tabpanel", { name: "全部" })).findAllByTestId("article-title");
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["全部", "茶"]);
+    expect(titlesIn("全部")).toEqual(["春茶上新"]);
+  });
+
   it("a category's list loads when first shown, and only then", async () => {
     const user = await openTab();
     await user.click(screen.getByRole("tab", { name: "健康养生" }));

@@ -34,7 +34,7 @@ export function ArticleCard({ article }: { article: JsonMap }) {
       className={styles.card}
       onClick={() => void appNavigator.push("/consultDetail", { article_id: article.article_id })}
     >
-      <img className={styles.cover} src={article.image?.file_path ?? ""} alt="" loading="lazy" />
+      <img className={styles.cover} src={article.image?.file_path || undefined} alt="" loading="lazy" />
       <span className={styles.cardTitle} style={{ display: "block" }} data-testid="article-title">
         {String(article.article_title ?? "")}
       </span>

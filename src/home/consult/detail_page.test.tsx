@@ -53,6 +53,25 @@ describe("article detail", () => {
     expect(await screen.findByText('opened /consulteCommentPage {"id":11}')).toBeInTheDocument();
   });
 
+  it("leaves out goods and comments that are not objects, and shows the rest", async () => {
+    demo.shop.answers.set("/api/article/detail", {
+      code: 1,
+      msg: "",
+      data: {
+        detail: {
+          article_title: "茶",
+          article_content: "<p>正文</p>",
+          goods: [null, { goods_id: 1, goods_name: "龙井", image: [], sku: [] }, "x"],
+          article_comment: [7, { content: "好文", user: { nickName: "阿青" } }, null],
+        },
+      },
+    });
+    await openDetail(11);
+    expect(screen.getAllByTestId("article-goods")).toHaveLength(1);
+    expect(screen.getByText("评价(1)")).toBeInTheDocument();
+    expect(screen.getByText("好文")).toBeInTheDocument();
+  });
+
   it("立即购买 opens the goods", async () => {
     const user = await openDetail(14);
     await user.click(screen.getByRole("button", { name: "立即购买" }));

@@ -6,14 +6,16 @@ import { type Envelope, requestHooks } from "../../core/network/net_utils";
 import { wholeNumber } from "../../core/tools/formats";
 import type { JsonMap } from "../../core/tools/user_tools";
 import { showToast } from "../../platform/toast";
+import { isJsonMap } from "../diy/page_items";
 
 /** The article has arrived; no status view shows for it. */
 export const ARTICLE_LOADED = 1;
 
+// Entries that are not objects are left out, so a broken entry never takes the page down.
 function list(value: unknown, name: string): JsonMap[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
-  return value;
+  return value.filter(isJsonMap);
 }
 
 function flag(value: unknown): number {

@@ -1,9 +1,9 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { Subscription } from "rxjs";
-import { AppConfig } from "../../core/base/app_config";
 import { useNotifier, useProvide } from "../../core/base/use_provide";
 import { LogUtil } from "../../core/tools/log_util";
+import { statusView } from "../../goods/refresh_list";
 import { useRoute } from "../../platform/navigator/route_context";
 import { DiyPages } from "../diy/diy_pages";
 import type { DiyHost, PagingContract } from "../diy/diy_types";
@@ -119,8 +119,8 @@ export function useCustomerHost(
     LogUtil.d("Consumer-initView");
     const items = vm.items;
     if (items) return _buildListView(items);
-    // Retry asks again for this page, whichever page holds it.
-    return AppConfig.errorWidget(vm.status, { event: () => _loadData({ pageId }) });
+    // Retry asks again for this page, whichever page holds it, and shows the spinner meanwhile.
+    return statusView(vm, () => _loadData({ pageId }));
   };
 
   return { vm, host, _loadData, _initView };

@@ -183,6 +183,8 @@ describe("custom page screen", () => {
       expect(toastLog).toEqual(toasts);
       if (placeholder === "暂无数据") return;
       act(() => fireEvent.click(screen.getByRole("button", { name: "点击刷新重试" })));
+      expect(screen.queryByText(placeholder)).toBeNull();
+      expect(screen.getByRole("progressbar", { name: "加载中" })).toBeInTheDocument();
       await answer(pageAnswer(itemsOf(goodsBlock(3))));
       expect(shownGoods()).toBe(3);
       expect(requests.map((r) => r.pageId)).toEqual([12, 12]);
@@ -196,6 +198,19 @@ describe("custom page screen", () => {
     expect(screen.getByTestId("refresh-state")).toHaveTextContent("done");
     expect(shownGoods()).toBe(3);
     expect(await Storage.getString("homeItems12")).toBe(itemsOf(goodsBlock(3)));
+  });
+
+  it("a refresh supersedes the load still running: the older answer, coming last, changes nothing", async () => {
+    await openPage();
+    await answer(pageAnswer(itemsOf(goodsBlock(3))));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "下拉刷新" })));
+    await settle();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "下拉刷新" })));
+    await settle();
+    await answer(pageAnswer(itemsOf(goodsBlock(5))), 2);
+    await answer(pageAnswer(itemsOf(goodsBlock(1))), 1);
+    expect(shownGoods()).toBe(5);
+    expect(await Storage.getString("homeItems12")).toBe(itemsOf(goodsBlock(5)));
   });
 
   it.each([

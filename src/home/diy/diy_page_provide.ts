@@ -26,6 +26,8 @@ export function DiyPageModel<T extends ProvideClass>(Base: T) {
     _items: DiyItems | undefined = undefined;
     /** A server page has been applied, so a cache read finishing after it is older and is dropped. */
     _hasServerPage = false;
+    /** Counts the loads; only the newest one's answer is applied. */
+    _loads = 0;
 
     get items(): DiyItems | undefined {
       return this._items;
@@ -60,9 +62,14 @@ export function DiyPageModel<T extends ProvideClass>(Base: T) {
       onAnswer,
       onDone,
     }: PageHookOptions): MonoTypeOperatorFunction<Envelope> {
+      // A refresh started while a load runs supersedes it: the older answer, whenever it comes,
+      // neither replaces the page nor its cache.
+      const load = ++this._loads;
+      const current = () => load === this._loads;
       return requestHooks<Envelope>({
         subscribe,
         next: (envelope) => {
+          if (!current()) return;
           onAnswer?.(envelope);
           if (envelopeData(envelope, (state) => (this.status = state)) === undefined) return;
           const page = receivedPage(envelope!);
@@ -76,11 +83,13 @@ export function DiyPageModel<T extends ProvideClass>(Base: T) {
           void Storage.setString(cacheKey, page.text);
         },
         error: (e) => {
+          if (!current()) return;
           this.status = -1;
           if (toastOnError) showToast("数据错误");
           LogUtil.d(`数据获取${e instanceof Error ? e.message : String(e)}`);
         },
         finalize: () => {
+          if (!current()) return;
           onDone?.();
           this.notify();
         },

@@ -36,6 +36,15 @@ describe("the floating service button", () => {
     expect(container.innerHTML).toBe(empty);
   });
 
+  it.each<[string, JsonMap]>([
+    ["a service block without style", { type: "service", params: { image: "a.png" } }],
+    ["a position that is no number", { ...service("a.png"), style: { right: "右", bottom: 20 } }],
+  ])("%s: no button, and nothing thrown at the page", (_name, block) => {
+    const empty = emptyBlockHtml();
+    const { container } = render(<ServiceButton items={{ "0": block }} />);
+    expect(container.innerHTML).toBe(empty);
+  });
+
   it.each<[string, JsonMap, string]>([
     ["its only service block is the last one", { "0": other("banner"), "1": service("a.png") }, "a.png"],
     ["two service blocks: the first", { "0": service("a.png"), "1": service("b.png") }, "a.png"],

@@ -34,20 +34,28 @@ function serviceBlock(items: JsonMap): JsonMap | null {
  */
 export function ServiceButton({ items }: { items: JsonMap | null | undefined }) {
   const block = items ? serviceBlock(items) : null;
-  if (!block) return <EmptyBlock />;
-  const { style, params } = block;
-  const bottom = ScreenAdapter.height(numberOf(style.bottom) + ScreenAdapter.height(50));
+  const place = block ? placeOf(block) : null;
+  if (!block || !place) return <EmptyBlock />;
   const onTap = () => {
-    _launchPhone(params.phone_num).catch((e: unknown) => LogUtil.d(String(e)));
+    _launchPhone(block.params?.phone_num).catch((e: unknown) => LogUtil.d(String(e)));
   };
   return (
-    <button
-      type="button"
-      className={`${styles.tap} ${styles.service}`}
-      style={{ right: ScreenAdapter.width(numberOf(style.right)), bottom }}
-      onClick={onTap}
-    >
-      <img src={params.image} alt="" style={{ width: w(45), display: "block" }} />
+    <button type="button" className={`${styles.tap} ${styles.service}`} style={place} onClick={onTap}>
+      <img src={block.params?.image} alt="" style={{ width: w(45), display: "block" }} />
     </button>
   );
+}
+
+/** Where the button sits; null when the block's style cannot place it, so no button shows. */
+function placeOf(block: JsonMap): { right: number; bottom: number } | null {
+  try {
+    const { style } = block;
+    return {
+      right: ScreenAdapter.width(numberOf(style.right)),
+      bottom: ScreenAdapter.height(numberOf(style.bottom) + ScreenAdapter.height(50)),
+    };
+  } catch (e) {
+    LogUtil.d(`service block skipped: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }

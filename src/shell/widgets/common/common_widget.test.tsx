@@ -94,14 +94,17 @@ describe("cuponWight", () => {
   const coupons = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ coupon_id: i + 1, name: `券${i + 1}` }));
 
-  it.each([
-    ["no coupons", 0, 10, []],
-    ["goods type 2", 3, 2, []],
-    ["one coupon", 1, 10, ["券1"]],
-    ["two coupons", 2, 10, ["券1"]],
-    ["three coupons", 3, 10, ["券1", "券2"]],
-  ])("%s", (_name, n, type, tags) => {
-    draw(CommonWidget.cuponWight(null, { coupon: coupons(n), type, txt: "领劵" }));
+  it.each<[string, unknown, number, string[]]>([
+    ["no coupons", coupons(0), 10, []],
+    ["goods type 2", coupons(3), 2, []],
+    ["one coupon", coupons(1), 10, ["券1"]],
+    ["two coupons", coupons(2), 10, ["券1"]],
+    ["three coupons", coupons(3), 10, ["券1", "券2"]],
+    ["a list that is null", null, 10, []],
+    ["a list that is an object", { "0": coupons(1)[0] }, 10, []],
+    ["entries that are no coupons left out", [null, "券", ...coupons(2), 7], 10, ["券1"]],
+  ])("%s", (_name, coupon, type, tags) => {
+    draw(CommonWidget.cuponWight(null, { coupon, type, txt: "领劵" }));
     expect(screen.queryAllByText(/^券\d$/).map((t) => t.textContent)).toEqual(tags);
     expect(screen.queryByRole("button") !== null).toBe(tags.length > 0);
   });
@@ -111,6 +114,13 @@ describe("cuponWight", () => {
     draw(CommonWidget.cuponWight(null, { coupon: coupons(3), type: 10, txt: "领劵" }));
     fireEvent.click(screen.getByRole("button", { name: /领劵/ }));
     expect(stackNames()).toEqual(["/home", "cuponBottomSheet"]);
+    expect(screen.getAllByTestId("coupon-card")).toHaveLength(3);
+  });
+
+  it("the sheet shows a card for each coupon of the list and skips odd entries", () => {
+    renderHost();
+    draw(CommonWidget.cuponWight(null, { coupon: [...coupons(3), null], type: 10, txt: "领劵" }));
+    fireEvent.click(screen.getByRole("button", { name: /领劵/ }));
     expect(screen.getAllByTestId("coupon-card")).toHaveLength(3);
   });
 });

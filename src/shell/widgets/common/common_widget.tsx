@@ -6,7 +6,7 @@ import type { BaseRespones } from "../../../core/network/base_respones";
 import { ScreenAdapter } from "../../../core/tools/screen_adapter";
 import type { RouteEntry } from "../../../platform/navigator/navigator";
 import { showToast } from "../../../platform/toast";
-import { type CouponRecord, couponText } from "../coupon/coupon_weight";
+import { couponsOf, couponText } from "../coupon/coupon_weight";
 import styles from "./common_widget.module.css";
 import { openCouponSheet } from "./coupon_sheet";
 import { HtmlView } from "./html_view";
@@ -144,26 +144,28 @@ export const CommonWidget = {
     context: RouteEntry | null,
     {
       callback,
-      coupon = [],
+      coupon,
       txt = "",
       type,
     }: {
       callback?: (envelope: BaseRespones) => void;
-      coupon?: CouponRecord[];
+      /** The goods' "coupon" list as the server sent it. */
+      coupon?: unknown;
       txt?: string;
       type?: unknown;
     } = {},
   ): ReactNode {
-    if (type === 2 || coupon.length === 0) return AppConfig.errorWidget(3);
+    const coupons = couponsOf(coupon);
+    if (type === 2 || coupons.length === 0) return AppConfig.errorWidget(3);
     return (
       <button
         type="button"
         className={styles.couponRow}
-        onClick={() => CommonWidget.cuponBottomSheet(context, coupon, callback)}
+        onClick={() => CommonWidget.cuponBottomSheet(context, coupons, callback)}
       >
         <span className={styles.tags}>
-          <span className={styles.tag}>{couponText(coupon[0].name)}</span>
-          {coupon.length > 2 && <span className={styles.tag}>{couponText(coupon[1].name)}</span>}
+          <span className={styles.tag}>{couponText(coupons[0].name)}</span>
+          {coupons.length > 2 && <span className={styles.tag}>{couponText(coupons[1].name)}</span>}
         </span>
         <span className={styles.receiveText}>
           {txt}
@@ -176,9 +178,9 @@ export const CommonWidget = {
   /** Opens the coupon sheet; `callback` gets the answer of each successful receive. */
   cuponBottomSheet(
     _context: RouteEntry | null,
-    coupons: CouponRecord[],
+    coupons: unknown,
     callback?: (envelope: BaseRespones) => void,
   ): void {
-    openCouponSheet(coupons, callback);
+    openCouponSheet(couponsOf(coupons), callback);
   },
 };

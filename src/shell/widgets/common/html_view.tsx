@@ -8,14 +8,23 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return DOMPurify.sanitize(html ?? "", { FORBID_TAGS: ["style", "form"] });
 }
 
-/** Rich text from the server. Links do nothing; a picture opens full screen. */
-export function HtmlView({ html }: { html: string | null | undefined }) {
+/**
+ * Rich text from the server. Links do nothing; a picture opens full screen unless
+ * `openPictures` is false.
+ */
+export function HtmlView({
+  html,
+  openPictures = true,
+}: {
+  html: string | null | undefined;
+  openPictures?: boolean;
+}) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element;
     const picture = target.closest("img");
     if (picture || target.closest("a")) e.preventDefault();
-    if (picture?.src) void showPhotoView({ imageProvider: picture.src, heroTag: "simple" });
+    if (openPictures && picture?.src) void showPhotoView({ imageProvider: picture.src, heroTag: "simple" });
   };
   return (
     // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above

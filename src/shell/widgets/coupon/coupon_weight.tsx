@@ -15,6 +15,12 @@ export function couponText(value: unknown): string {
   return typeof value === "string" || typeof value === "number" ? String(value) : "";
 }
 
+/** The coupon records of a server list; anything that is no list reads as none, and odd entries are left out. */
+export function couponsOf(value: unknown): CouponRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((c): c is CouponRecord => c !== null && typeof c === "object" && !Array.isArray(c));
+}
+
 function field(map: unknown, key: string): unknown {
   return map !== null && typeof map === "object" ? (map as Record<string, unknown>)[key] : undefined;
 }
