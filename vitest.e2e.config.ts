@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 30_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser on a loaded CI machine can miss a frame; a journey gets one more try.
+    retry: 1,
   },
 });

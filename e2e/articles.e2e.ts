@@ -111,13 +111,18 @@ describe("article detail", () => {
     const { page } = await simulatedApp();
     await page.evaluate(() => void window.__shopNavigator!.push("/consulteCommentPage", { id: 11 }));
     const comments = page.getByTestId("consulte-comment-page").getByTestId("comment");
-    await expect.poll(() => comments.count()).toBe(10);
-    for (const expected of [20, 23]) {
+    // Pages of 10; the list may fetch a second page by itself while the first does not fill the screen.
+    await expect.poll(() => comments.count()).toBeGreaterThanOrEqual(10);
+    const end = page.getByText("我们是有底线的~");
+    for (let step = 0; step < 5 && !(await end.isVisible()); step++) {
       await scrollToEnd(page.getByTestId("consulte-comment-page"));
-      await expect.poll(() => comments.count()).toBe(expected);
+      await page.waitForTimeout(300);
     }
-    await page.getByText("我们是有底线的~").waitFor();
-    expect(await comments.last().textContent()).toContain("第 1 条评论");
+    await end.waitFor();
+    const texts = await comments.allTextContents();
+    expect(texts).toHaveLength(23);
+    expect(new Set(texts).size).toBe(23);
+    expect(texts.at(-1)).toContain("第 1 条评论");
   });
 
   it("an article whose text holds a script shows the text, and nothing of it runs", async () => {
