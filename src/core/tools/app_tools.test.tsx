@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { fireEvent, render } from "@testing-library/react";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
 import { AppConfig } from "../base/app_config";
@@ -90,6 +90,22 @@ describe("loginBeforeCheck", () => {
 });
 
 describe("loadNetworkImage", () => {
+  const sources = (container: HTMLElement) =>
+    [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+
+  it("hides the placeholder once the picture loads, shows it alone when it fails, and again for a new address", () => {
+    const view = render(AppTools.loadNetworkImage("a.png"));
+    expect(sources(view.container)).toEqual(["images/none.png", "a.png"]);
+    fireEvent.load(view.container.querySelectorAll("img")[1]);
+    expect(sources(view.container)).toEqual(["a.png"]);
+    view.rerender(AppTools.loadNetworkImage("a.png"));
+    expect(sources(view.container)).toEqual(["a.png"]);
+    view.rerender(AppTools.loadNetworkImage("b.png"));
+    expect(sources(view.container)).toEqual(["images/none.png", "b.png"]);
+    fireEvent.error(view.container.querySelectorAll("img")[1]);
+    expect(sources(view.container)).toEqual(["images/none.png"]);
+  });
+
   it("shows the placeholder asset for an absent address", () => {
     const { container } = render(AppTools.loadNetworkImage(undefined, { width: 40, height: 40 }));
     const imgs = container.querySelectorAll("img");

@@ -1,5 +1,5 @@
 import { SpinLoading } from "antd-mobile";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
 import { AppConfig } from "../base/app_config";
@@ -31,8 +31,10 @@ function NetworkImage({
   height,
   placeholder = "none",
 }: ImageOptions & { src: string | null | undefined }) {
-  const [state, setState] = useState<"loading" | "done" | "failed">(src ? "loading" : "failed");
-  useEffect(() => setState(src ? "loading" : "failed"), [src]);
+  // The outcome belongs to the address it was for, so a new address starts loading again and a
+  // picture that loaded before the first effect ran is not reset to loading.
+  const [outcome, setOutcome] = useState<{ src: string; ok: boolean } | null>(null);
+  const state = !src ? "failed" : outcome?.src !== src ? "loading" : outcome.ok ? "done" : "failed";
   const box: CSSProperties = { width, height, objectFit: fit, display: "block" };
   return (
     <span style={{ position: "relative", display: "inline-block", width, height, overflow: "hidden" }}>
@@ -46,8 +48,8 @@ function NetworkImage({
           loading="lazy"
           decoding="async"
           style={{ ...box, opacity: state === "done" ? 1 : 0 }}
-          onLoad={() => setState("done")}
-          onError={() => setState("failed")}
+          onLoad={() => setOutcome({ src, ok: true })}
+          onError={() => setOutcome({ src, ok: false })}
         />
       )}
     </span>
