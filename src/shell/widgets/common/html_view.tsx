@@ -15,9 +15,12 @@ export function sanitizeHtml(html: string | null | undefined): string {
 export function HtmlView({
   html,
   openPictures = true,
+  className = styles.html,
 }: {
   html: string | null | undefined;
   openPictures?: boolean;
+  /** Replaces the article layout (bottom room, zoom cursor) for rich text laid out by its owner. */
+  className?: string;
 }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -28,6 +31,6 @@ export function HtmlView({
   };
   return (
     // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-    <div className={styles.html} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
   );
 }
