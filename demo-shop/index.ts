@@ -6,7 +6,7 @@ import { coupon } from "./areas/coupon.ts";
 import { page } from "./areas/page.ts";
 import { findUpload, upload } from "./areas/upload.ts";
 import { userOrder } from "./areas/user_order.ts";
-import { drawPicture } from "./pictures.ts";
+import { drawIcon, drawPicture } from "./pictures.ts";
 import {
   type Answer,
   BadRequest,
@@ -78,10 +78,7 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
       // The image host's folder of small icons: drawn stand-ins named after the file.
       const icon = /^\/uploads\/mini\/([\w-]+)\.(?:png|jpg|gif)$/.exec(url.pathname);
       if (icon) {
-        sendSvg(
-          res,
-          drawPicture(icon[1], new URLSearchParams({ w: "64", h: "64", text: icon[1].slice(0, 2) })),
-        );
+        sendSvg(res, drawIcon(icon[1]));
         return true;
       }
       return false;

@@ -41,3 +41,21 @@ export function drawPicture(name: string, search: URLSearchParams): string {
     `${escapeXml(text)}</text></svg>`,
   ].join("");
 }
+
+const SVG_64 = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">`;
+const STAR = "M32 6l7.6 16.4 17.9 2-13.3 12.2 3.7 17.6L32 45.3 16.1 54.2l3.7-17.6L6.5 24.4l17.9-2z";
+
+// Icons the app draws as shapes (the search icon is tinted through its alpha), so they need a
+// clear background rather than a filled stand-in.
+const ICONS: Record<string, string> = {
+  redSearch: `${SVG_64}<circle cx="27" cy="27" r="17" fill="none" stroke="#bb3045" stroke-width="6"/><path d="M40 40l16 16" stroke="#bb3045" stroke-width="7" stroke-linecap="round"/></svg>`,
+  collect: `${SVG_64}<path d="${STAR}" fill="none" stroke="#908c89" stroke-width="4" stroke-linejoin="round"/></svg>`,
+  collected: `${SVG_64}<path d="${STAR}" fill="#bb3045" stroke="#bb3045" stroke-width="4" stroke-linejoin="round"/></svg>`,
+};
+
+/** The drawn icon of that name from the image host's icon folder, or a captioned stand-in. */
+export function drawIcon(name: string): string {
+  return Object.hasOwn(ICONS, name)
+    ? ICONS[name]
+    : drawPicture(name, new URLSearchParams({ w: "64", h: "64", text: name.slice(0, 2) }));
+}

@@ -158,4 +158,20 @@ describe("pictures", () => {
       await running.close();
     }
   });
+
+  // The app tints the search icon through its alpha: a filled background would show as a square.
+  it.each([
+    ["redSearch", false],
+    ["collect", false],
+    ["lizi", true],
+  ])("icon %s has a filled background: %s", async (name, filled) => {
+    const running = await startDemoShop({ port: 0 });
+    try {
+      const svg = await (await fetch(`${running.url}/uploads/mini/${name}.png`)).text();
+      expect(svg.startsWith("<svg")).toBe(true);
+      expect(svg.includes('<rect width="100%" height="100%"')).toBe(filled);
+    } finally {
+      await running.close();
+    }
+  });
 });
