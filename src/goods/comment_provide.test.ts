@@ -66,6 +66,17 @@ const loaders: LoaderRow[] = [
     data: { list: pageObject(3, rows(7, 8)) },
   },
   {
+    name: 'getListsCommont with a type other than "list" reads the page object from data itself',
+    s: "/api/user.collection/lists",
+    load: (vm) => vm.getListsCommont({ url: "/api/user.collection/lists", page: 2, type: "array" }),
+    query: [
+      ["s", "/api/user.collection/lists"],
+      ["page", "2"],
+      ["name", "0"],
+    ],
+    data: pageObject(3, rows(7, 8)),
+  },
+  {
     name: 'getListsCommont2 with type "array" reads the first element',
     s: "/api/agent/money_detail",
     load: (vm) =>

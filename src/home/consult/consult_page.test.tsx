@@ -92,6 +92,65 @@ describe("articles tab", () => {
     expect(titlesIn("全部")).toEqual(["春茶上新"]);
   });
 
+  it.each<[string, unknown[], number, [string, boolean][]]>([
+    ["no categories still give the one tab 全部", [], 0, [["全部", true]]],
+    [
+      "two categories of one name are both selected when either is",
+      [
+        { category_id: 5, name: "茶" },
+        { category_id: 6, name: "茶" },
+      ],
+      2,
+      [
+        ["全部", false],
+        ["茶", true],
+        ["茶", true],
+      ],
+    ],
+  ])("%s", async (_name, categoryList, tap, selected) => {
+    demo.shop.answers.set("/api/article/index", {
+      code: 1,
+      msg: "",
+      data: { categoryList, articles: { last_page: 1, data: [] } },
+    });
+    render(<ConsultTab />);
+    await screen.findByRole("tab", { name: "全部" });
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole("tab")[tap]);
+    });
+    expect(
+      screen.getAllByRole("tab").map((t) => [t.textContent, t.getAttribute("aria-selected") === "true"]),
+    ).toEqual(selected);
+  });
+
+  it("a search while a chip's slide is under way goes to the category selected before it", async () => {
+    // A pager with a width, whose smooth slide ends only when the test says so.
+    const width = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+    const scrollTo = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, "scrollTo", { value: scrollTo, configurable: true });
+    onTestFinished(() => {
+      width.mockRestore();
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    });
+    const user = await openTab();
+    await user.click(screen.getByRole("tab", { name: "健康养生" }));
+    expect(scrollTo).toHaveBeenCalledWith({ left: 375, behavior: "smooth" });
+    expect(screen.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+    await search(user, "茶");
+
+    const pager = panel("健康养生").parentElement!;
+    Object.defineProperty(pager, "scrollLeft", { value: 375, configurable: true });
+    fireEvent.scroll(pager);
+    expect(screen.getByRole("tab", { name: "健康养生" })).toHaveAttribute("aria-selected", "true");
+    await search(user, "茶");
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    expect(listRequests().slice(1)).toEqual([
+      { category: "1", search: "", page: "1" },
+      { category: "0", search: "茶", page: "1" },
+      { category: "1", search: "茶", page: "1" },
+    ]);
+  });
+
   it("a category's list loads when first shown, and only then", async () => {
     const user = await openTab();
     await user.click(screen.getByRole("tab", { name: "健康养生" }));

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { ScreenAdapter } from "../../core/tools/screen_adapter";
 import { appNavigator, type PageProps } from "../../platform/navigator/navigator";
 import { toastLog } from "../../platform/toast";
 import { openRoute } from "../../test_support/app_navigator";
 import { logIn, withDemoShop } from "../../test_support/demo_shop";
 import { quietLog } from "../../test_support/quiet_log";
 import DetailPage from "./detail_page";
+import styles from "./detail_page.module.css";
 
 const demo = withDemoShop();
 quietLog();
@@ -92,6 +94,48 @@ describe("article detail", () => {
     expect(document.querySelector("video")?.getAttribute("src")).toMatch(/video-31\.mp4$/);
     expect(screen.queryAllByTestId("article-goods")).toEqual([]);
     expect(screen.queryByText(/评价\(/)).toBeNull();
+  });
+
+  it.each([0, 1, 3])(
+    "an article of type %s shows no player, though its answer carries a video",
+    async (type) => {
+      demo.shop.answers.set("/api/article/detail", {
+        code: 1,
+        msg: "",
+        data: {
+          detail: {
+            article_title: "带视频的图文",
+            article_content: "<p>正文</p>",
+            type,
+            video: { file_path: "v.mp4" },
+          },
+        },
+      });
+      await openDetail(40);
+      expect(screen.getByText("正文")).toBeInTheDocument();
+      expect(document.querySelector("video")).toBeNull();
+    },
+  );
+
+  it.each([
+    [34, 14],
+    [21, 1],
+    [20, 20],
+    [0, 0],
+  ])("with a bottom inset of %s the bar is 50 + %s high", async (inset, extra) => {
+    const real = window.getComputedStyle;
+    const spy = vi
+      .spyOn(window, "getComputedStyle")
+      .mockImplementation((el, pseudo) =>
+        el.classList.contains(styles.probe)
+          ? ({ paddingBottom: `${inset}px` } as CSSStyleDeclaration)
+          : real.call(window, el, pseudo),
+      );
+    onTestFinished(() => spy.mockRestore());
+    await openDetail(11);
+    const bar = screen.getByRole("textbox", { name: "评论" }).closest("form")!.parentElement!;
+    expect(bar.style.height).toBe(`${ScreenAdapter.height(50) + extra}px`);
+    expect(bar.style.paddingBottom).toBe(`${extra}px`);
   });
 
   it("an id given as text reaches the server unchanged", async () => {

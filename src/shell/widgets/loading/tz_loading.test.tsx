@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { LogUtil } from "../../../core/tools/log_util";
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { renderHost, stackNames } from "../test_host";
+import { LoadingCopy } from "./loading_copy";
 import { LoadingType, TZLoading } from "./tz_loading";
 import { VorLoading } from "./vor_loading";
 
@@ -41,6 +43,28 @@ describe("TZLoading show and hide", () => {
     expect(await run(() => TZLoading.loading(home(), { type: LoadingType.TZ_MALL }))).toBe(false);
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
     expect(box()).toHaveAttribute("data-kind", "TZ_MALL");
+    // The refused call still replaces the screen and the flags.
+    act(() => void appNavigator.push("/next"));
+    const next = appNavigator.top()!;
+    expect(await run(() => TZLoading.loading(next, { isDismissible: false }))).toBe(false);
+    expect([TZLoading.appContext, TZLoading._loadingType, TZLoading._loadingDismissible]).toEqual([
+      next,
+      undefined,
+      false,
+    ]);
+    expect(box()).toHaveAttribute("data-kind", "none");
+  });
+
+  it("show before any loading refuses with a message, and hide of a box never shown pops nothing", async () => {
+    renderHost();
+    const log = vi.spyOn(LogUtil, "d").mockImplementation(() => {});
+    onTestFinished(() => log.mockRestore());
+    const copy = new LoadingCopy<"NORMAL">("NORMAL");
+    expect(await run(() => copy.hide())).toBe(false);
+    expect(await run(() => copy.show())).toBe(false);
+    expect(log).toHaveBeenCalledWith("Error!!! please init TZLoading before show.");
+    expect(box()).toBeNull();
+    expect(stackNames()).toEqual(["/home"]);
   });
 
   it("hide takes the box down once; a second hide pops nothing", async () => {
