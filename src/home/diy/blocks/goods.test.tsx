@@ -115,6 +115,21 @@ describe("paging 8 goods per load-more step", () => {
     expect(screen.getByText("我们是有底线的~")).toBeInTheDocument();
   });
 
+  it.each([
+    [8, 1],
+    [16, 2],
+  ])(
+    "%i goods on page %i: all shown, finished, and the controller hears nothing more comes",
+    (count, page) => {
+      const paging = { ...newPaging(), page };
+      const finishLoad = vi.spyOn(paging.controller, "finishLoad");
+      renderBlock(goodsBlock(count), hostOf(paging));
+      expect(names()).toHaveLength(count);
+      expect(paging.isFinish).toBe(true);
+      expect(finishLoad).toHaveBeenCalledExactlyOnceWith(true, true);
+    },
+  );
+
   it("two goods blocks share the contract: the first to run out ends load-more for both", () => {
     const { paging, loadMore } = openPage(goodsBlock(10), goodsBlock(30, {}, 101));
     loadMore();
@@ -211,6 +226,13 @@ describe("show flags hide an element only when false", () => {
   ])("card, %s", (_name, flags, text, visible) => {
     show(flags);
     expect(screen.queryAllByText(text)).toHaveLength(visible ? 1 : 0);
+  });
+
+  it.each(["list", "slider"])("%s cards hide the line price with the selling point", (display) => {
+    renderBlock(goodsBlock(1, { column: "2", display, show: { sellingPoint: false } }));
+    expect(screen.queryByText("卖点1")).toBeNull();
+    expect(screen.queryByText("￥99.00")).toBeNull();
+    expect(screen.getByText("￥79.00")).toBeInTheDocument();
   });
 
   it("rows keep the line price when the selling point is off", () => {

@@ -21,6 +21,8 @@ export function DiyNavBar({ block, host }: BlockProps) {
             key={i}
             type="button"
             className={`${styles.tap} ${styles.navCell}`}
+            // The cell's space above and below follows the screen's width.
+            style={{ paddingTop: w(10), paddingBottom: w(10) }}
             onClick={() => openLink(item.linkUrl, host)}
           >
             {AppTools.loadNetworkImage(item.imgUrl, { width: w(44), height: w(44), fit: "contain" })}

@@ -117,6 +117,33 @@ it("imageSingle reads 10 and the text 10 alike", () => {
   expect(boxes[0].style.background).toBe("rgb(246, 246, 246)");
 });
 
+describe("sizes read from numbers or their text", () => {
+  const boxOf: Record<string, (c: HTMLElement) => HTMLElement> = {
+    imageSingle: (c) => c.querySelector("img")!.closest("button")!.parentElement!,
+    richText: (c) => c.firstElementChild as HTMLElement,
+  };
+  it.each<[string, unknown]>([
+    ["imageSingle", 10],
+    ["imageSingle", "10"],
+    ["richText", 10],
+    ["richText", "10"],
+  ])("%s takes %j: height-scaled above and below, width-scaled at the sides", (type, size) => {
+    const base = type === "richText" ? { params: { content: "<p>茶</p>" } } : blocks.imageSingle;
+    const { container } = renderBlock({
+      ...base,
+      type,
+      style: { background: "#F6F6F6", paddingTop: size, paddingLeft: size },
+    });
+    expect(boxOf[type](container).style.padding).toBe("calc(10 * var(--h)) calc(10 * var(--w))");
+  });
+
+  it("the navigation cells' space above and below scales with the width, not the height", () => {
+    renderBlock(blocks.navBar);
+    const cell = screen.getByRole("button", { name: "全部分类" });
+    expect([cell.style.paddingTop, cell.style.paddingBottom]).toEqual(Array(2).fill("calc(10 * var(--w))"));
+  });
+});
+
 describe("search box", () => {
   const search = (style: JsonMap) =>
     renderBlock({
