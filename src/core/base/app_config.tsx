@@ -1,5 +1,5 @@
 import { Button, SpinLoading } from "antd-mobile";
-import { ExclamationCircleOutline, ExclamationTriangleOutline, GlobalOutline } from "antd-mobile-icons";
+import { ExclamationCircleOutline, ExclamationTriangleOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { installKeyValueStore, keyValueStore, MemoryKeyValueStore } from "../../platform/key_value_store";
 import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
@@ -8,6 +8,26 @@ import { LogUtil } from "../tools/log_util";
 import { ScreenAdapter } from "../tools/screen_adapter";
 import { UserTools } from "../tools/user_tools";
 import styles from "./app_config.module.css";
+
+/** The Wi-Fi sign of the network-error panel; the icon set has none. */
+function WifiIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+    >
+      <path d="M2 8.5a15 15 0 0 1 20 0" />
+      <path d="M5.5 12a10 10 0 0 1 13 0" />
+      <path d="M9 15.5a5 5 0 0 1 6 0" />
+      <circle cx="12" cy="19" r="1.2" fill="currentColor" stroke="none" />
+    </svg>
+  );
+}
 
 /** Opaque ARGB colour as a CSS colour. */
 export function cssColor(argb: number): string {
@@ -66,7 +86,7 @@ export class AppConfig {
     return (
       <div className={styles.center} role="alert">
         <span className={styles.icon} style={{ fontSize: type === -2 ? 120 : 80 }} aria-hidden>
-          {type === -2 ? <GlobalOutline /> : <ExclamationCircleOutline />}
+          {type === -2 ? <WifiIcon /> : <ExclamationCircleOutline />}
         </span>
         <p className={styles.message}>{message}</p>
         <Button className={styles.retry} color="primary" disabled={!event} onClick={event}>
