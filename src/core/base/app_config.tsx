@@ -13,6 +13,7 @@ import styles from "./app_config.module.css";
 function WifiIcon() {
   return (
     <svg
+      aria-hidden="true"
       viewBox="0 0 24 24"
       width="1em"
       height="1em"
