@@ -1,12 +1,11 @@
-import { NavBar } from "antd-mobile";
 import { useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import { statusView } from "../goods/refresh_list";
 import { ARTICLE_LOADED, DetailProvide } from "../home/consult/detail_provide";
-import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
-import frame from "../shell/page_frame.module.css";
+import type { PageProps, RouteArgs } from "../platform/navigator/navigator";
+import { PageFrame } from "../shell/page_frame";
 import { HtmlView } from "../shell/widgets/common/html_view";
 import styles from "./article_page.module.css";
 
@@ -44,11 +43,8 @@ export function DetailPageContentPage({ args, withTitle }: { args: RouteArgs; wi
 /** An article under the fixed title "注册协议", its own title above the text: "/articleDetail". */
 export default function ArticlePage({ args, route }: PageProps) {
   return (
-    <div className={frame.page} data-testid="article-page">
-      <NavBar className={frame.bar} onBack={() => appNavigator.close(route.id)}>
-        注册协议
-      </NavBar>
+    <PageFrame title="注册协议" route={route} testId="article-page">
       <DetailPageContentPage args={args} withTitle />
-    </div>
+    </PageFrame>
   );
 }

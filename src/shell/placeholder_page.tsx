@@ -1,8 +1,7 @@
-import { NavBar } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { MyEventBus, ProfileEvent, ShoppingEvent } from "../core/tools/event_bus";
 import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
-import frame from "./page_frame.module.css";
+import { PageFrame } from "./page_frame";
 import styles from "./placeholder_page.module.css";
 
 /** Stands in for a page still to be built: its name and the map it was opened with. */
@@ -18,17 +17,14 @@ export function PlaceholderView({
   children?: ReactNode;
 }) {
   return (
-    <div className={frame.page} data-testid="placeholder-page">
-      <NavBar className={frame.bar} back={onBack ? "" : null} onBack={onBack}>
-        {title}
-      </NavBar>
+    <PageFrame title={title} onBack={onBack} testId="placeholder-page">
       <div className={styles.body}>
         <pre className={styles.args} data-testid="placeholder-args">
           {JSON.stringify(args ?? null)}
         </pre>
         {children}
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

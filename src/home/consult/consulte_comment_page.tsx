@@ -1,10 +1,9 @@
-import { NavBar } from "antd-mobile";
 import { useEffect } from "react";
 import { useProvide } from "../../core/base/use_provide";
 import { CommentProvide } from "../../goods/comment_provide";
 import { RefreshList, statusView } from "../../goods/refresh_list";
-import { appNavigator, type PageProps } from "../../platform/navigator/navigator";
-import frame from "../../shell/page_frame.module.css";
+import type { PageProps } from "../../platform/navigator/navigator";
+import { PageFrame } from "../../shell/page_frame";
 import { CommentRow } from "./comment_row";
 
 /** Every comment on one article, page by page: "/consulteCommentPage" {id}. */
@@ -27,10 +26,7 @@ export default function ConsulteCommentPage({ args, route }: PageProps) {
   useEffect(() => void load(1, false), []);
 
   return (
-    <div className={frame.page} data-testid="consulte-comment-page">
-      <NavBar className={frame.bar} onBack={() => appNavigator.close(route.id)}>
-        资讯评价
-      </NavBar>
+    <PageFrame title="资讯评价" route={route} testId="consulte-comment-page">
       {vm.dataLists.length > 0 ? (
         <RefreshList vm={vm} onLoadMore={loadMore}>
           {vm.dataLists.map((comment, i) => (
@@ -41,6 +37,6 @@ export default function ConsulteCommentPage({ args, route }: PageProps) {
       ) : (
         statusView(vm, () => void load(1, false))
       )}
-    </div>
+    </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { NavBar } from "antd-mobile";
 import { LikeOutline } from "antd-mobile-icons";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../core/base/app_config";
@@ -14,7 +13,7 @@ import type { JsonMap } from "../../core/tools/user_tools";
 import { statusView } from "../../goods/refresh_list";
 import { appNavigator, type PageProps, type RouteEntry } from "../../platform/navigator/navigator";
 import { showToast } from "../../platform/toast";
-import frame from "../../shell/page_frame.module.css";
+import { PageFrame } from "../../shell/page_frame";
 import { CommonWidget } from "../../shell/widgets/common/common_widget";
 import { CommentPreview } from "./comment_row";
 import styles from "./detail_page.module.css";
@@ -198,11 +197,8 @@ function DetailPageContentPage({ articleId, route }: { articleId: WireValue; rou
 /** One article, "/consultDetail" {article_id}. */
 export default function DetailPage({ args, route }: PageProps) {
   return (
-    <div className={frame.page} data-testid="consult-detail">
-      <NavBar className={frame.bar} onBack={() => appNavigator.close(route.id)}>
-        资讯详情
-      </NavBar>
+    <PageFrame title="资讯详情" route={route} testId="consult-detail">
       <DetailPageContentPage articleId={args.article_id as WireValue} route={route} />
-    </div>
+    </PageFrame>
   );
 }

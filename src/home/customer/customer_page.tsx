@@ -1,7 +1,6 @@
-import { NavBar } from "antd-mobile";
 import { LogUtil } from "../../core/tools/log_util";
-import { appNavigator, type PageProps } from "../../platform/navigator/navigator";
-import frame from "../../shell/page_frame.module.css";
+import type { PageProps } from "../../platform/navigator/navigator";
+import { PageFrame } from "../../shell/page_frame";
 import { ServiceButton } from "../diy/blocks/service_button";
 import { useStart } from "../use_start";
 import styles from "./customer.module.css";
@@ -19,14 +18,11 @@ export default function CustomerPage({ args, route }: PageProps) {
 
   const items = state.vm.items;
   return (
-    <div className={frame.page}>
-      <NavBar className={frame.bar} onBack={() => appNavigator.close(route.id)}>
-        内容详情
-      </NavBar>
+    <PageFrame title="内容详情" route={route}>
       <div className={styles.stack}>
         {state._initView()}
         <ServiceButton items={items ? Object.fromEntries(items) : null} />
       </div>
-    </div>
+    </PageFrame>
   );
 }

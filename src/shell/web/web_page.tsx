@@ -1,10 +1,9 @@
-import { NavBar } from "antd-mobile";
 import { useEffect, useRef } from "react";
 import { LogUtil } from "../../core/tools/log_util";
 import { appNavigator, type PageProps } from "../../platform/navigator/navigator";
 import { isWebAddress } from "../../platform/web_view/web_address";
 import { frameSandbox, webView } from "../../platform/web_view/web_view";
-import frame from "../page_frame.module.css";
+import { PageFrame } from "../page_frame";
 import styles from "./web_page.module.css";
 
 /** The app's name: the bar's title, since another site's page title cannot be read. */
@@ -39,10 +38,7 @@ export default function WebPage({ args, route }: PageProps) {
   }, [url, view, route.id]);
 
   return (
-    <div className={frame.page} data-testid="web-page">
-      <NavBar className={frame.bar} onBack={close}>
-        {APP_TITLE}
-      </NavBar>
+    <PageFrame title={APP_TITLE} onBack={close} testId="web-page">
       {view.kind === "frame" && url !== "" && (
         <iframe
           className={styles.frame}
@@ -53,6 +49,6 @@ export default function WebPage({ args, route }: PageProps) {
           onLoad={() => LogUtil.d(`webview page: load finished...url=${url}`)}
         />
       )}
-    </div>
+    </PageFrame>
   );
 }
