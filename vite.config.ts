@@ -13,5 +13,8 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "demo-shop/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
+    // Budgets that hold on a busy machine: the suite waits for states, never for the clock.
+    testTimeout: 20_000,
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -114,11 +114,13 @@ describe("article detail", () => {
     // Pages of 10; the list may fetch a second page by itself while the first does not fill the screen.
     await expect.poll(() => comments.count()).toBeGreaterThanOrEqual(10);
     const end = page.getByText("我们是有底线的~");
-    for (let step = 0; step < 5 && !(await end.isVisible()); step++) {
-      await scrollToEnd(page.getByTestId("consulte-comment-page"));
-      await page.waitForTimeout(300);
-    }
-    await end.waitFor();
+    // Scroll until the end line shows: each scroll may bring one more page.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page.getByTestId("consulte-comment-page"));
+        return end.isVisible();
+      })
+      .toBe(true);
     const texts = await comments.allTextContents();
     expect(texts).toHaveLength(23);
     expect(new Set(texts).size).toBe(23);

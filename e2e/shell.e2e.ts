@@ -26,12 +26,13 @@ async function swipeLeft(page: Page, y = 330) {
 async function throughGuide(page: Page) {
   const pictures = page.getByTestId("guide-picture");
   await pictures.first().waitFor();
-  for (let i = 0; i < 2; i++) {
+  for (const index of [1, 2]) {
     await swipeLeft(page);
-    await page.waitForTimeout(400);
+    // Each swipe settles on the next picture.
+    await expect
+      .poll(async () => Math.abs((await pictures.nth(index).boundingBox())?.x ?? 999))
+      .toBeLessThan(30);
   }
-  // The third picture has come into view.
-  expect(Math.abs((await pictures.nth(2).boundingBox())?.x ?? 999)).toBeLessThan(30);
   await pictures.nth(2).click();
   await page.getByRole("tablist").waitFor();
 }
@@ -71,7 +72,7 @@ describe("launch flow", () => {
     // The demo shop's advert arrives through the advert page's own request.
     await page.getByTestId("advert-picture").waitFor();
     expect(await page.getByTestId("guide-picture").count()).toBe(0);
-    await page.getByRole("tablist").waitFor({ timeout: 9000 });
+    await page.getByRole("tablist").waitFor();
     expect(await selectedTab(page)).toBe("首页");
   });
 });

@@ -1,6 +1,7 @@
 // The whole check, in order, stopping at the first failure; ends with one "N passed, N failed" line.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { ensureBrowser } from "./ensure_browser.mjs";
 
 const results = "test-results";
 const reports = [`${results}/unit.json`, `${results}/e2e.json`];
@@ -18,7 +19,10 @@ const stages = [
 ];
 
 let failedStage;
-for (const [name, cmd, args] of stages) {
+// The browser and font come first, so a machine that lacks them says so before the long stages.
+console.log("\n▶ browser and font for the journeys");
+if (!ensureBrowser()) failedStage = "browser and font";
+for (const [name, cmd, args] of failedStage ? [] : stages) {
   console.log(`\n▶ ${name}: ${cmd} ${args.join(" ")}`);
   const { status, error } = spawnSync(cmd, args, { stdio: "inherit" });
   if (error) console.error(error.message);

@@ -1,18 +1,21 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
-// Imports flow one way: features → shell → core → platform. Only the platform layer talks to
-// Capacitor and its plug-ins, and only the route table reaches into features, lazily.
+// Imports flow one way: entry → app → features → shell → core → platform. Only the composition
+// root (src/app/) knows every page, only the platform layer talks to Capacitor and its plug-ins,
+// and no two rooms import each other, not even through a third.
 
 const SRC = resolve(__dirname);
 const NATIVE = /^@(capacitor|capgo|aparajita)\//;
+const SHARED_ROOMS = ["platform", "core", "shell"];
 
 interface Import {
   file: string;
-  /** A path under src/ for the app's own modules, else the package name. */
+  /** The resolved file under src/ for the app's own modules, else the package name. */
   target: string;
   own: boolean;
   lazy: boolean;
+  typeOnly: boolean;
 }
 
 const isTestCode = (file: string) =>
@@ -24,56 +27,142 @@ function sourceFiles(): string[] {
     .filter((f) => /\.tsx?$/.test(f) && !f.endsWith(".d.ts") && !isTestCode(f));
 }
 
-const STATIC = /(?:^|\n)\s*(?:import|export)\s[^;]*?from\s*["']([^"']+)["']/g;
+const STATIC = /(?:^|\n)\s*(import|export)\s(type\s)?[^;]*?from\s*["']([^"']+)["']/g;
 const BARE = /(?:^|\n)\s*import\s*["']([^"']+)["']/g;
 const LAZY = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
+
+function resolveOwn(file: string, spec: string): string {
+  const base = relative(SRC, resolve(SRC, dirname(file), spec))
+    .split("\\")
+    .join("/");
+  for (const ext of [".ts", ".tsx", "/index.ts", "/index.tsx"]) {
+    if (existsSync(join(SRC, base + ext))) return base + ext;
+  }
+  return base;
+}
 
 function importsOf(file: string): Import[] {
   const text = readFileSync(join(SRC, file), "utf8");
   const found: Import[] = [];
-  for (const [re, lazy] of [
-    [STATIC, false],
-    [BARE, false],
-    [LAZY, true],
-  ] as const) {
-    for (const m of text.matchAll(re)) {
-      const spec = m[1];
-      const own = spec.startsWith(".");
-      const target = own
-        ? relative(SRC, resolve(SRC, dirname(file), spec))
-            .split("\\")
-            .join("/")
-        : spec;
-      found.push({ file, target, own, lazy });
-    }
-  }
+  const add = (spec: string, lazy: boolean, typeOnly: boolean) => {
+    const own = spec.startsWith(".");
+    found.push({ file, target: own ? resolveOwn(file, spec) : spec, own, lazy, typeOnly });
+  };
+  for (const m of text.matchAll(STATIC)) add(m[3], false, m[2] !== undefined);
+  for (const m of text.matchAll(BARE)) add(m[1], false, false);
+  for (const m of text.matchAll(LAZY)) add(m[1], true, false);
   return found;
 }
 
-/** platform, core, shell, the app's entry, or a feature (every other folder). */
+/** "entry" for the files at the top, "app", a shared room, or the feature folder's own name. */
 function roomOf(path: string): string {
-  const first = path.split("/")[0];
   if (!path.includes("/")) return "entry";
-  return ["platform", "core", "shell"].includes(first) ? first : "feature";
+  return path.split("/")[0];
+}
+
+type Kind = "entry" | "app" | "shared" | "feature";
+const kindOf = (room: string): Kind =>
+  room === "entry" || room === "app" ? room : SHARED_ROOMS.includes(room) ? "shared" : "feature";
+
+/** Which rooms a room may import from. */
+function allowed(from: string, to: string): boolean {
+  if (from === to) return true;
+  const rank = (room: string) => SHARED_ROOMS.indexOf(room);
+  switch (kindOf(from)) {
+    case "shared":
+      return kindOf(to) === "shared" && rank(to) < rank(from);
+    case "feature":
+      return kindOf(to) === "shared" || kindOf(to) === "feature";
+    case "app":
+      return kindOf(to) === "shared" || kindOf(to) === "feature";
+    case "entry":
+      return to !== "entry";
+  }
+}
+
+/** Directed cycles in a graph given as node → neighbours, each as the path that closes it. */
+function cyclesOf(graph: Map<string, Set<string>>): string[] {
+  const state = new Map<string, "open" | "done">();
+  const path: string[] = [];
+  const found: string[] = [];
+  const visit = (node: string) => {
+    state.set(node, "open");
+    path.push(node);
+    for (const next of graph.get(node) ?? []) {
+      if (state.get(next) === "open") found.push([...path.slice(path.indexOf(next)), next].join(" → "));
+      else if (!state.has(next)) visit(next);
+    }
+    path.pop();
+    state.set(node, "done");
+  };
+  for (const node of graph.keys()) if (!state.has(node)) visit(node);
+  return found;
+}
+
+function graphOf(edges: [string, string][]): Map<string, Set<string>> {
+  const graph = new Map<string, Set<string>>();
+  for (const [from, to] of edges) {
+    if (from === to) continue;
+    if (!graph.has(from)) graph.set(from, new Set());
+    graph.get(from)!.add(to);
+  }
+  return graph;
 }
 
 const allImports = sourceFiles().flatMap(importsOf);
+const ownImports = allImports.filter((i) => i.own);
 
 describe("import direction", () => {
   it.each([
-    ["platform", ["platform"]],
-    ["core", ["core", "platform"]],
-    ["shell", ["shell", "core", "platform"]],
-  ])("%s imports only from %j", (room, allowed) => {
-    const wrong = allImports
-      .filter((i) => i.own && roomOf(i.file) === room)
-      .filter((i) => !allowed.includes(roomOf(i.target)))
-      // The platform choice is a deployment setting, read from the one settings module.
-      .filter((i) => !(room === "platform" && i.target === "core/base/settings"))
-      // The route table opens feature pages, each loaded when first shown.
-      .filter((i) => !(i.file.startsWith("shell/routes/") && i.lazy && roomOf(i.target) === "feature"))
+    ["platform", "core", false],
+    ["platform", "shell", false],
+    ["core", "shell", false],
+    ["core", "home", false],
+    ["shell", "home", false],
+    ["shell", "app", false],
+    ["home", "app", false],
+    ["home", "entry", false],
+    ["platform", "platform", true],
+    ["core", "platform", true],
+    ["shell", "core", true],
+    ["home", "shell", true],
+    ["home", "catalogue", true],
+    ["app", "home", true],
+    ["entry", "app", true],
+  ])("%s → %s is allowed: %s", (from, to, expected) => {
+    expect(allowed(from, to)).toBe(expected);
+  });
+
+  it("every import of the app's own modules goes the allowed way", () => {
+    const wrong = ownImports
+      .filter((i) => !allowed(roomOf(i.file), roomOf(i.target)))
       .map((i) => `${i.file} → ${i.target}`);
     expect(wrong).toEqual([]);
+  });
+
+  it("no rooms import each other, directly or through others", () => {
+    const edges = ownImports.map((i): [string, string] => [roomOf(i.file), roomOf(i.target)]);
+    expect(cyclesOf(graphOf(edges))).toEqual([]);
+  });
+
+  it("no file of the shared rooms imports itself through others", () => {
+    // Type-only imports vanish from the built code, so they close no circle.
+    const edges = ownImports
+      .filter((i) => !i.typeOnly && SHARED_ROOMS.includes(roomOf(i.file)))
+      .map((i): [string, string] => [i.file, i.target]);
+    expect(cyclesOf(graphOf(edges))).toEqual([]);
+  });
+
+  it("finds a circle where there is one", () => {
+    const cycles = cyclesOf(
+      graphOf([
+        ["a", "b"],
+        ["b", "c"],
+        ["c", "a"],
+        ["c", "d"],
+      ]),
+    );
+    expect(cycles).toEqual(["a → b → c → a"]);
   });
 
   it("only the platform layer imports Capacitor and its plug-ins", () => {

@@ -3,9 +3,10 @@ import { createRoot } from "react-dom/client";
 import "./theme.css";
 import { MyApp } from "./app";
 import { AppConfig } from "./core/base/app_config";
+import { settings } from "./core/base/settings";
 import { ScreenAdapter } from "./core/tools/screen_adapter";
 import { appNavigator } from "./platform/navigator/navigator";
-import { platformKind } from "./platform/platform_kind";
+import { choosePlatform } from "./platform/platform_kind";
 import { installRender } from "./platform/render";
 import { systemUi } from "./platform/system_ui";
 
@@ -16,6 +17,7 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  const platform = choosePlatform(settings.platform);
   installRender(unstableSetRender);
   await AppConfig.init();
   void systemUi()
@@ -24,7 +26,7 @@ async function main(): Promise<void> {
   ScreenAdapter.init();
   window.addEventListener("resize", () => ScreenAdapter.init());
   // Journeys drive the simulated build's navigator directly.
-  if (platformKind() === "simulated") window.__shopNavigator = appNavigator;
+  if (platform === "simulated") window.__shopNavigator = appNavigator;
   createRoot(document.getElementById("root")!).render(<MyApp />);
   void systemUi()
     .transparentStatusBar()

@@ -1,7 +1,7 @@
 // Every deployment setting in one place: build-time variables with their defaults,
 // overridable at run time through `window.__SHOP_SETTINGS__` (used by the demo and the journeys).
 
-export type PlatformKind = "phone" | "web" | "simulated";
+import type { PlatformSetting } from "../../platform/platform_kind";
 
 export interface Settings {
   serverBase: string;
@@ -15,7 +15,7 @@ export interface Settings {
   storeLatitude: string;
   storeLongitude: string;
   debug: boolean;
-  platform: "auto" | PlatformKind;
+  platform: PlatformSetting;
   activeStateSoon: number;
 }
 

@@ -1,12 +1,12 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { AppConfig } from "../base/app_config";
 import { settings } from "../base/settings";
+import { UserTools } from "../tools/user_tools";
 import { encodeQuery, type Params } from "./query";
 
 /** Adds the session token, and only as the query key "token", only while logged in. */
 export class HeaderInterceptor {
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const token = AppConfig.userTools?.getUserToken() ?? "";
+    const token = UserTools.current()?.getUserToken() ?? "";
     if (token !== "") options.params = { ...(options.params as Params), token };
     return options;
   }

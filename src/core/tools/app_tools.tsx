@@ -2,11 +2,10 @@ import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
-import { AppConfig } from "../base/app_config";
 import { navigationTo, tabBarLinks } from "./link_mapping";
 import { ScreenAdapter } from "./screen_adapter";
 import { Storage } from "./storage";
-import type { JsonMap } from "./user_tools";
+import { type JsonMap, UserTools } from "./user_tools";
 
 type Fit = CSSProperties["objectFit"];
 
@@ -128,7 +127,7 @@ export class AppTools {
   }
 
   static checkIsLogin(): boolean {
-    return (AppConfig.userTools?.getUserToken() ?? "") !== "";
+    return (UserTools.current()?.getUserToken() ?? "") !== "";
   }
 
   /** True when logged in; otherwise opens the login page (`isLast`) or closes the calling screen. */

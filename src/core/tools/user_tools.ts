@@ -19,6 +19,11 @@ export class UserTools {
     return UserTools._instance;
   }
 
+  /** The opened store, or null before start-up has opened it. */
+  static current(): UserTools | null {
+    return UserTools._instance;
+  }
+
   /** Drops the instance so the next `getInstance` opens the store again (tests). */
   static resetForTests(): void {
     UserTools._instance = null;

@@ -1,8 +1,8 @@
 import { appNavigator } from "../../platform/navigator/navigator";
-import { tabPages } from "../routes/tab_pages";
+import { tabLoaders } from "../main/tab_registry";
 
 /** The shell and its home tab come next: fetch their code while the launch page shows. */
 export function preloadShell(): void {
   appNavigator.preload("/main");
-  void tabPages[0]().catch(() => {});
+  void tabLoaders()[0]?.().catch(() => {});
 }

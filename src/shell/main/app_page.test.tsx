@@ -1,10 +1,31 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useEffect, useState } from "react";
 import type { Subscription } from "rxjs";
 import { MyEventBus, ProfileEvent, ShoppingEvent } from "../../core/tools/event_bus";
 import { Navigator, type RouteArgs } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
 import { installSystemUi, SimulatedSystemUi } from "../../platform/system_ui";
 import App from "./app_page";
+import { setTabPages } from "./tab_registry";
+
+/** A stand-in tab that counts its loads as the real cart tab does: one when made, one per event. */
+function CountingTab() {
+  const [loads, setLoads] = useState(1);
+  useEffect(() => {
+    const sub = MyEventBus.getDefault().register(ShoppingEvent, () => setLoads((n) => n + 1));
+    return () => sub.unsubscribe();
+  }, []);
+  return <p>{`加载 ${loads} 次`}</p>;
+}
+
+const standIn = (label: string) => async () => ({ default: () => <p>{label}</p> });
+setTabPages([
+  standIn("home"),
+  standIn("category"),
+  standIn("consult"),
+  async () => ({ default: CountingTab }),
+  standIn("mine"),
+]);
 
 const events: string[] = [];
 let subs: Subscription[] = [];

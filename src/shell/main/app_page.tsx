@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useEffect, useLayoutEffect, useState } from "react";
+import { Suspense, useEffect, useLayoutEffect, useState } from "react";
 import { cssColor } from "../../core/base/app_config";
 import { PageProvideNode2 } from "../../core/base/use_provide";
 import { AppTools } from "../../core/tools/app_tools";
@@ -7,8 +7,8 @@ import { LogUtil } from "../../core/tools/log_util";
 import { ScreenAdapter } from "../../core/tools/screen_adapter";
 import type { PageProps, RouteArgs } from "../../platform/navigator/navigator";
 import { setDarkStatusBarIcons } from "../../platform/system_ui";
-import { tabPages } from "../routes/tab_pages";
 import styles from "./app_page.module.css";
+import { tabComponents } from "./tab_registry";
 
 export interface BottomTab {
   iconPath: string;
@@ -29,9 +29,6 @@ const CART_TAB = 3;
 const MINE_TAB = 4;
 const SELECTED_COLOR = cssColor(0xffbb3045);
 const UNSELECTED_COLOR = cssColor(AppTools.hexToColor("#292626"));
-
-// Made once per process, so every shell shares the tab pages' code (each shell still makes fresh pages).
-const tabComponents: readonly ComponentType[] = tabPages.map((load) => lazy(load));
 
 /** The tab "/main" opens: `currentIndex` when it names a tab, otherwise the first one. */
 export function initialTab(args: RouteArgs): number {
@@ -63,7 +60,7 @@ function AppContentPage({ args }: { args: RouteArgs }) {
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        {tabComponents.map((Tab, i) =>
+        {tabComponents().map((Tab, i) =>
           shown[i] ? (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs never move

@@ -1,0 +1,148 @@
+import { createElement, useMemo } from "react";
+import { LogUtil } from "../core/tools/log_util";
+import {
+  appNavigator,
+  type Navigator,
+  type PageComponent,
+  type PageLoader,
+  type PageProps,
+  type RouteEntry,
+} from "../platform/navigator/navigator";
+import { Routes } from "../shell/routes/routes";
+
+/**
+ * How a page builder treats the pushed map: "map" hands it to the page (absent when none was
+ * pushed); "mapDropped" accepts one and ignores it; "noMap" expects none.
+ */
+export type RouteForm = "map" | "mapDropped" | "noMap";
+
+export interface RouteBuilder {
+  readonly form: RouteForm;
+  readonly load: PageLoader;
+}
+
+const map = (load: PageLoader): RouteBuilder => ({ form: "map", load });
+const mapDropped = (load: PageLoader): RouteBuilder => ({ form: "mapDropped", load });
+const noMap = (load: PageLoader): RouteBuilder => ({ form: "noMap", load });
+
+/** The stand-in for a page that is not built yet; swap it for the page's own import. */
+const placeholder: PageLoader = () => import("../shell/placeholder_page");
+
+let table: ReadonlyMap<string, RouteBuilder> | null = null;
+
+/** Name → builder, in table order; made on first use. */
+export function routeTable(): ReadonlyMap<string, RouteBuilder> {
+  table ??= new Map(routeRows());
+  return table;
+}
+
+/**
+ * One row per route, in this order. "/phonePage" is written twice: the second row replaces
+ * the first row's builder and the name keeps its first place.
+ */
+function routeRows(): [string, RouteBuilder][] {
+  return [
+    [Routes.main, map(() => import("../shell/main/app_page"))],
+    [Routes.consultDetail, map(() => import("../home/consult/detail_page"))],
+    [Routes.screenEdit, map(placeholder)],
+    [Routes.signInPage, map(placeholder)],
+    [Routes.shoppingPage, mapDropped(placeholder)],
+    [Routes.customerWeight, map(() => import("../home/customer/customer_page"))],
+    [Routes.articleDetail, map(() => import("../account/article_page"))],
+    [Routes.goodsInvoice, map(placeholder)],
+    [Routes.invoiceDetail, map(placeholder)],
+    [Routes.articleDetail2, map(() => import("../account/article_page2"))],
+    [Routes.goodsDetail, map(placeholder)],
+    [Routes.goodsDetailSharpPage, map(placeholder)],
+    [Routes.categorySearch, map(placeholder)],
+    [Routes.categoryList, map(placeholder)],
+    [Routes.orderPage, map(placeholder)],
+    [Routes.orderForm, map(placeholder)],
+    [Routes.messagePage, noMap(placeholder)],
+    [Routes.demoPage, noMap(() => import("../shell/widgets/slide_cell/demo_page"))],
+    [Routes.sharingPage, noMap(placeholder)],
+    [Routes.orderAddress, map(placeholder)],
+    [Routes.sharpPage, map(placeholder)],
+    [Routes.addressSetting, map(placeholder)],
+    [Routes.loginPage, noMap(placeholder)],
+    [Routes.settingPage, noMap(placeholder)],
+    [Routes.collect, noMap(placeholder)],
+    [Routes.historyPage, noMap(placeholder)],
+    [Routes.cuponPage, noMap(placeholder)],
+    [Routes.jifenPage, noMap(placeholder)],
+    [Routes.afterSalePage, noMap(placeholder)],
+    [Routes.orderDetailPage, map(placeholder)],
+    [Routes.kanPage, map(placeholder)],
+    [Routes.wuLiuPage, map(placeholder)],
+    [Routes.withdrawalLog, mapDropped(placeholder)],
+    [Routes.agentIndexPage, map(placeholder)],
+    [Routes.withdrawHistoryPage, map(placeholder)],
+    [Routes.fixInfoPage, noMap(placeholder)],
+    [Routes.realNamePage, noMap(placeholder)],
+    [Routes.withDrawRulePage, noMap(placeholder)],
+    [Routes.bindBank, noMap(placeholder)],
+    [Routes.realNameResultPage, noMap(placeholder)],
+    [Routes.signPage, noMap(placeholder)],
+    [Routes.withDrawPage, map(placeholder)],
+    [Routes.medalPage, map(placeholder)],
+    [Routes.moneyPage, map(placeholder)],
+    [Routes.teamPage, map(placeholder)],
+    [Routes.joinPage, map(placeholder)],
+    [Routes.shopPage, map(placeholder)],
+    [Routes.shopDetailPage, map(placeholder)],
+    [Routes.phonePage, map(placeholder)],
+    [Routes.bindPage, noMap(placeholder)],
+    [Routes.invitePage, noMap(placeholder)],
+    [Routes.phonePage, map(placeholder)],
+    [Routes.screenShopPage, map(placeholder)],
+    [Routes.screenAddPage, map(placeholder)],
+    [Routes.marketPage, map(placeholder)],
+    [Routes.ticketPage, map(placeholder)],
+    [Routes.wellcomPage, map(() => import("../shell/launch/wellcom_page"))],
+    [Routes.splashPage, noMap(() => import("../shell/launch/splash_page"))],
+    [Routes.webPage, map(() => import("../shell/web/web_page"))],
+    [Routes.bindPhonePage, map(placeholder)],
+    [Routes.goodsCommentPage, map(placeholder)],
+    [Routes.commentGoodsPage, map(placeholder)],
+    [Routes.consulteCommentPage, map(() => import("../home/consult/consulte_comment_page"))],
+    [Routes.cuponCenter, noMap(placeholder)],
+    [Routes.orderSharingPage, map(placeholder)],
+    [Routes.showInvoicePage, map(placeholder)],
+    [Routes.applyRefundPage, map(placeholder)],
+    [Routes.refundDetailPage, map(placeholder)],
+    [Routes.taskDetail, map(placeholder)],
+    [Routes.goodsDetailBargainPage, map(placeholder)],
+    [Routes.goodsDetailSharpingPage, map(placeholder)],
+    [Routes.sharingDetailPage, map(placeholder)],
+  ];
+}
+
+const NO_ARGS = Object.freeze({});
+
+/** Draws `Page` as if nothing had been pushed with it. */
+function withoutMap(name: string, form: RouteForm, Page: PageComponent): PageComponent {
+  function Unmapped({ route }: PageProps) {
+    const bare = useMemo<RouteEntry>(() => {
+      // No caller pushes a map here; one that does still gets the page, without the map.
+      if (form === "noMap" && route.args !== undefined) LogUtil.d(`${name} takes no arguments`);
+      return { ...route, args: undefined };
+    }, [route]);
+    return createElement(Page, { args: NO_ARGS, route: bare });
+  }
+  return Unmapped;
+}
+
+function pageLoader(name: string, { form, load }: RouteBuilder): PageLoader {
+  if (form === "map") return load;
+  return () => load().then((m) => ({ default: withoutMap(name, form, m.default) }));
+}
+
+/** Hands the route table to the navigator; each page's code loads when it is first opened. */
+export function onGenerateRoute(
+  navigator: Navigator = appNavigator,
+  builders: ReadonlyMap<string, RouteBuilder> = routeTable(),
+): void {
+  const loaders: Record<string, PageLoader> = {};
+  for (const [name, builder] of builders) loaders[name] = pageLoader(name, builder);
+  navigator.setRoutes(loaders);
+}

@@ -1,0 +1,13 @@
+import type { TabLoader } from "../shell/main/tab_registry";
+
+/**
+ * The shell's five tab pages in tab order. Like the route table, each line is where a tab's
+ * own page replaces its stand-in.
+ */
+export const tabPages: readonly TabLoader[] = [
+  () => import("../home/home_page"),
+  () => import("../shell/placeholder_page").then((m) => ({ default: m.CategoryPlaceholder })),
+  () => import("../home/consult/consult_page"),
+  () => import("../shell/placeholder_page").then((m) => ({ default: m.ShoppingPlaceholder })),
+  () => import("../shell/placeholder_page").then((m) => ({ default: m.ProfilePlaceholder })),
+];
