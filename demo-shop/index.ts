@@ -1,5 +1,6 @@
 // The demo shop: the server's operations on loopback, for the dev server, the preview and the tests.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { address } from "./areas/address.ts";
 import { app } from "./areas/app.ts";
 import { article } from "./areas/article.ts";
 import { coupon } from "./areas/coupon.ts";
@@ -23,7 +24,15 @@ import {
 
 export type { DemoShop, Envelope, Fault, Handler, LoggedRequest, SessionState } from "./wire.ts";
 
-const handlers: Record<string, Handler> = { ...app, ...article, ...coupon, ...page, ...upload, ...userOrder };
+const handlers: Record<string, Handler> = {
+  ...address,
+  ...app,
+  ...article,
+  ...coupon,
+  ...page,
+  ...upload,
+  ...userOrder,
+};
 
 export interface DemoShopOptions {
   smsCode?: string;

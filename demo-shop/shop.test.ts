@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { invoiceBook } from "./areas/user_order.ts";
 import { type RunningDemoShop, startDemoShop } from "./standalone.ts";
-import { claim, type Fault } from "./wire.ts";
+import type { Fault } from "./wire.ts";
 
 let running: RunningDemoShop;
 beforeEach(async () => {
@@ -18,18 +19,23 @@ const invoice = (token: string, orderId: number) =>
 
 describe("records of a session", () => {
   it.each([
-    ["the owner", "alice", 7, { status: 1, invoice_type: 1 }],
-    ["another token", "bob", 7, { code: 0, msg: "无权访问该记录" }],
-    ["no token", "", 7, { code: -1, msg: "请先登录" }],
-    ["anyone, for a record nobody owns", "bob", 8, { status: 1 }],
-  ])("answer %s accordingly", async (_who, token, orderId, expected) => {
-    claim(running.shop, "order", 7, "alice");
+    ["the owner", "alice", { status: 0, invoice_type: 1 }],
+    ["another token", "bob", { code: 0, msg: "无权访问该记录" }],
+    ["no token", "", { code: -1, msg: "请先登录" }],
+  ])("answer %s accordingly", async (_who, token, expected) => {
+    const [orderId] = invoiceBook(running.shop, "alice").keys();
     expect(await invoice(token, orderId)).toMatchObject(expected);
   });
 
+  it("answers a record nobody owns as missing, not refused", async () => {
+    expect(await invoice("bob", 8)).toEqual({ code: 0, msg: "该订单尚未申请发票" });
+  });
+
   it("answers the invoice record bare, outside the envelope", async () => {
-    const answer = await invoice("alice", 8);
+    const [, issued] = invoiceBook(running.shop, "alice").keys();
+    const answer = await invoice("alice", issued);
     expect(answer).not.toHaveProperty("code");
+    expect(answer.status).toBe(1);
     expect(answer.image_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-images\/invoice\.svg\?/);
   });
 

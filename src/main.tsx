@@ -13,6 +13,7 @@ import { systemUi } from "./platform/system_ui";
 declare global {
   interface Window {
     __shopNavigator?: typeof appNavigator;
+    __shopSession?: { logIn(token: string): Promise<void> | undefined };
   }
 }
 
@@ -25,8 +26,11 @@ async function main(): Promise<void> {
     .catch(() => {});
   ScreenAdapter.init();
   window.addEventListener("resize", () => ScreenAdapter.init());
-  // Journeys drive the simulated build's navigator directly.
-  if (platform === "simulated") window.__shopNavigator = appNavigator;
+  // Journeys drive the simulated build's navigator and session directly.
+  if (platform === "simulated") {
+    window.__shopNavigator = appNavigator;
+    window.__shopSession = { logIn: (token) => AppConfig.userTools?.setUserData({ token, user_id: 1 }) };
+  }
   createRoot(document.getElementById("root")!).render(<MyApp />);
   void systemUi()
     .transparentStatusBar()

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import { appNavigator, type RouteEntry } from "../../../platform/navigator/navigator";
 import { useRoute } from "../../../platform/navigator/route_context";
-import styles from "./sheets.module.css";
+import wheel from "../../../platform/wheel_sheet.module.css";
 
 /** The picker's columns: texts (or labelled items) per column, in display order. */
 export type PickerAdapter = PickerColumn[];
@@ -43,18 +43,18 @@ function PickerSheet({
     appNavigator.close(route.id);
   };
   return (
-    <div className={styles.picker}>
-      <div className={styles.pickerHeader}>
-        <button type="button" className={styles.pickerButton} onClick={() => appNavigator.close(route.id)}>
+    <div className={wheel.picker}>
+      <div className={wheel.pickerHeader}>
+        <button type="button" className={wheel.pickerButton} onClick={() => appNavigator.close(route.id)}>
           取消
         </button>
-        <span className={styles.pickerTitle}>{title}</span>
-        <button type="button" className={styles.pickerButton} onClick={confirm}>
+        <span className={wheel.pickerTitle}>{title}</span>
+        <button type="button" className={wheel.pickerButton} onClick={confirm}>
           确定
         </button>
       </div>
       <PickerView
-        className={styles.wheel}
+        className={wheel.wheel}
         columns={positionColumns(adapter)}
         value={value}
         onChange={(v) => setValue(v.map((p) => Number(p ?? 0)))}

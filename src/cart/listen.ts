@@ -1,0 +1,46 @@
+import { useCallback, useRef } from "react";
+import type { Observable } from "rxjs";
+import type { BaseProvide2 } from "../core/base/provide";
+import type { Envelope } from "../core/network/net_utils";
+
+/**
+ * Subscribes a page to one of its view model's requests, tied to the view model's life. Resolves
+ * with the answer (null: none came) once the request is done, or undefined when it failed; a
+ * request cut off by the page closing never resolves.
+ */
+export function listen(vm: BaseProvide2, stream: Observable<Envelope>): Promise<Envelope | undefined> {
+  return new Promise((resolve) => {
+    let answer: Envelope | undefined;
+    vm.subscriptions.add(
+      stream.subscribe({
+        next: (value) => {
+          answer = value;
+        },
+        error: () => resolve(undefined),
+        complete: () => resolve(answer),
+      }),
+    );
+  });
+}
+
+/**
+ * A tap handler that ignores new taps while the run it started is going (the promise `action`
+ * returns ends it), so one tap sends one request.
+ */
+export function useTapGuard(): (action: () => Promise<unknown> | undefined) => void {
+  const running = useRef(false);
+  return useCallback((action) => {
+    if (running.current) return;
+    running.current = true;
+    let run: Promise<unknown> | undefined;
+    try {
+      run = action();
+    } finally {
+      if (!run) running.current = false;
+    }
+    const done = () => {
+      running.current = false;
+    };
+    run?.then(done, done);
+  }, []);
+}
