@@ -18,6 +18,7 @@ import styles from "./address_pages.module.css";
 import { AddressProvide } from "./address_provide";
 import { isMap, textOf } from "./json_values";
 import { listen, useTapGuard } from "./listen";
+import { useRevealedCount } from "./reveal";
 
 /** The place line of an address: province, city, district and the street, one space apart. */
 export function placeLine(address: JsonMap): string {
@@ -71,6 +72,41 @@ function AddressItem({
   );
 }
 
+function AddressList({
+  addresses,
+  defaultId,
+  onChoose,
+  onDefault,
+  onEdit,
+  onDelete,
+}: {
+  addresses: JsonMap[];
+  defaultId: number;
+  onChoose: () => void;
+  onDefault: (id: WireValue) => void;
+  onEdit: (id: WireValue) => void;
+  onDelete: (id: WireValue) => void;
+}) {
+  const [shown, marker] = useRevealedCount(addresses.length);
+  return (
+    <ul className={styles.list} aria-label="收货地址">
+      {addresses.slice(0, shown).map((address, i) => (
+        <AddressItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat an id
+          key={i}
+          address={address}
+          isDefault={address.address_id === defaultId}
+          onChoose={onChoose}
+          onDefault={() => onDefault(address.address_id)}
+          onEdit={() => onEdit(address.address_id)}
+          onDelete={() => onDelete(address.address_id)}
+        />
+      ))}
+      {shown < addresses.length && <li ref={marker} className={styles.more} aria-hidden />}
+    </ul>
+  );
+}
+
 function AddressManagerPageContent({ route }: { route: RouteEntry }) {
   const vm = useProvide(() => new AddressProvide());
   const guardDefault = useTapGuard();
@@ -117,20 +153,14 @@ function AddressManagerPageContent({ route }: { route: RouteEntry }) {
       return AppConfig.notContentWidget();
     }
     return (
-      <ul className={styles.list} aria-label="收货地址">
-        {vm.address.map((address, i) => (
-          <AddressItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat an id
-            key={i}
-            address={address}
-            isDefault={address.address_id === vm.defaultId}
-            onChoose={() => appNavigator.close(route.id, "1")}
-            onDefault={() => setDefault(address.address_id)}
-            onEdit={() => openForm({ id: address.address_id })}
-            onDelete={() => remove(address.address_id)}
-          />
-        ))}
-      </ul>
+      <AddressList
+        addresses={vm.address}
+        defaultId={vm.defaultId}
+        onChoose={() => appNavigator.close(route.id, "1")}
+        onDefault={setDefault}
+        onEdit={(id) => openForm({ id })}
+        onDelete={remove}
+      />
     );
   };
 

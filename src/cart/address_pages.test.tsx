@@ -178,6 +178,38 @@ describe("address list", () => {
     expect(await rows()).toHaveLength(3);
   });
 
+  it("a long list draws a screenful first and the rest as the view nears its end, dropping none", async () => {
+    const observers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const list = Array.from({ length: 90 }, (_, i) => ({
+      address_id: i + 1,
+      name: `收货人${i}`,
+      region: {},
+      detail: "",
+    }));
+    demo.shop.answers.set("/api/address/lists", { code: 1, msg: "", data: { default_id: 90, list } });
+    try {
+      await open("list-9", "/orderAddress");
+      await waitFor(() => expect(screen.getAllByTestId("address-row")).toHaveLength(40));
+      for (const expected of [80, 90]) {
+        act(() => observers.at(-1)!([{ isIntersecting: true }]));
+        expect(screen.getAllByTestId("address-row")).toHaveLength(expected);
+      }
+      expect(within(screen.getAllByTestId("address-row")[89]).getByText("默认")).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a first list that fails shows the error panel, whose retry loads the list", async () => {
     demo.shop.faults.set("/api/address/lists", "http500");
     const { user } = await open("list-8", "/orderAddress");
