@@ -4,13 +4,16 @@ import { address } from "./areas/address.ts";
 import { app } from "./areas/app.ts";
 import { article } from "./areas/article.ts";
 import { coupon } from "./areas/coupon.ts";
+import { message } from "./areas/message.ts";
 import { page } from "./areas/page.ts";
 import { findUpload, upload } from "./areas/upload.ts";
+import { user } from "./areas/user.ts";
 import { userOrder } from "./areas/user_order.ts";
 import { drawIcon, drawPicture } from "./pictures.ts";
 import {
   type Answer,
   BadRequest,
+  type DemoAccount,
   type DemoShop,
   type Fault,
   fail,
@@ -22,15 +25,17 @@ import {
   type SessionState,
 } from "./wire.ts";
 
-export type { DemoShop, Envelope, Fault, Handler, LoggedRequest, SessionState } from "./wire.ts";
+export type { DemoAccount, DemoShop, Envelope, Fault, Handler, LoggedRequest, SessionState } from "./wire.ts";
 
 const handlers: Record<string, Handler> = {
   ...address,
   ...app,
   ...article,
   ...coupon,
+  ...message,
   ...page,
   ...upload,
+  ...user,
   ...userOrder,
 };
 
@@ -40,6 +45,7 @@ export interface DemoShopOptions {
 
 export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
   const sessions = new Map<string, SessionState>();
+  const accounts = new Map<string, DemoAccount>();
   const owners = new Map<string, string>();
   const faults = new Map<string, Fault>();
   const answers = new Map<string, unknown>();
@@ -51,6 +57,7 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
   const shop: DemoShop = {
     smsCode: opts.smsCode ?? process.env.DEMO_SMS_CODE ?? "123456",
     sessions,
+    accounts,
     owners,
     faults,
     answers,
@@ -66,6 +73,7 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
     nextId: () => ++lastId,
     reset() {
       sessions.clear();
+      accounts.clear();
       owners.clear();
       faults.clear();
       answers.clear();

@@ -53,9 +53,16 @@ export interface LoggedRequest {
 
 export type Fault = "http500" | "notJson" | "codeText" | "hang" | "refuse";
 
+/** One customer of the shop, whatever token it logs in with; areas add their fields by declaration merging. */
+export interface DemoAccount {
+  readonly user_id: number;
+}
+
 export interface DemoShop {
   readonly smsCode: string;
   readonly sessions: Map<string, SessionState>;
+  /** The customers by phone number, made by the areas on first need. */
+  readonly accounts: Map<string, DemoAccount>;
   /** Owner token of each record, keyed "kind:id". */
   readonly owners: Map<string, string>;
   readonly faults: Map<string, Fault>;

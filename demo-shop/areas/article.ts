@@ -6,6 +6,7 @@ import {
   seededComments,
 } from "../fixtures/articles.ts";
 import { goods } from "../fixtures/goods.ts";
+import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { pictureUrl } from "../pictures.ts";
 import { type DemoShop, fail, type Handler, type HandlerContext, needSession, ok } from "../wire.ts";
 
@@ -30,27 +31,6 @@ export const COMMENTS_PER_PAGE = 10;
 const everyArticle = new Map<number, DemoArticle>(
   [...articles, ...platformArticles].map((a) => [a.article_id, a]),
 );
-
-function wholeParam(value: unknown): number | null {
-  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
-
-function pageParam(value: unknown): number {
-  const n = wholeParam(value);
-  return n !== null && n >= 1 ? n : 1;
-}
-
-/** One page of `rows` in the server's page-object form. */
-function pageOf<T>(rows: T[], page: number, perPage: number) {
-  return {
-    total: rows.length,
-    per_page: perPage,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-    data: rows.slice((page - 1) * perPage, page * perPage),
-  };
-}
 
 function findArticle(ctx: HandlerContext): DemoArticle | null {
   const id = wholeParam(ctx.params.article_id);

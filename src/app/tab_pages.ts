@@ -9,5 +9,5 @@ export const tabPages: readonly TabLoader[] = [
   () => import("../shell/placeholder_page").then((m) => ({ default: m.CategoryPlaceholder })),
   () => import("../home/consult/consult_page"),
   () => import("../shell/placeholder_page").then((m) => ({ default: m.ShoppingPlaceholder })),
-  () => import("../shell/placeholder_page").then((m) => ({ default: m.ProfilePlaceholder })),
+  () => import("../account/profile_page"),
 ];

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { MyEventBus, ProfileEvent, ShoppingEvent } from "../core/tools/event_bus";
+import { MyEventBus, type ProfileEvent, ShoppingEvent } from "../core/tools/event_bus";
 import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { PageFrame } from "./page_frame";
 import styles from "./placeholder_page.module.css";
@@ -55,14 +55,6 @@ export function ShoppingPlaceholder() {
   return (
     <PlaceholderView title="ShoppingPage">
       <Reloads count={useReloads(ShoppingEvent)} />
-    </PlaceholderView>
-  );
-}
-
-export function ProfilePlaceholder() {
-  return (
-    <PlaceholderView title="ProfilePage">
-      <Reloads count={useReloads(ProfileEvent)} />
     </PlaceholderView>
   );
 }

@@ -115,6 +115,11 @@ export class AppTools {
     void Storage.setString(USER_INFO, JSON.stringify(profile));
   }
 
+  /** Forgets the cached profile (log-out), so the next user never sees it. */
+  static removeUserInfo(): Promise<void> {
+    return Storage.remove(USER_INFO);
+  }
+
   static async getUserInfo(): Promise<JsonMap> {
     const text = await Storage.getString(USER_INFO);
     if (text == null) return {};

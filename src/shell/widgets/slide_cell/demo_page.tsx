@@ -1,54 +1,25 @@
 import { NavBar } from "antd-mobile";
-import { Fragment, useEffect, useRef, useState } from "react";
-import { CloseOpenedCellEvent, EventBusInstance } from "../../../core/tools/event_bus";
+import { Fragment, useRef, useState } from "react";
 import { LogUtil } from "../../../core/tools/log_util";
 import { appNavigator, type PageProps } from "../../../platform/navigator/navigator";
 import { showToast } from "../../../platform/toast";
 import styles from "./demo_page.module.css";
 import { SlideButton } from "./slide_button";
+import { useSlideCellHost } from "./slide_host";
 
 const ROW_TITLES = ["自定义手势事件", "屏蔽点击事件：拦截指针，或忽略指针", "anmiation"];
 
 /** A sample list of slide cells, and the host's side of the one-open-cell contract. */
 export default function DemoPage({ route }: PageProps) {
   const [rowTitles, setRowTitles] = useState(ROW_TITLES);
-  const hasOpenCell = useRef(false);
-  const openedIndex = useRef(-1);
+  const host = useSlideCellHost();
   const tapClosedCell = useRef(false);
-  // Fingers on the list, by pointer id, so a lift anywhere (or a cancel) is counted.
-  const pointers = useRef(new Set<number>());
-  const [pointerCount, setPointerCount] = useState(0);
-
-  const _setCellDragStatus = () => setPointerCount(pointers.current.size);
-
-  useEffect(() => {
-    const lift = (e: PointerEvent) => {
-      if (pointers.current.delete(e.pointerId)) setPointerCount(pointers.current.size);
-    };
-    window.addEventListener("pointerup", lift, true);
-    window.addEventListener("pointercancel", lift, true);
-    return () => {
-      window.removeEventListener("pointerup", lift, true);
-      window.removeEventListener("pointercancel", lift, true);
-    };
-  }, []);
-
-  const fireCloseCellEvent = () => {
-    EventBusInstance.getInstance().bus.fire(new CloseOpenedCellEvent(openedIndex.current));
-    hasOpenCell.current = false;
-    openedIndex.current = -1;
-  };
-
-  const _scrollKeepCellClose = () => {
-    if (hasOpenCell.current) fireCloseCellEvent();
-  };
 
   const _cellAction = (index: number) => showToast(index === 0 ? "反反复复" : "反反复复2222");
 
   // Runs as the finger touches, before any gesture has won.
   const onRowDown = () => {
-    tapClosedCell.current = hasOpenCell.current;
-    if (hasOpenCell.current) fireCloseCellEvent();
+    tapClosedCell.current = host.closeOpenedCell();
   };
 
   const _itemView = (index: number) => (
@@ -68,18 +39,10 @@ export default function DemoPage({ route }: PageProps) {
   const _slideItems = (index: number) => (
     <SlideButton
       index={index}
-      canDragNumber={pointerCount}
+      canDragNumber={host.pointerCount}
       singleButtonWidth={100}
-      onSlideCompleted={() => {
-        if (openedIndex.current !== index) {
-          hasOpenCell.current = true;
-          openedIndex.current = index;
-        }
-      }}
-      onSlideCanceled={() => {
-        hasOpenCell.current = false;
-        openedIndex.current = -1;
-      }}
+      onSlideCompleted={() => host.cellOpened(index)}
+      onSlideCanceled={host.cellClosed}
       buttons={[
         <button
           key="delete"
@@ -87,7 +50,7 @@ export default function DemoPage({ route }: PageProps) {
           className={styles.delete}
           onClick={() => {
             setRowTitles((titles) => titles.filter((_, i) => i !== index));
-            fireCloseCellEvent();
+            host.fireCloseCellEvent();
           }}
         >
           删除
@@ -115,11 +78,8 @@ export default function DemoPage({ route }: PageProps) {
       </NavBar>
       <div
         className={styles.list}
-        onScroll={_scrollKeepCellClose}
-        onPointerDownCapture={(e) => {
-          pointers.current.add(e.pointerId);
-          _setCellDragStatus();
-        }}
+        onScroll={() => void host.closeOpenedCell()}
+        onPointerDownCapture={host.onPointerDownCapture}
       >
         {_listViewBuild()}
       </div>

@@ -1,0 +1,101 @@
+// The shop's customers and what each owns across its logins: profile, WeChat binding, messages.
+import { type DemoProfile, messageTexts, newProfile, userSeeds } from "../fixtures/users.ts";
+import type { DemoAccount, DemoShop, HandlerContext } from "../wire.ts";
+
+export interface DemoMessage {
+  id: number;
+  content: string;
+  create_time: string;
+  /** 1 read, 0 unread. */
+  status: number;
+}
+
+declare module "../wire" {
+  interface DemoAccount {
+    /** "" for the sessions that never logged in through the shop (tests' own tokens). */
+    mobile: string;
+    profile: DemoProfile;
+    openid?: string;
+    /** The shop's own WeChat exchange has just handed out this account's open id. */
+    oauthIssued?: boolean;
+    messages?: DemoMessage[];
+  }
+  interface SessionState {
+    account?: DemoAccount;
+  }
+}
+
+/** The customers by phone, with the two seeded ones always present. */
+function directory(shop: DemoShop): Map<string, DemoAccount> {
+  if (shop.accounts.size === 0) {
+    for (const seed of userSeeds) {
+      shop.accounts.set(seed.mobile, {
+        user_id: seed.user_id,
+        mobile: seed.mobile,
+        openid: seed.openid,
+        profile: structuredClone(seed.profile),
+      });
+    }
+  }
+  return shop.accounts;
+}
+
+export function findByMobile(shop: DemoShop, mobile: string): DemoAccount | undefined {
+  return directory(shop).get(mobile);
+}
+
+export function findByOpenid(shop: DemoShop, openid: string): DemoAccount | undefined {
+  for (const account of directory(shop).values()) if (account.openid === openid) return account;
+  return undefined;
+}
+
+/** The account of that phone, made as a plain member on its first login. */
+export function accountFor(shop: DemoShop, mobile: string): DemoAccount {
+  const accounts = directory(shop);
+  let account = accounts.get(mobile);
+  if (!account) {
+    account = { user_id: shop.nextId(), mobile, profile: newProfile(mobile) };
+    accounts.set(mobile, account);
+  }
+  return account;
+}
+
+/** Moves an account to another phone number. */
+export function renumber(shop: DemoShop, account: DemoAccount, mobile: string): void {
+  const accounts = directory(shop);
+  accounts.delete(account.mobile);
+  account.mobile = mobile;
+  accounts.set(mobile, account);
+}
+
+/**
+ * The account behind the caller's token. A token the shop never issued (the tests' own) gets a
+ * plain member of its own, named after the token.
+ */
+export function accountOf(ctx: HandlerContext): DemoAccount {
+  const session = ctx.session!;
+  session.account ??= {
+    user_id: ctx.shop.nextId(),
+    mobile: "",
+    profile: { ...newProfile(session.token), nickName: `会员${session.token.slice(-4)}` },
+  };
+  return session.account;
+}
+
+/** The account's messages, newest first; sixteen of them on first sight, the first five unread. */
+export function messagesOf(shop: DemoShop, account: DemoAccount): DemoMessage[] {
+  account.messages ??= messageTexts.map((content, i) => ({
+    id: shop.nextId(),
+    content,
+    create_time: `2024-05-${String(16 - i).padStart(2, "0")} ${String(9 + (i % 10)).padStart(2, "0")}:30:00`,
+    status: i < 5 ? 0 : 1,
+  }));
+  return account.messages;
+}
+
+/** Every account that has messages, the sessions' own included. */
+export function everyAccount(shop: DemoShop): DemoAccount[] {
+  const all = new Set<DemoAccount>(directory(shop).values());
+  for (const session of shop.sessions.values()) if (session.account) all.add(session.account);
+  return [...all];
+}

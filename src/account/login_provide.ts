@@ -1,0 +1,95 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2, envelopeData } from "../core/base/provide";
+import { MineRepo } from "../core/model/mine_repo";
+import type { WireValue } from "../core/model/send";
+import type { BaseRespones } from "../core/network/base_respones";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import type { JsonMap } from "../core/tools/user_tools";
+import { UserTools } from "../core/tools/user_tools";
+import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
+import { showToast } from "../platform/toast";
+import { isJsonMap } from "./records";
+
+export interface LoginOptions {
+  /** 1: a WeChat account that has a phone logs in; 2: the phone just verified is bound to it. */
+  isBind?: number;
+  openid?: WireValue;
+  avatarUrl?: WireValue;
+  nickName?: WireValue;
+}
+
+/**
+ * Codes, WeChat exchange and login for the login and bind-phone pages, and the phone change
+ * for the withdrawal screens. Each operation sends at once and returns the request's stream
+ * with these hooks on it; the caller subscribes and reads `loginOk` and `wxData` when it is done.
+ * No hook notifies.
+ */
+export class LoginProvide extends BaseProvide2 {
+  /** Set once a login answer has been stored; never set back. */
+  loginOk = false;
+  /** The account data of the last successful WeChat exchange. */
+  wxData: JsonMap = {};
+  readonly _repo = new MineRepo();
+
+  /** Asks the server to text a login code. */
+  yan(mobile: WireValue): Observable<Envelope> {
+    return this._hooks(this._repo.yan(mobile), () => {});
+  }
+
+  /** Asks the server to text a phone-change code. */
+  yan2(mobile: WireValue): Observable<Envelope> {
+    return this._hooks(this._repo.yan2(mobile), () => {});
+  }
+
+  /** Changes the account's phone; on success closes the calling page, by its own handle, with "1". */
+  changePhone(mobile: WireValue, code: WireValue, context: RouteEntry): Observable<Envelope> {
+    return this._hooks(this._repo.changePhone({ mobile, code }), (envelope) => {
+      if (envelope.code === 1) appNavigator.close(context.id, "1");
+    });
+  }
+
+  /** Trades a WeChat authorisation code for the account's data. */
+  wxOauth(code: WireValue): Observable<Envelope> {
+    // What an earlier exchange brought must not pass for this one's.
+    this.wxData = {};
+    return this._hooks(this._repo.wxOauth(code), (envelope) => {
+      if (envelope.code !== 1) return;
+      if (!isJsonMap(envelope.data)) throw new TypeError("WeChat data is not an object");
+      this.wxData = envelope.data;
+    });
+  }
+
+  /** Logs in; a success stores the answer's record as the session and sets `loginOk`. */
+  login(mobile: WireValue, code: WireValue, { isBind, openid, avatarUrl, nickName }: LoginOptions = {}) {
+    return this._hooks(
+      this._repo.login({ mobile, code, isBind, openid, avatarUrl, nickName }),
+      (envelope) => {
+        if (envelope.code !== 1) return;
+        const record = envelope.data;
+        if (!isJsonMap(record)) throw new TypeError("login data is not an object");
+        // A record without a token would count as logged out: not a login.
+        if (typeof record.token !== "string" || record.token === "")
+          throw new TypeError("login has no token");
+        void UserTools.current()?.setUserData(record);
+        this.loginOk = true;
+      },
+    );
+  }
+
+  private _hooks(
+    stream: Observable<Envelope>,
+    onData: (envelope: BaseRespones) => void,
+  ): Observable<Envelope> {
+    return stream.pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          if (envelopeData(envelope, (state) => (this.loadState = state)) !== undefined) onData(envelope!);
+        },
+        error: () => {
+          this.loadState = -1;
+          showToast("数据错误");
+        },
+      }),
+    );
+  }
+}

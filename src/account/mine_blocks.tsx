@@ -1,0 +1,225 @@
+// The mine tab from its header to the orders card; pure pieces drawn from the profile's maps.
+import { QuestionCircleOutline } from "antd-mobile-icons";
+import { wholeNumber } from "../core/tools/formats";
+import type { JsonMap } from "../core/tools/user_tools";
+import { Routes } from "../shell/routes/routes";
+import { CommonWidget } from "../shell/widgets/common/common_widget";
+import { Avatar } from "./avatar";
+import { gated, open, toArticle } from "./mine_gate";
+import styles from "./profile_page.module.css";
+import { isFlagSet, shownText } from "./records";
+
+export interface MineProps {
+  userInfo: JsonMap;
+  /** Read at every draw. */
+  loggedIn: boolean;
+}
+
+/** A count for a badge: whole numbers only; anything else (false, a list) shows none. */
+const count = (value: unknown): number => wholeNumber(value) ?? 0;
+
+const isEmpty = (map: JsonMap) => Object.keys(map).length === 0;
+
+function GradeBadge({ userInfo }: { userInfo: JsonMap }) {
+  const grade = userInfo.grade_id;
+  if (!isEmpty(userInfo) && typeof grade === "number" && grade > 0) {
+    return (
+      <span className={`${styles.badge} ${styles.vip}`}>
+        <img src="images/huang.png" alt="" className={styles.crown} />
+        vozed
+      </span>
+    );
+  }
+  return <span className={`${styles.badge} ${styles.plain}`}>普通会员</span>;
+}
+
+function CertBadge({ userInfo }: { userInfo: JsonMap }) {
+  if (isFlagSet(userInfo, "is_cert")) {
+    return (
+      <button
+        type="button"
+        className={`${styles.badge} ${styles.cert}`}
+        onClick={open(Routes.realNameResultPage)}
+      >
+        已认证
+      </button>
+    );
+  }
+  return <span className={`${styles.badge} ${styles.uncert}`}>未认证</span>;
+}
+
+export function HeaderWidget({ userInfo, loggedIn }: MineProps) {
+  return (
+    <div className={styles.header}>
+      <div className={styles.headerLeft}>
+        <button
+          type="button"
+          className={styles.avatarButton}
+          aria-label="设置"
+          onClick={open(Routes.settingPage)}
+        >
+          <Avatar
+            key={shownText(userInfo.user_id)}
+            src={isEmpty(userInfo) ? null : userInfo.avatarUrl}
+            size={50}
+            bordered
+          />
+        </button>
+        {loggedIn ? (
+          <div className={styles.nameColumn}>
+            <span className={styles.nickName} data-testid="nick-name">
+              {shownText(userInfo.nickName)}
+            </span>
+            <span className={styles.badges}>
+              <GradeBadge userInfo={userInfo} />
+              <CertBadge userInfo={userInfo} />
+            </span>
+          </div>
+        ) : (
+          <button type="button" className={styles.loginLink} onClick={open(Routes.loginPage)}>
+            点击登录
+          </button>
+        )}
+      </div>
+      <div className={styles.headerRight}>
+        <button
+          type="button"
+          className={styles.message}
+          aria-label="消息"
+          onClick={gated(open(Routes.messagePage))}
+        >
+          <img src="images/xiaoxi1.png" alt="" className={styles.messageIcon} />
+          <span className={styles.messageBadge}>{CommonWidget.badge(count(userInfo.messageCount))}</span>
+        </button>
+        <button type="button" className={styles.share} onClick={gated(open(Routes.invitePage), "请先登录")}>
+          <img src="images/yaoguo.png" alt="" className={styles.shareIcon} />
+          分享邀请
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const COUNTERS = [
+  { name: "收藏", key: "collectionCount", route: Routes.collect },
+  { name: "足迹", key: "goodsHistoryCount", route: Routes.historyPage },
+  { name: "优惠券", key: "couponCount", route: Routes.cuponPage },
+  { name: "积分", key: "points", route: Routes.jifenPage },
+] as const;
+
+export function HeaderMenuWidget({ userInfo }: { userInfo: JsonMap }) {
+  return (
+    <div className={styles.counters}>
+      {COUNTERS.map((c) => (
+        <button key={c.key} type="button" className={styles.counter} onClick={gated(open(c.route))}>
+          <span className={styles.counterValue}>{shownText(userInfo[c.key], "0")}</span>
+          <span className={styles.counterLabel}>{c.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** An amount above its label; "0.00" when the server sent none. */
+export function linearShow(
+  value: unknown,
+  label: string,
+  {
+    desFontSize = 13,
+    isDai = false,
+    numFontSize = 16,
+  }: { desFontSize?: number; isDai?: boolean; numFontSize?: number } = {},
+) {
+  return (
+    <span className={styles.amount}>
+      <span className={styles.amountValue} style={{ fontSize: `calc(${numFontSize} * var(--w))` }}>
+        {shownText(value, "0.00")}
+      </span>
+      <span className={styles.amountLabel} style={{ fontSize: `calc(${desFontSize} * var(--w))` }}>
+        {label}
+        {isDai && <QuestionCircleOutline className={styles.help} aria-hidden />}
+      </span>
+    </span>
+  );
+}
+
+export function AgentWidget({ userInfo }: { userInfo: JsonMap }) {
+  if (!isFlagSet(userInfo, "is_agent")) return null;
+  return (
+    <div
+      className={styles.agent}
+      style={{ backgroundImage: "url(images/zhaoShangBg.png)" }}
+      data-testid="agent-card"
+    >
+      <div className={styles.agentTop}>
+        {linearShow(userInfo.all_earnings, "累计收益(元)", { numFontSize: 22 })}
+        <button type="button" className={styles.detailPill} onClick={open(Routes.withdrawalLog)}>
+          查看明细
+        </button>
+      </div>
+      <div className={styles.agentBottom}>
+        {linearShow(userInfo.earnings, "可提现(元)")}
+        <span className={styles.vline} />
+        {linearShow(userInfo.all_withdrawed, "已提现(元)")}
+        <span className={styles.vline} />
+        {linearShow(userInfo.expect_earnings, "待结算(元)", { isDai: true })}
+      </div>
+    </div>
+  );
+}
+
+interface OrderTile {
+  name: string;
+  imageUrl: string;
+  num: number;
+  dataType: string;
+}
+
+/** The four order tiles; an unset `orderCount` reads as empty. */
+export function getOrderList(orderCount: JsonMap | undefined): OrderTile[] {
+  const counts = orderCount ?? {};
+  return [
+    { name: "待付款", imageUrl: "images/bao.png", num: count(counts.payment), dataType: "payment" },
+    { name: "待收货", imageUrl: "images/che.png", num: count(counts.received), dataType: "received" },
+    { name: "评价", imageUrl: "images/xiaoxi.png", num: count(counts.comment), dataType: "comment" },
+    { name: "售后", imageUrl: "images/shou.png", num: 0, dataType: "all" },
+  ];
+}
+
+const openTile = (tile: OrderTile) =>
+  tile.name === "售后" ? open(Routes.afterSalePage) : open(Routes.orderPage, { dataType: tile.dataType });
+
+export function MyOrderWidget({ orderCount }: { orderCount: JsonMap | undefined }) {
+  return (
+    <div className={styles.orders}>
+      <div className={styles.vipStrip}>
+        <span className={styles.vipBrand}>voZED</span>
+        <span className={styles.vipDivider} />
+        <span className={styles.vipText}>全场会员价</span>
+        <button type="button" className={styles.vipPill} onClick={toArticle(8, "会员权益")}>
+          立即查看
+        </button>
+      </div>
+      {CommonWidget.titleWight("我的订单", {
+        rightTitle: "全部订单",
+        about: 15,
+        top: 15,
+        bottom: 10,
+        click: gated(open(Routes.orderPage, { dataType: "all" })),
+      })}
+      <div className={styles.tiles}>
+        {getOrderList(orderCount).map((tile) => (
+          <button key={tile.name} type="button" className={styles.tile} onClick={gated(openTile(tile))}>
+            <span className={styles.tileIcon}>
+              <img src={tile.imageUrl} alt="" />
+              <span className={styles.tileBadge}>
+                {CommonWidget.badge(tile.num, { size: 11, width: 16, height: 16 })}
+              </span>
+            </span>
+            <span className={styles.tileLabel}>{tile.name}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+// The lower half of the mine tab: more services, the VIP card and the browsing history.
+import type { JsonMap } from "../core/tools/user_tools";
+import { Routes } from "../shell/routes/routes";
+import { CommonWidget } from "../shell/widgets/common/common_widget";
+import { gated, open, toArticle } from "./mine_gate";
+import styles from "./profile_page.module.css";
+import { isFlagSet, isJsonMap, shownText } from "./records";
+
+export interface ServiceEntry {
+  name: string;
+  icon: string;
+  /** 1 when the entry needs a logged-in user. */
+  login: 0 | 1;
+  /** 0 shown, 1 left out. */
+  isOnline: 0 | 1;
+  click: () => void;
+}
+
+/** The 13 entries in menu order; the profile's flags show two of them. */
+export function serviceEntries(userInfo: JsonMap): ServiceEntry[] {
+  const flagged = (key: string): 0 | 1 => (isFlagSet(userInfo, key) ? 0 : 1);
+  return [
+    {
+      name: "拼团订单",
+      icon: "images/tuan.png",
+      login: 1,
+      isOnline: 0,
+      click: open(Routes.orderSharingPage),
+    },
+    { name: "我的砍价", icon: "images/kan.png", login: 1, isOnline: 0, click: open(Routes.kanPage) },
+    { name: "领券中心", icon: "images/qian.png", login: 1, isOnline: 0, click: open(Routes.cuponCenter) },
+    {
+      name: "每日签到",
+      icon: "images/integral.png",
+      login: 1,
+      isOnline: 0,
+      click: open(Routes.signInPage, {
+        nickName: userInfo.nickName,
+        grade_id: userInfo.grade_id,
+        avator: userInfo.avatarUrl,
+      }),
+    },
+    {
+      name: "旗舰店进货",
+      icon: "images/jin.png",
+      login: 1,
+      isOnline: flagged("is_zhanggui"),
+      click: open(Routes.categoryList, { id: 0, search: "", type: 2 }),
+    },
+    { name: "附近门店", icon: "images/home1.png", login: 0, isOnline: 0, click: open(Routes.shopPage) },
+    { name: "帮助", icon: "images/wenhao.png", login: 0, isOnline: 0, click: toArticle(3, "帮助中心") },
+    { name: "战略合作", icon: "images/woshou2.png", login: 0, isOnline: 0, click: toArticle(6, "战略合作") },
+    { name: "招商加盟", icon: "images/woshou.png", login: 1, isOnline: 0, click: open(Routes.joinPage) },
+    { name: "客服", icon: "images/kefu2.png", login: 0, isOnline: 0, click: toArticle(4, "客服中心") },
+    { name: "设置", icon: "images/shezhi.png", login: 0, isOnline: 0, click: open(Routes.settingPage) },
+    { name: "地址", icon: "images/dingwei.png", login: 1, isOnline: 0, click: open(Routes.orderAddress) },
+    {
+      name: "活动预告",
+      icon: "images/predict.png",
+      login: 0,
+      isOnline: flagged("is_agent"),
+      click: open(Routes.customerWeight, { pageId: 10032 }),
+    },
+  ];
+}
+
+export function MoreServiceWidget({ userInfo }: { userInfo: JsonMap }) {
+  return (
+    <div className={styles.services}>
+      {CommonWidget.titleWight("更多服务", { about: 15, top: 15, bottom: 15 })}
+      <div className={styles.grid}>
+        {serviceEntries(userInfo)
+          .filter((e) => e.isOnline === 0)
+          .map((e) => (
+            <button
+              key={e.name}
+              type="button"
+              className={styles.service}
+              onClick={e.login === 1 ? gated(e.click) : e.click}
+            >
+              <img
+                src={e.icon}
+                alt=""
+                className={e.name === "每日签到" ? styles.serviceWide : styles.serviceIcon}
+              />
+              <span className={styles.serviceLabel}>{e.name}</span>
+            </button>
+          ))}
+      </div>
+    </div>
+  );
+}
+
+export function VipWidget() {
+  return (
+    <div className={styles.vipCard}>
+      <div className={styles.vipCardText}>
+        <span className={styles.vipCardBrand}>voZED</span>
+        <span className={styles.vipCardLine}>{"开通立享99元现金卷  全场无门栏"}</span>
+      </div>
+      <button type="button" className={styles.vipCardPill} onClick={toArticle(8, "会员权益")}>
+        立即查看
+      </button>
+    </div>
+  );
+}
+
+/** The first entry of a list, when it is an object. */
+const firstOf = (list: unknown): JsonMap => (Array.isArray(list) && isJsonMap(list[0]) ? list[0] : {});
+
+/** One viewed goods: picture, name and prices. */
+function HistoryCard({ goods }: { goods: JsonMap }) {
+  const picture = firstOf(goods.image).file_path;
+  const sku = firstOf(goods.sku);
+  return (
+    <button
+      type="button"
+      className={styles.historyCard}
+      data-testid="history-goods"
+      onClick={open(Routes.goodsDetail, { id: goods.goods_id, type: goods.type })}
+    >
+      <img
+        src={typeof picture === "string" ? picture : "images/none.png"}
+        alt=""
+        className={styles.historyPicture}
+      />
+      <span className={styles.historyName}>{shownText(goods.goods_name)}</span>
+      <span className={styles.historyPrice}>
+        ￥{shownText(sku.vip_price)}
+        <s className={styles.historyOld}>￥{shownText(sku.goods_price)}</s>
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The recently viewed goods as one plain strip. The shared goods grid replaces it once it
+ * exists: it takes the same list.
+ */
+export function HistoryWidget({ userInfo }: { userInfo: JsonMap }) {
+  const records = Array.isArray(userInfo.goods_history) ? userInfo.goods_history.filter(isJsonMap) : [];
+  const goods = records.map((r) => r.goods).filter(isJsonMap);
+  if (goods.length === 0) return null;
+  return (
+    <div className={styles.history}>
+      {CommonWidget.titleWight("浏览足迹", { about: 15, top: 15, bottom: 1 })}
+      <div className={styles.historyStrip}>
+        {goods.map((g, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a goods viewed twice stands twice
+          <HistoryCard key={i} goods={g} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import type { Observable } from "rxjs";
+import { BaseProvide, envelopeData } from "../core/base/provide";
+import { MineRepo } from "../core/model/mine_repo";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { AppTools } from "../core/tools/app_tools";
+import type { JsonMap } from "../core/tools/user_tools";
+import { showToast } from "../platform/toast";
+import { isJsonMap } from "./records";
+import { onLogOut } from "./session";
+
+/**
+ * The signed-in user's record and order counts, refreshed by `getMine`. The record is also the
+ * cached profile ("userInfo") that other screens read. A log-out empties it at once, and an
+ * answer to a request sent before the log-out is dropped, so the next user never sees this one.
+ */
+export class ProfileProvide extends BaseProvide {
+  userInfo: JsonMap = {};
+  /** Orders by status ("payment", "received", "comment"); unset until an answer holds them. */
+  orderCount: JsonMap | undefined;
+  readonly _repo = new MineRepo();
+  private _generation = 0;
+
+  constructor() {
+    super();
+    this.subscriptions.add(onLogOut(() => this.reset()));
+  }
+
+  /**
+   * Sends the profile request and returns its stream with this view model's hooks on it. A
+   * "userInfo" of false (or none) keeps the record and the cache; "orderCount" is replaced by
+   * every answer. Notifies once the request is done, whatever came back.
+   */
+  getMine(): Observable<Envelope> {
+    const generation = this._generation;
+    const current = () => generation === this._generation && !this.isDisposed;
+    return this._repo.mine().pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          if (!current()) return;
+          const data = envelopeData(envelope, (state) => (this.loadState = state));
+          if (data === undefined) return;
+          if (!isJsonMap(data)) throw new TypeError("data is not an object");
+          const { userInfo, orderCount } = data;
+          if (isJsonMap(userInfo)) {
+            this.userInfo = userInfo;
+            AppTools.setUserInfo(userInfo);
+          } else if (userInfo !== false && userInfo !== undefined && userInfo !== null) {
+            throw new TypeError("userInfo is not an object");
+          }
+          if (orderCount !== undefined && !isJsonMap(orderCount))
+            throw new TypeError("orderCount is not an object");
+          this.orderCount = orderCount;
+        },
+        error: () => {
+          if (!current()) return;
+          this.loadState = -1;
+          showToast("数据错误");
+        },
+        finalize: () => {
+          if (current()) this.notify();
+        },
+      }),
+    );
+  }
+
+  /** Back to nobody: what a log-out leaves. */
+  reset(): void {
+    this._generation++;
+    this.userInfo = {};
+    this.orderCount = undefined;
+    this.loadState = 0;
+    this.notify();
+  }
+}
