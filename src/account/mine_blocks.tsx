@@ -55,7 +55,7 @@ export function HeaderWidget({ userInfo, loggedIn }: MineProps) {
         <button
           type="button"
           className={styles.avatarButton}
-          aria-label="设置"
+          aria-label="头像"
           onClick={open(Routes.settingPage)}
         >
           <Avatar
