@@ -159,6 +159,19 @@ describe("deleting a message", () => {
     expect(toastLog).toEqual([toast]);
   });
 
+  it("a double tap on delete takes out one message", async () => {
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(15));
+    swipeOpen(0);
+    const button = screen.getAllByRole("button", { name: "删除" })[0];
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(rows()).toHaveLength(14);
+    await waitFor(() => expect(asked().filter((a) => a === "delete")).toHaveLength(1));
+  });
+
   it("deleting the last message leaves ~暂无内容~", async () => {
     demo.shop.answers.set("/api/user.message/lists", {
       code: 1,

@@ -69,7 +69,8 @@ export default function MessagePage({ route }: PageProps) {
   /** Takes the row out at once; a refused or failed delete puts it back where it was. */
   const onDelete = (index: number) => {
     const message = list.dataLists[index];
-    if (!message) return;
+    // A second tap lands on the button of the row that moved up, while it is still closing.
+    if (!message || !host.isOpened(index)) return;
     const generation = list.generation;
     list.dataLists = list.dataLists.filter((_, i) => i !== index);
     list.notify();

@@ -10,6 +10,8 @@ export interface SlideCellHost {
   fireCloseCellEvent: () => void;
   /** Closes the open cell when there is one (a scroll, a touch on a row); true when one was open. */
   closeOpenedCell: () => boolean;
+  /** The cell at `index` is the open one; its buttons take taps only then. */
+  isOpened: (index: number) => boolean;
   /** For a cell's `onSlideCompleted`. */
   cellOpened: (index: number) => void;
   /** For a cell's `onSlideCanceled`. */
@@ -55,6 +57,7 @@ export function useSlideCellHost(): SlideCellHost {
         fireCloseCellEvent();
         return true;
       },
+      isOpened: (index: number) => opened.current.has && opened.current.index === index,
       cellOpened: (index: number) => {
         if (opened.current.index !== index) opened.current = { has: true, index };
       },
