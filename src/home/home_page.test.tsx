@@ -14,6 +14,7 @@ import {
 } from "../platform/permissions/runtime_permissions";
 import { toastLog } from "../platform/toast";
 import { logIn } from "../test_support/demo_shop";
+import { FullKeyValueStore } from "../test_support/full_store";
 import { quietLog } from "../test_support/quiet_log";
 import { answerWith, pageAnswer, probes, probeViewsFor } from "./diy/test_views";
 import HomePage from "./home_page";
@@ -146,6 +147,19 @@ describe("home tab loading", () => {
       expect(await cached()).toBe(CACHED);
     },
   );
+
+  it("a page too large for the store still shows, and the tab goes on to the permissions", async () => {
+    platform.android = true;
+    installKeyValueStore(new FullKeyValueStore({ isCommit: "" }));
+    render(<NavigatorHost />);
+    act(() => void appNavigator.push("/main"));
+    await settle();
+    const big = `{"1":{"type":"banner","label":"${"长".repeat(200_000)}"},"0":{"type":"richText","label":"a"}}`;
+    await answer(pageAnswer(big));
+    expect(probes()).toHaveLength(2);
+    expect(probes()[1]).toBe("richText:a");
+    await vi.waitFor(() => expect(permissions.log).toContain("status camera"));
+  });
 
   it("retry opens a new shell on the home tab, which asks again", async () => {
     await openHome();

@@ -1,4 +1,18 @@
 import { keyValueStore } from "../../platform/key_value_store";
+import { LogUtil } from "./log_util";
+
+/**
+ * A write that the store refused (full, as a page answer too large for the browser's storage
+ * makes it, or unavailable) is logged and forgotten: what is stored is a cache, and the value
+ * stays readable from memory for this run. So a write never rejects, and callers need not catch.
+ */
+async function settled(what: string, key: string, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    LogUtil.d(`${what} "${key}" failed: ${e instanceof Error ? `${e.name} ${e.message}` : String(e)}`);
+  }
+}
 
 /** Plain text values in the app's key-value store. */
 export class Storage {
@@ -6,12 +20,12 @@ export class Storage {
     return keyValueStore().get(key);
   }
 
-  /** Completes once the store has the value; reads see it at once, even before that. */
+  /** Completes once the store has the value, or has refused it; reads see it at once either way. */
   static setString(key: string, value: string): Promise<void> {
-    return keyValueStore().set(key, value);
+    return settled("store", key, () => keyValueStore().set(key, value));
   }
 
   static remove(key: string): Promise<void> {
-    return keyValueStore().remove(key);
+    return settled("remove", key, () => keyValueStore().remove(key));
   }
 }

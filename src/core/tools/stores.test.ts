@@ -1,8 +1,10 @@
 import { installKeyValueStore, MemoryKeyValueStore } from "../../platform/key_value_store";
 import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
+import { FullKeyValueStore } from "../../test_support/full_store";
 import { AppConfig } from "../base/app_config";
 import { ConstConfig } from "../base/const_config";
 import { AppTools } from "./app_tools";
+import { LogUtil } from "./log_util";
 import { Storage } from "./storage";
 import { UserTools } from "./user_tools";
 
@@ -69,6 +71,29 @@ describe("Storage", () => {
     expect(await Storage.getString("x")).toBe("");
     await Storage.remove("x");
     expect(await Storage.getString("x")).toBeNull();
+  });
+});
+
+describe("Storage on a store that refuses writes", () => {
+  it.each([
+    [
+      "a write",
+      () => Storage.setString("homeItems", "x".repeat(1000)),
+      'store "homeItems" failed: QuotaExceededError',
+    ],
+    ["a removal", () => Storage.remove("homeItems"), 'remove "homeItems" failed: Error store unavailable'],
+  ])("%s settles, with a debug line", async (_case, write, line) => {
+    installKeyValueStore(new FullKeyValueStore());
+    const log = vi.spyOn(LogUtil, "d").mockImplementation(() => {});
+    await expect(write()).resolves.toBeUndefined();
+    expect(String(log.mock.calls[0][0])).toContain(line);
+    log.mockRestore();
+  });
+
+  it("still reads the refused value for the rest of the run", async () => {
+    installKeyValueStore(new FullKeyValueStore());
+    await Storage.setString("splash", "1");
+    expect(await Storage.getString("splash")).toBe("1");
   });
 });
 

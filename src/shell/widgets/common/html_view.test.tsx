@@ -1,6 +1,9 @@
+import { Capacitor } from "@capacitor/core";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { choosePlatform, isAndroid, platformKind } from "../../../platform/platform_kind";
 import { renderHost, stackNames } from "../test_host";
 import { CommonWidget } from "./common_widget";
+import { HtmlView, sanitizeHtml, styleDeclarations } from "./html_view";
 
 const show = (html: string | null) => render(<div>{CommonWidget.showHtml(null, html)}</div>).container;
 
@@ -55,6 +58,91 @@ describe("showHtml sanitising", () => {
 
   it("shows an empty body for absent HTML", () => {
     expect(show(null).textContent).toBe("");
+  });
+});
+
+describe("server HTML stays in its box", () => {
+  it.each<[string, string, string]>([
+    [
+      "a full-screen fixed layer",
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff">请输入支付密码</div>',
+      "inset:0; background:#fff",
+    ],
+    [
+      "sticky, in capitals, with !important",
+      '<p style="POSITION: sticky !important; top: 0">顶</p>',
+      "top: 0",
+    ],
+    [
+      "a name hidden behind a comment",
+      '<p style="/* x */ position: absolute; color: red">字</p>',
+      "color: red",
+    ],
+    [
+      "a semicolon inside a picture address is not a split",
+      "<p style=\"background: url('a;b.png'); z-index: 3\">字</p>",
+      "background: url('a;b.png')",
+    ],
+  ])("%s loses its position and layer", (_case, html, style) => {
+    const root = show(html);
+    expect(root.querySelector("[style]")?.getAttribute("style")).toBe(style);
+  });
+
+  it("drops classes, which could only borrow the app's own layers", () => {
+    const root = show('<div class="adm-mask adm-popup">遮罩</div>');
+    expect(root.querySelector(".htmlBox")!.querySelector("[class]")).toBeNull();
+  });
+
+  it("draws the content in a box that contains its layout and paint", () => {
+    const { container } = render(<HtmlView html="<p>正文</p>" />);
+    expect(container.firstElementChild).toHaveClass("htmlBox");
+  });
+
+  it.each([
+    ["a quoted semicolon", "content: 'a;b'; color: red", ["content: 'a;b'", "color: red"]],
+    [
+      "brackets",
+      "background: url(data:image/png;base64,AA==);",
+      ["background: url(data:image/png;base64,AA==)"],
+    ],
+    ["empty pieces", ";;color: red;;", ["color: red"]],
+  ])("splits a style's declarations around %s", (_case, style, declarations) => {
+    expect(styleDeclarations(style)).toEqual(declarations);
+  });
+});
+
+describe("server HTML cannot shadow globals", () => {
+  /** What a browser does and jsdom does not: an element's id becomes a property of `window`. */
+  function exposeNamedElements(root: HTMLElement): string[] {
+    const names = [...root.querySelectorAll("[id], [name]")].map((el) => el.id || el.getAttribute("name")!);
+    for (const [i, name] of names.entries()) {
+      Object.defineProperty(window, name, {
+        value: root.querySelectorAll("[id], [name]")[i],
+        configurable: true,
+      });
+    }
+    return names;
+  }
+  const exposed: string[] = [];
+  afterEach(() => {
+    for (const name of exposed.splice(0)) delete (window as unknown as Record<string, unknown>)[name];
+  });
+
+  it.each([
+    ['<div id="androidBridge">x</div>'],
+    ['<img name="androidBridge" src="a.png">'],
+    ['<a id="webkit" href="https://a.example.com/">x</a><div id="androidBridge"></div>'],
+  ])("%s leaves the platform as it was chosen", (html) => {
+    const kind = choosePlatform("auto");
+    const root = show(html);
+    exposed.push(...exposeNamedElements(root));
+    expect(exposed.every((name) => name.startsWith("user-content-"))).toBe(true);
+    expect(Capacitor.getPlatform()).toBe("web");
+    expect([platformKind(), isAndroid()]).toEqual([kind, false]);
+  });
+
+  it("keeps the prefixed ids, so the markup still reads the same", () => {
+    expect(sanitizeHtml('<h2 id="intro">引言</h2>')).toBe('<h2 id="user-content-intro">引言</h2>');
   });
 });
 

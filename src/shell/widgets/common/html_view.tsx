@@ -1,16 +1,76 @@
-import DOMPurify from "dompurify";
+import createDOMPurify, { type Config } from "dompurify";
 import { type MouseEvent, useMemo } from "react";
 import { showPhotoView } from "../photo/photo_view";
 import styles from "./common_widget.module.css";
 
-/** Server HTML made safe to draw: no scripts, handlers, `javascript:` links or page-wide styles. */
+/**
+ * The one set of rules for server HTML. Besides DOMPurify's own (no scripts, handlers or
+ * `javascript:` links):
+ * - no `<style>` (it would restyle the whole app) and no forms;
+ * - no `class`: the only stylesheets on the page are the app's own, so a server class can only
+ *   borrow an app layer's look (a full-screen mask, say);
+ * - ids and names get DOMPurify's "user-content-" prefix, so no element can shadow a global such
+ *   as `window.androidBridge`, which the phone bridge is detected by;
+ * - `position` and `z-index` are dropped from inline styles, so nothing leaves the flow.
+ * `HtmlView` also draws the result in a box that contains its layout and paint.
+ */
+const SETTINGS: Config = {
+  FORBID_TAGS: ["style", "form"],
+  FORBID_ATTR: ["class"],
+  SANITIZE_NAMED_PROPS: true,
+};
+
+/** Inline style properties that would lift content out of its box. */
+const UNBOXING = new Set(["position", "z-index"]);
+
+/** The declarations of an inline style, split at the semicolons outside quotes and brackets. */
+export function styleDeclarations(style: string): string[] {
+  const found: string[] = [];
+  let depth = 0;
+  let quote = "";
+  let start = 0;
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i];
+    if (quote !== "") {
+      if (c === "\\") i++;
+      else if (c === quote) quote = "";
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === "(") depth++;
+    else if (c === ")") depth = Math.max(0, depth - 1);
+    else if (c === ";" && depth === 0) {
+      found.push(style.slice(start, i));
+      start = i + 1;
+    }
+  }
+  found.push(style.slice(start));
+  return found.map((d) => d.trim()).filter((d) => d !== "");
+}
+
+function boxedStyle(style: string): string {
+  return styleDeclarations(style)
+    .filter((d) => {
+      const colon = d.indexOf(":");
+      // A comment in front of the name must not hide it from the check.
+      const name = (colon < 0 ? d : d.slice(0, colon)).replace(/\/\*[\s\S]*?\*\//g, "").trim();
+      return colon > 0 && !UNBOXING.has(name.toLowerCase());
+    })
+    .join("; ");
+}
+
+const purify = typeof window === "undefined" ? null : createDOMPurify(window);
+purify?.addHook("uponSanitizeAttribute", (_node, data) => {
+  if (data.attrName === "style") data.attrValue = boxedStyle(data.attrValue);
+});
+
+/** Server HTML made safe to draw by the rules above. Every server HTML goes through here. */
 export function sanitizeHtml(html: string | null | undefined): string {
-  return DOMPurify.sanitize(html ?? "", { FORBID_TAGS: ["style", "form"] });
+  if (!purify) return "";
+  return purify.sanitize(html ?? "", SETTINGS) as string;
 }
 
 /**
- * Rich text from the server. Links do nothing; a picture opens full screen unless
- * `openPictures` is false.
+ * Rich text from the server, sanitised and kept inside its own box. Links do nothing; a picture
+ * opens full screen unless `openPictures` is false.
  */
 export function HtmlView({
   html,
@@ -31,6 +91,10 @@ export function HtmlView({
   };
   return (
     // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-    <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div
+      className={`${styles.htmlBox} ${className}`}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
 }
