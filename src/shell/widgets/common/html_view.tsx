@@ -89,12 +89,9 @@ export function HtmlView({
     if (picture || target.closest("a")) e.preventDefault();
     if (openPictures && picture?.src) void showPhotoView({ imageProvider: picture.src, heroTag: "simple" });
   };
+  const box = `${styles.htmlBox} ${className}`;
   return (
     // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-    <div
-      className={`${styles.htmlBox} ${className}`}
-      onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
+    <div className={box} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
   );
 }
