@@ -6,7 +6,7 @@ import { LogUtil } from "../../core/tools/log_util";
 import { statusView } from "../../goods/refresh_list";
 import { useRoute } from "../../platform/navigator/route_context";
 import { DiyPages } from "../diy/diy_pages";
-import type { DiyHost, PagingContract } from "../diy/diy_types";
+import type { DiyHost, PageChain, PagingContract } from "../diy/diy_types";
 import { hasGoodsBlock } from "../diy/page_items";
 import styles from "./customer.module.css";
 import { HomeProvide2 } from "./home_provide2";
@@ -23,11 +23,12 @@ export interface CustomerHost {
 /**
  * What both custom-page hosts share: the page's view model, the refresh list and its paging
  * contract with the goods blocks. A tab page (`cancelOnClose`) drops its running request when it
- * goes; the screen lets it finish, so its answer is still cached.
+ * goes; the screen lets it finish, so its answer is still cached. `chain` is the custom pages
+ * open down to this one, handed to its tabs blocks.
  */
 export function useCustomerHost(
   pageId: unknown,
-  { cancelOnClose }: { cancelOnClose: boolean },
+  { cancelOnClose, chain }: { cancelOnClose: boolean; chain: PageChain },
 ): CustomerHost {
   const route = useRoute();
   const vm = useProvide(() => new HomeProvide2());
@@ -89,7 +90,7 @@ export function useCustomerHost(
     if (pending !== null && pending <= renderedPage) controller.finishLoad(true, true);
   });
 
-  const host: DiyHost = { route, paging };
+  const host: DiyHost = { route, paging, chain };
 
   const _buildListView = (items: NonNullable<HomeProvide2["items"]>) => (
     <div className={styles.scroll} data-testid="customer-list">

@@ -289,4 +289,61 @@ describe("tabs block", () => {
     expect(await Storage.getString("homeItems12")).toBeNull();
     expect(await Storage.getString("homeItems20")).toBe(itemsOf(spacer));
   });
+
+  describe("a page that shows itself through tabs", () => {
+    const tabTo = (...pageIds: number[]) => tabs(pageIds.map((pageId) => ({ name: `页${pageId}`, pageId })));
+    /** Answers every open request of `pageId` with `items`, until none is left. */
+    async function answerAll(pages: Record<number, string>) {
+      for (let round = 0; round < 10; round++) {
+        const open = requests.filter((r) => !r.answer.closed && pages[r.pageId as number] !== undefined);
+        if (open.length === 0) return;
+        for (const r of open) answerWith(r.answer, pageAnswer(pages[r.pageId as number]));
+        await settle();
+      }
+    }
+    const empties = () => screen.queryAllByText("~暂无内容~").length;
+
+    it.each<[string, number, Record<number, string>, unknown[], number]>([
+      ["page 30 with a tab for page 30", 30, { 30: itemsOf(spacer, tabTo(30)) }, [30], 1],
+      [
+        "pages that hold tabs for each other",
+        30,
+        { 30: itemsOf(tabTo(31)), 31: itemsOf(tabTo(30)) },
+        [30, 31],
+        1,
+      ],
+      [
+        "a chain of new pages stops three tab pages deep",
+        1,
+        {
+          1: itemsOf(tabTo(2)),
+          2: itemsOf(tabTo(3)),
+          3: itemsOf(tabTo(4)),
+          4: itemsOf(tabTo(5)),
+          5: itemsOf(spacer),
+        },
+        [1, 2, 3, 4],
+        1,
+      ],
+    ])(
+      "%s: asks for each page once and shows the empty view where it repeats",
+      async (_case, root, pages, asked, shownEmpty) => {
+        await openPage(root);
+        await answerAll(pages);
+        expect(requests.map((r) => r.pageId)).toEqual(asked);
+        expect(empties()).toBe(shownEmpty);
+        expect(screen.getAllByTestId("diy-tabs").length).toBe(asked.length);
+      },
+    );
+
+    it("a cached page with a tab for itself shows at once and asks nothing more", async () => {
+      installKeyValueStore(new MemoryKeyValueStore({ homeItems30: itemsOf(tabTo(30)) }));
+      await openPage(20);
+      await answerAll({ 20: itemsOf(tabTo(30)) });
+      expect(requests.map((r) => r.pageId)).toEqual([20, 30]);
+      expect(empties()).toBe(1);
+      // The cached page shows; its own request is still running.
+      expect(requests[1].answer.closed).toBe(false);
+    });
+  });
 });

@@ -1,7 +1,9 @@
+import { useState } from "react";
 import { LogUtil } from "../../core/tools/log_util";
 import type { PageProps } from "../../platform/navigator/navigator";
 import { PageFrame } from "../../shell/page_frame";
 import { ServiceButton } from "../diy/blocks/service_button";
+import { screenChain } from "../diy/diy_types";
 import { useStart } from "../use_start";
 import styles from "./customer.module.css";
 import { useCustomerHost } from "./customer_host";
@@ -9,7 +11,8 @@ import { useCustomerHost } from "./customer_host";
 /** "/customerWeight" {pageId}: a custom page on its own screen, with its floating service button. */
 export default function CustomerPage({ args, route }: PageProps) {
   const pageId = args.pageId;
-  const state = useCustomerHost(pageId, { cancelOnClose: false });
+  const [chain] = useState(() => screenChain(pageId));
+  const state = useCustomerHost(pageId, { cancelOnClose: false, chain });
 
   useStart(() => {
     state._loadData({ pageId });

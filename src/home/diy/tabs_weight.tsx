@@ -6,7 +6,7 @@ import { LogUtil } from "../../core/tools/log_util";
 import { ScreenAdapter } from "../../core/tools/screen_adapter";
 import { CustomerWeight } from "../customer/customer_weight";
 import { colorOf, numberOf, wholeOf } from "./blocks/block_values";
-import type { BlockProps, JsonMap } from "./diy_types";
+import { type BlockProps, type JsonMap, ROOT_CHAIN } from "./diy_types";
 import styles from "./tabs_weight.module.css";
 
 interface TabEntry {
@@ -24,9 +24,10 @@ function tabEntries(block: JsonMap): TabEntry[] {
 
 /**
  * "tabs": a row of tabs over swipeable custom pages, one `CustomerWeight` each. Tapping a tab
- * and swiping the pages move together. A page is made when its tab is first shown and kept.
+ * and swiping the pages move together. A page is made when its tab is first shown and kept; a
+ * page already open above this block (a page that holds a tab for itself) shows the empty view.
  */
-export function TabsWeight({ block }: BlockProps) {
+export function TabsWeight({ block, host }: BlockProps) {
   LogUtil.d("TabsWeight");
   const indexProvide = useProvide(() => new CurrentIndexProvide());
   const swiper = useRef<SwiperRef>(null);
@@ -72,7 +73,7 @@ export function TabsWeight({ block }: BlockProps) {
     entries.map((entry, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed by the block
       <Swiper.Item key={i} className={styles.slide}>
-        {shown.has(i) && <CustomerWeight map={{ pageId: entry.pageId }} />}
+        {shown.has(i) && <CustomerWeight map={{ pageId: entry.pageId }} chain={host.chain ?? ROOT_CHAIN} />}
       </Swiper.Item>
     ));
 
