@@ -39,6 +39,9 @@ const handlers: Record<string, Handler> = {
   ...userOrder,
 };
 
+/** Every operation the shop answers. */
+export const operations: readonly string[] = Object.keys(handlers);
+
 export interface DemoShopOptions {
   smsCode?: string;
 }
@@ -65,7 +68,7 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
     session(token) {
       let state = sessions.get(token);
       if (!state) {
-        state = { token };
+        state = { token, member: sessions.size + 1 };
         sessions.set(token, state);
       }
       return state;

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { invoiceBook } from "./areas/user_order.ts";
+import { operations } from "./index.ts";
 import { type RunningDemoShop, startDemoShop } from "./standalone.ts";
 import type { Fault } from "./wire.ts";
 
@@ -179,5 +180,45 @@ describe("pictures", () => {
     } finally {
       await running.close();
     }
+  });
+});
+
+describe("tokens", () => {
+  // Tokens that cannot be mistaken for anything else in an answer.
+  const tokens = ["tok-alice-5f1c", "tok-bob-9e2d"];
+  const params = { article_id: 11, coupon_id: 11, page_id: 30, page: 1, order_id: 7, content: "好评" };
+
+  async function call(s: string, method: "GET" | "POST", token: string) {
+    const query = new URLSearchParams({ s, wxapp_id: "10001", token });
+    if (method === "GET") {
+      for (const [key, value] of Object.entries(params)) query.set(key, String(value));
+      return (await fetch(`${running.url}/index.php?${query}`)).text();
+    }
+    return (
+      await fetch(`${running.url}/index.php?${query}`, {
+        method,
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ ...params, is_like: 1, is_collection: 1 }),
+      })
+    ).text();
+  }
+
+  it("no operation answers with a session token, whoever asks and whatever the sessions did", async () => {
+    // Every session acts first, so the answers hold records of every one of them.
+    for (const token of tokens) {
+      for (const s of operations) await call(s, "POST", token);
+    }
+    const leaks: string[] = [];
+    for (const token of tokens) {
+      for (const s of operations) {
+        for (const method of ["GET", "POST"] as const) {
+          const answer = await call(s, method, token);
+          for (const t of tokens)
+            if (answer.includes(t)) leaks.push(`${method} ${s} (asked by ${token}) shows ${t}`);
+        }
+      }
+    }
+    expect(leaks).toEqual([]);
+    expect(running.shop.requests.length).toBeGreaterThan(operations.length * 4);
   });
 });

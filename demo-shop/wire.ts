@@ -26,7 +26,10 @@ export function fail(msg: string, code = 0): Envelope {
 
 /** What one session token owns; each area adds its own fields by declaration merging. */
 export interface SessionState {
+  /** Never sent in an answer (only a login answers with its own); `member` names the session. */
   readonly token: string;
+  /** The session's public number, in the order the sessions began: what other users may see. */
+  readonly member: number;
 }
 
 export interface UploadedFile {

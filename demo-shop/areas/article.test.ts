@@ -41,7 +41,7 @@ describe("article operations", () => {
     await ask("/api/article/comment", { article_id: 11, content: "新评论" }, "alice");
     const first = (await ask("/api/article/commentList", { article_id: 11, page: 1 }, "bob")).data;
     expect(first).toMatchObject({ last_page: 3, total: 24 });
-    expect(first.data[0]).toMatchObject({ content: "新评论", user: { nickName: "会员lice" } });
+    expect(first.data[0]).toMatchObject({ content: "新评论", user: { nickName: "会员0001" } });
     const last = (await ask("/api/article/commentList", { article_id: 11, page: 3 })).data;
     expect(last.data).toHaveLength(4);
     expect((await detail(11)).article_comment).toHaveLength(24);

@@ -8,7 +8,15 @@ import {
 import { goods } from "../fixtures/goods.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { pictureUrl } from "../pictures.ts";
-import { type DemoShop, fail, type Handler, type HandlerContext, needSession, ok } from "../wire.ts";
+import {
+  type DemoShop,
+  fail,
+  type Handler,
+  type HandlerContext,
+  needSession,
+  ok,
+  type SessionState,
+} from "../wire.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -49,6 +57,9 @@ function nowText(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
+/** How other users see a session: by its public number, never by anything of its token. */
+const memberName = (s: SessionState) => `会员${String(s.member).padStart(4, "0")}`;
+
 /** Every comment on an article, newest first: the demo users' own, then the seeded ones. */
 function commentsOf(ctx: HandlerContext, articleId: number) {
   const posted = [...ctx.shop.sessions.values()]
@@ -58,8 +69,8 @@ function commentsOf(ctx: HandlerContext, articleId: number) {
         .map((c) => ({
           ...c,
           user: {
-            nickName: `会员${s.token.slice(-4)}`,
-            avatarUrl: pictureUrl(ctx.origin, `avatar-${s.token}`, 100, 100, "会员"),
+            nickName: memberName(s),
+            avatarUrl: pictureUrl(ctx.origin, `avatar-member-${s.member}`, 100, 100, "会员"),
           },
         })),
     )

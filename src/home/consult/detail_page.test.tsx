@@ -209,7 +209,7 @@ describe("article detail", () => {
     await waitFor(() => expect(screen.getByText("评价(3)")).toBeInTheDocument());
     expect(toastLog).toEqual(["请输入评论内容", "发表成功"]);
     expect(field).toHaveValue("");
-    expect(screen.getAllByTestId("comment")[0]).toHaveTextContent("会员er-1一天一把刚刚好");
+    expect(screen.getAllByTestId("comment")[0]).toHaveTextContent("会员0001一天一把刚刚好");
     expect(sent("/api/article/comment")).toEqual([
       [
         ["s", "/api/article/comment"],
