@@ -110,6 +110,25 @@ describe("NavigatorHost", () => {
     expect(screen.queryByText("sheet")).toBeNull();
   });
 
+  it("only the top entry takes input: a page under a dialog, and a dialog under a page, are inert", () => {
+    const nav = makeNavigator();
+    act(() => void nav.push("/a", { label: "A" }));
+    render(<NavigatorHost navigator={nav} />);
+    const page = () => document.querySelector('[data-route="/a"]')!;
+    expect(page()).not.toHaveAttribute("inert");
+    act(() => void nav.showOverlay({ render: () => <p>dialog</p> }));
+    // Still drawn under the dim barrier, but out of reach of taps, keys and assistive technology.
+    expect(page()).toHaveAttribute("inert");
+    expect(page()).toHaveAttribute("aria-hidden", "true");
+    expect(page()).not.toHaveClass("covered");
+    act(() => void nav.push("/b", { label: "B" }));
+    expect(screen.getByTestId("overlay-barrier")).toHaveAttribute("inert");
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(page()).not.toHaveAttribute("inert");
+    expect(screen.getByRole("button", { name: "A 0" })).toBeInTheDocument();
+  });
+
   it("the browser's back button closes the pushed page", () => {
     const nav = makeNavigator();
     act(() => void nav.push("/a", { label: "A" }));

@@ -15,7 +15,15 @@ function PageView({ navigator, entry }: { navigator: Navigator; entry: RouteEntr
   );
 }
 
-function OverlayView({ navigator, entry }: { navigator: Navigator; entry: RouteEntry }) {
+function OverlayView({
+  navigator,
+  entry,
+  covered,
+}: {
+  navigator: Navigator;
+  entry: RouteEntry;
+  covered: boolean;
+}) {
   const o = entry.overlay!;
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && o.dismissible) navigator.close(entry.id);
@@ -24,7 +32,13 @@ function OverlayView({ navigator, entry }: { navigator: Navigator; entry: RouteE
     .filter(Boolean)
     .join(" ");
   return (
-    <div className={cls} onClick={onBarrier} data-testid="overlay-barrier">
+    <div
+      className={cls}
+      onClick={onBarrier}
+      data-testid="overlay-barrier"
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+    >
       {o.render(entry)}
     </div>
   );
@@ -68,7 +82,11 @@ function useBrowserBack(navigator: Navigator) {
   }, [navigator]);
 }
 
-/** Draws the stack: covered pages stay mounted (and keep their state) under the top one. */
+/**
+ * Draws the stack: covered pages stay mounted (and keep their state) under the top one. Only the
+ * top entry takes input: everything under it, a page under a dialog as much as a page under a
+ * page, is inert, so neither a tap nor a key press reaches it.
+ */
 export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
   const entries = useSyncExternalStore(
     (l) => navigator.subscribe(l),
@@ -79,6 +97,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: Naviga
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
   });
+  const top = entries.length - 1;
   return (
     <div className={styles.stack}>
       {entries.map((entry, i) => (
@@ -88,14 +107,14 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: Naviga
               className={[styles.page, i > 0 && styles.pushed, i < topPage && styles.covered]
                 .filter(Boolean)
                 .join(" ")}
-              aria-hidden={i < topPage || undefined}
-              inert={i < topPage || undefined}
+              aria-hidden={i < top || undefined}
+              inert={i < top || undefined}
               data-route={entry.name}
             >
               <PageView navigator={navigator} entry={entry} />
             </div>
           ) : (
-            <OverlayView navigator={navigator} entry={entry} />
+            <OverlayView navigator={navigator} entry={entry} covered={i < top} />
           )}
         </RouteContext.Provider>
       ))}

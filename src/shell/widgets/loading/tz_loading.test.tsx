@@ -7,7 +7,8 @@ import { LoadingType, TZLoading } from "./tz_loading";
 import { VorLoading } from "./vor_loading";
 
 const home = () => appNavigator.entries()[0];
-const box = () => screen.queryByRole("progressbar", { name: "加载中" });
+// A box under a later entry is hidden from assistive technology, but still there.
+const box = () => screen.queryByRole("progressbar", { name: "加载中", hidden: true });
 const tapBarrier = () => fireEvent.click(screen.getAllByTestId("overlay-barrier").at(-1)!);
 
 async function run<T>(work: () => Promise<T>): Promise<T> {
@@ -119,7 +120,7 @@ describe("TZLoading show and hide", () => {
     await run(() => TZLoading.loading(home()));
     expect(await run(() => VorLoading.hide())).toBe(false);
     expect(await run(() => VorLoading.loading(home()))).toBe(true);
-    expect(screen.getAllByRole("progressbar")).toHaveLength(2);
+    expect(screen.getAllByRole("progressbar", { hidden: true })).toHaveLength(2);
     await run(() => TZLoading.hide());
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
   });
