@@ -149,11 +149,18 @@ export function NetLoadingDialog({
 }
 
 /**
- * Runs one request under a modal loading dialog, then calls back. A tap outside closes the
- * dialog early; the later answer then closes nothing and calls no callback.
+ * Runs one request under a modal loading dialog, then calls back: `successCallback` for code 1,
+ * `errorCallback` for any other code, neither when no answer came.
+ *
+ * A tap outside (or back) closes the dialog early, and the later answer closes nothing. Its
+ * callbacks still run, so the page learns what the server did, as long as the page that asked
+ * (`context`, its route entry) is still open; once that page has closed they never run. Without
+ * a context they run only when the dialog was still up. Resolves after the callbacks, with the
+ * envelope they saw (null when they did not run), so an action guarded by `SingleFlight` ends
+ * once its answer has been applied.
  */
 export async function showNetLoadDialog(
-  _context: RouteEntry | null,
+  context: RouteEntry | null,
   {
     params,
     method = "get",
@@ -174,7 +181,9 @@ export async function showNetLoadDialog(
     render: () => <NetLoadingDialog isHide={isHide} />,
   });
   const envelope = await request;
-  if (!appNavigator.close(dialog.handle, envelope)) return (await dialog.result) ?? null;
+  const stillUp = appNavigator.close(dialog.handle, envelope);
+  const askerOpen = context ? appNavigator.isOpen(context.id) : stillUp;
+  if (!askerOpen) return null;
   if (envelope) {
     if (envelope.code === 1) successCallback?.(envelope);
     else errorCallback?.(envelope);

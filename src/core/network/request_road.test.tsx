@@ -202,7 +202,7 @@ describe("showNetLoadDialog", () => {
     expect(result?.code).toBe(0);
   });
 
-  it("a tap outside closes the dialog; the late answer closes nothing and calls nothing", async () => {
+  it("a tap outside closes the dialog; a lost answer closes nothing and calls nothing", async () => {
     demo.shop.faults.set("/api/slow", "hang");
     render(<NavigatorHost navigator={appNavigator} />);
     const success = vi.fn();
@@ -217,6 +217,48 @@ describe("showNetLoadDialog", () => {
     await expect(done).resolves.toBeNull();
     expect(appNavigator.entries()).toHaveLength(2);
     expect(success).not.toHaveBeenCalled();
+  });
+
+  describe("an answer that comes after the dialog was dismissed", () => {
+    let answer: (value: unknown) => void;
+    beforeEach(() => {
+      vi.spyOn(HttpUtil.prototype, "post").mockImplementation(
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, "open" | "covered" | "closed" | "none", unknown, string[]]>([
+      ["reaches the page that asked", "open", { code: 1, msg: "领取成功", data: [] }, ["success"]],
+      ["reaches it under a page pushed since", "covered", { code: 1, msg: "", data: [] }, ["success"]],
+      ["reports a refusal too", "open", { code: 0, msg: "已领取", data: null }, ["error"]],
+      ["never reaches a page that closed", "closed", { code: 1, msg: "", data: [] }, []],
+      ["never runs without a page to reach", "none", { code: 1, msg: "", data: [] }, []],
+    ])("%s", async (_case, asker, wire, seen) => {
+      render(<NavigatorHost navigator={appNavigator} />);
+      act(() => void appNavigator.push("/page"));
+      const page = appNavigator.top()!;
+      const calls: string[] = [];
+      const done = showNetLoadDialog(asker === "none" ? null : page, {
+        params: { s: "/api/user.coupon/receive" },
+        method: "post",
+        successCallback: () => calls.push("success"),
+        errorCallback: () => calls.push("error"),
+      });
+      await screen.findByText("加载中...");
+      fireEvent.click(screen.getByTestId("overlay-barrier"));
+      if (asker === "covered") act(() => void appNavigator.push("/page"));
+      if (asker === "closed") act(() => void appNavigator.close(page.id));
+      const before = appNavigator.entries().map((e) => e.id);
+      await act(async () => {
+        answer(wire);
+        await done;
+      });
+      expect(calls).toEqual(seen);
+      // Whatever happens, the answer closes nothing.
+      expect(appNavigator.entries().map((e) => e.id)).toEqual(before);
+      expect((await done)?.code ?? null).toBe(seen.length > 0 ? (wire as { code: number }).code : null);
+    });
   });
 });
 

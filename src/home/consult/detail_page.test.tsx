@@ -5,6 +5,7 @@ import { appNavigator, type PageProps } from "../../platform/navigator/navigator
 import { toastLog } from "../../platform/toast";
 import { openRoute } from "../../test_support/app_navigator";
 import { logIn, withDemoShop } from "../../test_support/demo_shop";
+import { holdAnswers } from "../../test_support/hold_answers";
 import { quietLog } from "../../test_support/quiet_log";
 import DetailPage from "./detail_page";
 import styles from "./detail_page.module.css";
@@ -236,5 +237,77 @@ describe("article detail", () => {
     demo.shop.faults.clear();
     fireEvent.click(screen.getByRole("button", { name: "点击刷新重试" }));
     expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent("春季喝茶");
+  });
+});
+
+describe("article detail, tapped in a hurry", () => {
+  const dialogUp = () => screen.findByTestId("net-loading-dialog");
+
+  it.each<[string, () => HTMLElement, string]>([
+    ["like", likeButton, "/api/article/like"],
+    ["collect", () => screen.getByRole("button", { name: /收藏/ }), "/api/article/collection"],
+  ])("a double %s sends one request and counts once", async (_name, button, s) => {
+    const release = holdAnswers(s);
+    await openDetail(11);
+    // The element itself: under the dialog the page is hidden from queries by role.
+    const target = button();
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await dialogUp();
+    fireEvent.click(target);
+    release();
+    await dialogGone();
+    expect(sent(s)).toHaveLength(1);
+    if (s.endsWith("like")) expect(likeButton()).toHaveTextContent("13点赞");
+    else expect(screen.getByRole("button", { name: "已收藏" })).toBeInTheDocument();
+  });
+
+  it("a double send posts one comment", async () => {
+    const release = holdAnswers("/api/article/comment");
+    const user = await openDetail(14);
+    const field = screen.getByRole("textbox", { name: "评论" });
+    await user.type(field, "好");
+    fireEvent.submit(field.closest("form")!);
+    await dialogUp();
+    fireEvent.submit(field.closest("form")!);
+    release();
+    await waitFor(() => expect(screen.getByText("评价(3)")).toBeInTheDocument());
+    expect(sent("/api/article/comment")).toHaveLength(1);
+    expect(toastLog).toEqual(["发表成功"]);
+  });
+
+  it("a like whose dialog was dismissed still shows the server's answer, and the next tap sends the new value", async () => {
+    const release = holdAnswers("/api/article/like");
+    await openDetail(11);
+    fireEvent.click(likeButton());
+    await dialogUp();
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    await dialogGone();
+    // Still out: this tap is ignored rather than sent with the old value.
+    fireEvent.click(likeButton());
+    expect(sent("/api/article/like")).toHaveLength(0);
+    release();
+    await waitFor(() => expect(likeButton()).toHaveTextContent("13点赞"));
+    expect(likeButton()).toHaveAttribute("aria-pressed", "true");
+    fireEvent.click(likeButton());
+    await waitFor(() => expect(likeButton()).toHaveTextContent("12点赞"));
+    expect(sent("/api/article/like").map((q) => q.at(-1))).toEqual([
+      ["is_like", "1"],
+      ["is_like", "0"],
+    ]);
+  });
+
+  it("an answer that comes after the page closed changes nothing and opens nothing", async () => {
+    const release = holdAnswers("/api/article/comment");
+    const user = await openDetail(14);
+    await user.type(screen.getByRole("textbox", { name: "评论" }), "好{Enter}");
+    await dialogUp();
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    act(() => void appNavigator.pop());
+    await act(async () => release());
+    await waitFor(() => expect(sent("/api/article/comment")).toHaveLength(1));
+    expect(toastLog).toEqual([]);
+    expect(appNavigator.entries().map((e) => e.name)).toEqual(["/home"]);
+    expect(sent("/api/article/detail")).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { LikeOutline } from "antd-mobile-icons";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../core/base/app_config";
 import { miniPicture } from "../../core/base/settings";
+import { useSingleFlight } from "../../core/base/single_flight";
 import { useProvide } from "../../core/base/use_provide";
 import type { WireValue } from "../../core/model/send";
 import { netUtils } from "../../core/network/net_utils";
@@ -89,33 +90,42 @@ function DetailPageContentPage({ articleId, route }: { articleId: WireValue; rou
   // biome-ignore lint/correctness/useExhaustiveDependencies: the article loads once when the page opens
   useEffect(() => load(false), []);
 
+  // Each action ignores a new tap until its answer has been applied, so a second tap neither
+  // sends twice nor sends the value the first one is about to change.
+  const liking = useSingleFlight();
+  const collecting = useSingleFlight();
+  const commenting = useSingleFlight();
   const send = (params: Params, onSuccess: () => void) =>
-    void netUtils.showNetLoadDialog(route, { params, method: "get", successCallback: onSuccess });
+    netUtils.showNetLoadDialog(route, { params, method: "get", successCallback: onSuccess });
 
-  const onLike = () => {
-    const next = Math.abs(vm.isLike - 1);
-    send({ s: "/api/article/like", article_id: articleId, is_like: next }, () => {
-      vm.isLike = next;
-      vm.like = next === 1 ? vm.like + 1 : vm.like - 1;
-      vm.notify();
+  const onLike = () =>
+    void liking.run(() => {
+      const next = Math.abs(vm.isLike - 1);
+      return send({ s: "/api/article/like", article_id: articleId, is_like: next }, () => {
+        vm.isLike = next;
+        vm.like = next === 1 ? vm.like + 1 : vm.like - 1;
+        vm.notify();
+      });
     });
-  };
-  const onCollect = () => {
-    const next = Math.abs(vm.isCollection - 1);
-    send({ s: "/api/article/collection", article_id: articleId, is_collection: next }, () => {
-      vm.isCollection = next;
+  const onCollect = () =>
+    void collecting.run(() => {
+      const next = Math.abs(vm.isCollection - 1);
+      return send({ s: "/api/article/collection", article_id: articleId, is_collection: next }, () => {
+        vm.isCollection = next;
+      });
     });
-  };
   const onComment = (e: FormEvent) => {
     e.preventDefault();
-    if (comment === "") {
-      showToast("请输入评论内容");
-      return;
-    }
-    send({ s: "/api/article/comment", article_id: articleId, content: comment }, () => {
-      setComment("");
-      showToast("发表成功");
-      load(true);
+    void commenting.run(() => {
+      if (comment === "") {
+        showToast("请输入评论内容");
+        return;
+      }
+      return send({ s: "/api/article/comment", article_id: articleId, content: comment }, () => {
+        setComment("");
+        showToast("发表成功");
+        load(true);
+      });
     });
   };
 

@@ -4,6 +4,7 @@ import { appNavigator } from "../../../platform/navigator/navigator";
 import { toastLog } from "../../../platform/toast";
 import { renderHost, stackNames } from "../../../shell/widgets/test_host";
 import { logIn, withDemoShop } from "../../../test_support/demo_shop";
+import { holdAnswers } from "../../../test_support/hold_answers";
 import type { JsonMap } from "../diy_types";
 import { blockView, hostOf } from "./block_test_support";
 
@@ -94,5 +95,24 @@ describe("the coupon strip", () => {
     session.receivedCoupons = new Set([12]);
     openStrip(couponStripBlock(session));
     expect(within(cards()[1]).getByRole("button", { name: "已领取" })).toBeInTheDocument();
+  });
+
+  it("a double tap claims once; a claim whose dialog was dismissed still shows as received", async () => {
+    await logIn("alice");
+    const release = holdAnswers(RECEIVE);
+    openStrip();
+    const button = receiveOn(cards()[0]);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(stackNames()).toContain("netLoadingDialog");
+    fireEvent.click(screen.getByTestId("overlay-barrier"));
+    await dialogGone();
+    fireEvent.click(button);
+    release();
+    await waitFor(() =>
+      expect(within(cards()[0]).getByRole("button", { name: "已领取" })).toBeInTheDocument(),
+    );
+    expect(demo.shop.requests.filter((r) => r.query.some(([, v]) => v === RECEIVE))).toHaveLength(1);
+    expect(toastLog).toEqual(["领取成功"]);
   });
 });

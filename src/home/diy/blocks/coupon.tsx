@@ -1,4 +1,5 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
+import { useSingleFlight } from "../../../core/base/single_flight";
 import { showNetLoadDialog } from "../../../core/network/net_utils";
 import { showToast } from "../../../platform/toast";
 import { RECEIVE_COUPON } from "../../../shell/widgets/common/coupon_sheet";
@@ -19,24 +20,22 @@ const field = (map: unknown, key: string): unknown =>
 export function DiyCouponWeight({ block, host }: BlockProps) {
   // The coupons received here, by their entry: a page loaded again starts afresh.
   const [received, setReceived] = useState<ReadonlySet<JsonMap>>(() => new Set());
-  const running = useRef(false);
+  // One claim at a time: a second tap waits for nothing and sends nothing.
+  const receiving = useSingleFlight();
   const items = entriesOf(block);
   if (items.length === 0) return <EmptyBlock />;
 
-  const receive = (coupon: JsonMap) => {
-    if (running.current) return;
-    running.current = true;
-    void showNetLoadDialog(host.route, {
-      params: { s: RECEIVE_COUPON, coupon_id: coupon.coupon_id },
-      method: "post",
-      successCallback: () => {
-        setReceived((old) => new Set(old).add(coupon));
-        showToast("领取成功");
-      },
-    }).finally(() => {
-      running.current = false;
-    });
-  };
+  const receive = (coupon: JsonMap) =>
+    void receiving.run(() =>
+      showNetLoadDialog(host.route, {
+        params: { s: RECEIVE_COUPON, coupon_id: coupon.coupon_id },
+        method: "post",
+        successCallback: () => {
+          setReceived((old) => new Set(old).add(coupon));
+          showToast("领取成功");
+        },
+      }),
+    );
 
   return (
     <div className={styles.strip}>

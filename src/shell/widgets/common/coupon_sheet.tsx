@@ -1,18 +1,22 @@
+import { SingleFlight } from "../../../core/base/single_flight";
 import type { BaseRespones } from "../../../core/network/base_respones";
-import { showNetLoadDialog } from "../../../core/network/net_utils";
+import { type Envelope, showNetLoadDialog } from "../../../core/network/net_utils";
 import { appNavigator, type RouteEntry } from "../../../platform/navigator/navigator";
 import { type CouponRecord, CouponWeight } from "../coupon/coupon_weight";
 import styles from "./common_widget.module.css";
 
 export const RECEIVE_COUPON = "/api/user.coupon/receive";
 
-/** Receives one coupon under the request dialog; `callback` runs only when the server says code 1. */
+/**
+ * Receives one coupon under the request dialog; `callback` runs only when the server says code 1,
+ * while `context` is open. Resolves once the answer has been applied.
+ */
 export function receiveCoupon(
   context: RouteEntry | null,
   couponId: unknown,
   callback?: (envelope: BaseRespones) => void,
-): void {
-  void showNetLoadDialog(context, {
+): Promise<Envelope> {
+  return showNetLoadDialog(context, {
     params: { s: RECEIVE_COUPON, coupon_id: couponId },
     method: "post",
     successCallback: (envelope) => callback?.(envelope),
@@ -21,6 +25,8 @@ export function receiveCoupon(
 
 /** The coupon sheet: the list it was opened with, one card each, and "完成". */
 export function openCouponSheet(coupons: CouponRecord[], callback?: (envelope: BaseRespones) => void): void {
+  // One claim at a time across the sheet's cards.
+  const receiving = new SingleFlight();
   appNavigator.showOverlay({
     name: "cuponBottomSheet",
     position: "bottom",
@@ -33,7 +39,7 @@ export function openCouponSheet(coupons: CouponRecord[], callback?: (envelope: B
               key={i}
               coupon={coupon}
               isMy={false}
-              callBack={(id) => receiveCoupon(entry, id, callback)}
+              callBack={(id) => void receiving.run(() => receiveCoupon(entry, id, callback))}
             />
           ))}
         </div>
