@@ -2,11 +2,12 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { demoShopPlugin } from "./demo-shop/vite_plugin.ts";
+import { cspPlugin } from "./scripts/csp_plugin.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
 export default defineConfig({
-  plugins: [react(), demoShopPlugin()],
+  plugins: [react(), demoShopPlugin(), cspPlugin()],
   // The web build shows this as its version; phones report their installed package's.
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: "127.0.0.1", port: 5173 },
@@ -16,7 +17,7 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["src/test_setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "demo-shop/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "demo-shop/**/*.test.ts", "scripts/**/*.test.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
     // Budgets that hold on a busy machine: the suite waits for states, never for the clock.
     testTimeout: 20_000,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp } from "./harness";
+import { openApp, readWindowedRows } from "./harness";
 
 const bottomTab = (page: Page, label: string) =>
   page.locator('[role="tablist"] > button[role="tab"]').filter({ hasText: new RegExp(`^${label}$`) });
@@ -121,7 +121,10 @@ describe("article detail", () => {
         return end.isVisible();
       })
       .toBe(true);
-    const texts = await comments.allTextContents();
+    // The list draws the rows near the screen only: read them all by scrolling through.
+    const texts = await readWindowedRows(
+      page.getByTestId("consulte-comment-page").getByTestId("refresh-list"),
+    );
     expect(texts).toHaveLength(23);
     expect(new Set(texts).size).toBe(23);
     expect(texts.at(-1)).toContain("第 1 条评论");
@@ -139,5 +142,83 @@ describe("article detail", () => {
     );
     expect(await detail.locator("script, [onerror]").count()).toBe(0);
     expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("articles in a hurry, and against a hostile shop", () => {
+  /** Holds the requests of one operation until the journey lets them go; counts them. */
+  async function holdRequests(page: Page, s: string) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = { n: 0, release };
+    await page.route(
+      (url) => url.searchParams.get("s") === s,
+      async (route) => {
+        held.n += 1;
+        await gate;
+        await route.continue();
+      },
+    );
+    return held;
+  }
+
+  it("a double send posts one comment, and a double like counts one like", async () => {
+    const { page, pageErrors } = await openArticles(loginRecord(`e2e-hurry-${Date.now()}`));
+    await search(page, "每天一把坚果");
+    await cards(list(page, "全部")).first().click();
+    const detail = page.getByTestId("consult-detail");
+    await detail.getByRole("heading", { name: "每天一把坚果,吃对才健康" }).waitFor();
+
+    const heading = detail.getByText(/^评价\(\d+\)$/);
+    const commentCount = async () => Number((await heading.textContent())?.replace(/\D/g, ""));
+    const shown = await commentCount();
+    const comments = await holdRequests(page, "/api/article/comment");
+    const field = detail.getByRole("textbox", { name: "评论" });
+    await field.fill("手快发了两次");
+    await field.press("Enter");
+    await page.getByTestId("net-loading-dialog").waitFor();
+    await page.keyboard.press("Enter");
+    comments.release();
+    await page.getByText("发表成功").waitFor();
+    await expect.poll(commentCount).toBe(shown + 1);
+    expect(comments.n).toBe(1);
+
+    const likes = await holdRequests(page, "/api/article/like");
+    const like = detail.getByRole("button", { name: /点赞/ });
+    const before = Number((await like.textContent())?.replace("点赞", "").trim());
+    // The second tap of the pair lands on the dialog's barrier and dismisses it: the answer
+    // still reaches the page.
+    await like.dblclick();
+    likes.release();
+    await expect.poll(() => like.getAttribute("aria-pressed")).toBe("true");
+    expect(Number((await like.textContent())?.replace("点赞", "").trim())).toBe(before + 1);
+    expect(likes.n).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("five thousand comments in one answer draw a screenful, and the last one is reachable", async () => {
+    const { page } = await simulatedApp();
+    const data = Array.from({ length: 5000 }, (_, i) => ({
+      content: `第 ${i + 1} 条长评论`,
+      create_time: "2024-05-01 12:00:00",
+      user: { nickName: `读者${i + 1}`, avatarUrl: "" },
+    }));
+    await page.route(
+      (url) => url.searchParams.get("s") === "/api/article/commentList",
+      (route) => route.fulfill({ json: { code: 1, msg: "", data: { last_page: 1, data } } }),
+    );
+    await page.evaluate(() => void window.__shopNavigator!.push("/consulteCommentPage", { id: 11 }));
+    const screen = page.getByTestId("consulte-comment-page");
+    await screen.getByText("第 1 条长评论").waitFor();
+    expect(await screen.getByTestId("comment").count()).toBeLessThan(100);
+    const box = screen.getByTestId("refresh-list");
+    await expect
+      .poll(async () => {
+        await scrollToEnd(screen);
+        return screen.getByText("第 5000 条长评论").isVisible();
+      })
+      .toBe(true);
+    expect(await screen.getByTestId("comment").count()).toBeLessThan(100);
+    expect(await box.evaluate((el) => el.scrollHeight)).toBeGreaterThan(5000 * 40);
   });
 });

@@ -1,5 +1,5 @@
 // Opens the built app in Chromium at phone size; one browser per journey file.
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, inject } from "vitest";
 import { findChromium } from "./find_chromium.mjs";
 
@@ -23,8 +23,35 @@ function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** What the browser refused under the page's Content-Security-Policy, in every journey so far. */
+const policyViolations: string[] = [];
+
+const POLICY_MARK = "[policy violation]";
+
+/**
+ * Runs in the page: logs each refusal of the page's policy. One kind is left out: a handler
+ * attribute of server HTML seen while the sanitiser parses it in a document that is never shown
+ * (the browser checks the policy before it finds that document runs no scripts); a handler on an
+ * element of the page itself is reported like everything else.
+ */
+function reportPolicyViolations(mark: string) {
+  document.addEventListener("securitypolicyviolation", (e) => {
+    const onPage = e.target instanceof Element && e.target.isConnected;
+    if (e.violatedDirective === "script-src-attr" && !onPage) return;
+    console.warn(`${mark} ${e.violatedDirective} ${e.blockedURI} ${e.sample}`);
+  });
+}
+
+/** The refusals so far, which then no longer fail the journey: for a journey that provokes them. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((c) => c.close()));
+  // The app must run under its own policy: any refusal fails the journey that caused it.
+  const refused = policyViolations.splice(0);
+  if (refused.length > 0) throw new Error(`Content-Security-Policy violations:\n${refused.join("\n")}`);
 });
 
 afterAll(async () => {
@@ -76,9 +103,34 @@ export async function openApp({
       (window as unknown as { __SHOP_SETTINGS__: unknown }).__SHOP_SETTINGS__ = values;
     }, settings);
   }
+  await context.addInitScript(reportPolicyViolations, POLICY_MARK);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
+  page.on("console", (message) => {
+    if (message.text().startsWith(POLICY_MARK)) policyViolations.push(message.text());
+  });
   await page.goto(path);
   return { browser: shared, context, page, pageErrors };
+}
+
+/**
+ * Every row of a windowed list (`RefreshList`, `WindowedRows`), in order: the list draws only the
+ * rows near the screen, so this scrolls its box from top to bottom and reads each row as it comes.
+ */
+export async function readWindowedRows(scrollBox: Locator): Promise<string[]> {
+  return scrollBox.evaluate(async (box) => {
+    const seen = new Map<number, string>();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    box.scrollTop = 0;
+    for (let guard = 0; guard < 10_000; guard++) {
+      await frame();
+      for (const row of box.querySelectorAll<HTMLElement>("[data-index]")) {
+        seen.set(Number(row.dataset.index), row.textContent ?? "");
+      }
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+      box.scrollTop += Math.max(1, box.clientHeight / 2);
+    }
+    return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+  });
 }

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DIY_TYPES } from "../src/home/diy/diy_types";
 import { openApp } from "./harness";
@@ -33,6 +33,26 @@ function countPageRequests(page: Page, pageId: number) {
   });
   return counted;
 }
+
+/** Answers the DIY page `pageId` (undefined: the home page) with these blocks, in their order. */
+async function servePage(page: Page, pageId: number | undefined, blocks: object[]) {
+  const items = Object.fromEntries(blocks.map((block, i) => [String(i), block]));
+  await page.route(
+    (url) =>
+      url.searchParams.get("s") === "/api/page/index" &&
+      (url.searchParams.get("page_id") ?? "") === (pageId === undefined ? "" : String(pageId)),
+    (route: Route) => route.fulfill({ json: { code: 1, msg: "success", data: { items } } }),
+  );
+}
+
+const richText = (content: string) => ({
+  type: "richText",
+  style: { background: "#ffffff", paddingTop: "10", paddingLeft: "15" },
+  params: { content },
+});
+
+const bottomTab = (page: Page, label: string) =>
+  page.locator('[role="tablist"] > button[role="tab"]').filter({ hasText: new RegExp(`^${label}$`) });
 
 /** A finger pulling the list down from near its top. */
 async function pullDown(page: Page, x = 187, from = 200, to = 450) {
@@ -101,5 +121,99 @@ describe("custom page", () => {
     await end.waitFor();
     // The special's floating call button sits over the list.
     expect(await screen.locator('button img[src*="/service.svg"]').count()).toBe(1);
+  });
+});
+
+describe("hostile pages", () => {
+  it("server HTML laid out to cover the screen stays in its block, and the tab bar still takes taps", async () => {
+    const app = await openApp({ storage: { splash: "1" } });
+    const { page, pageErrors } = app;
+    await servePage(page, undefined, [
+      richText(
+        '<div id="androidBridge" class="adm-mask" style="position:fixed;inset:0;z-index:2147483647;' +
+          'background:rgb(255,0,0)">请输入支付密码<input aria-label="支付密码"></div><p>正文在这里</p>',
+      ),
+    ]);
+    await page.getByRole("button", { name: /跳过/ }).click();
+    await homePage(page).getByText("正文在这里").waitFor();
+    const fake = page.getByText("请输入支付密码");
+    const block = page.locator('[data-diy-block="richText"] > div').first();
+    const [fakeBox, blockBox] = [await fake.boundingBox(), await block.boundingBox()];
+    expect(fakeBox!.y).toBeGreaterThanOrEqual(blockBox!.y);
+    expect(fakeBox!.y + fakeBox!.height).toBeLessThanOrEqual(blockBox!.y + blockBox!.height + 1);
+    // What a finger on the tab bar reaches is the tab bar.
+    const tab = bottomTab(page, "资讯");
+    const { x, y, width, height } = (await tab.boundingBox())!;
+    expect(
+      await page.evaluate(
+        ([px, py]) => document.elementFromPoint(px, py)?.closest('[role="tablist"]') !== null,
+        [x + width / 2, y + height / 2],
+      ),
+    ).toBe(true);
+    await tab.click();
+    await page.getByRole("searchbox").first().waitFor();
+    // Its id could not shadow the global that tells the phone bridge.
+    expect(await page.evaluate(() => "androidBridge" in window)).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a page holding a tab for itself shows once, with the empty view for the repeat, and stays responsive", async () => {
+    const app = await openApp({ settings: { platform: "simulated" } });
+    const { page, pageErrors } = app;
+    await page.waitForFunction(() => window.__shopNavigator !== undefined);
+    const requests = countPageRequests(page, 30);
+    await servePage(page, 30, [
+      richText("<p>第三十页</p>"),
+      {
+        type: "tabs",
+        style: {
+          tabTop: 5,
+          tabLeft: 10,
+          paddingTopBt: 4,
+          paddingLeftRight: 8,
+          selectedColor: "#ffffff",
+          unSelectColor: "#333333",
+          selectedBackground: "#bb3045",
+          borderRadius: 12,
+          underLine: "false",
+        },
+        params: {},
+        data: [{ name: "本页", pageId: 30 }],
+      },
+    ]);
+    await page.evaluate(() => void window.__shopNavigator!.push("/customerWeight", { pageId: 30 }));
+    const screen = page.locator('[data-route="/customerWeight"]');
+    await screen.getByText("第三十页").waitFor();
+    await screen.getByText("~暂无内容~").waitFor();
+    expect(await screen.getByText("第三十页").count()).toBe(1);
+    // The screen answers at once: back closes it.
+    await screen.locator(".adm-nav-bar-back").click();
+    await screen.waitFor({ state: "detached" });
+    expect(requests.n).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a grid of thousands of pictures draws a screenful and the tab bar stays responsive", async () => {
+    const app = await openApp({ storage: { splash: "1" } });
+    const { page } = app;
+    const data = Array.from({ length: 3000 }, (_, i) => ({ imgUrl: `/demo-images/w-${i}.svg`, linkUrl: "" }));
+    await servePage(page, undefined, [
+      {
+        type: "window",
+        style: { layout: "2", paddingTop: "0", paddingLeft: "0", background: "#ffffff" },
+        data,
+      },
+      richText("<p>网格之后</p>"),
+    ]);
+    await page.getByRole("button", { name: /跳过/ }).click();
+    const cells = homePage(page).locator('[data-diy-block="window"] button');
+    await homePage(page).getByText("网格之后").waitFor();
+    await cells
+      .first()
+      .locator("img")
+      .evaluate((img: HTMLImageElement) => img.decode());
+    expect(await cells.count()).toBeLessThan(200);
+    await bottomTab(page, "资讯").click();
+    await page.getByRole("searchbox").first().waitFor();
   });
 });

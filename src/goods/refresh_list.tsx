@@ -1,21 +1,25 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
-import type { BaseProvide2 } from "../core/base/provide";
-import type { CommentProvide } from "./comment_provide";
+import { WindowedRows } from "../shell/widgets/list/windowed_rows";
 import styles from "./refresh_list.module.css";
 
-export interface RefreshListProps {
-  vm: CommentProvide;
-  /** Reloads page 1; without it the list has no pull-to-refresh. */
-  onRefresh?: () => Promise<unknown>;
-  /** Asks for the next page; resolves true when it arrived. */
-  onLoadMore: () => Promise<boolean>;
-  children: ReactNode;
+/** What a status view needs of a view model: its load state, and a way to redraw. */
+export interface LoadStateHolder {
+  loadState: number;
+  notify(): void;
+}
+
+/** The paging state a paged list reads; `CommentProvide` is one. */
+export interface PagedListState extends LoadStateHolder {
+  /** Load-more is still open. */
+  readonly hasMore: boolean;
+  /** Counts the loads that replaced the rows; the load-more footer starts afresh with each. */
+  readonly generation: number;
 }
 
 /** The status view of a page with nothing to show; its retry shows the spinner and reloads. */
-export function statusView(vm: BaseProvide2, reload: () => void): ReactNode {
+export function statusView(vm: LoadStateHolder, reload: () => void): ReactNode {
   return AppConfig.errorWidget(vm.loadState, {
     event: () => {
       vm.loadState = 0;
@@ -23,6 +27,23 @@ export function statusView(vm: BaseProvide2, reload: () => void): ReactNode {
       reload();
     },
   });
+}
+
+export interface RefreshListProps<T> {
+  vm: PagedListState;
+  /** Every row loaded so far; only the ones near the screen are drawn. */
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
+  /** A first guess at a row's height in pixels, before it is measured. */
+  estimateRowHeight: number;
+  /** Asks for the next page; resolves true when it arrived. */
+  onLoadMore: () => Promise<boolean>;
+  /** Reloads page 1; without it the list has no pull-to-refresh. */
+  onRefresh?: () => Promise<unknown>;
+  /** Reloads what failed, from the status view's "点击刷新重试". */
+  onRetry: () => void;
+  /** What an empty list shows; by default the status view's "暂无数据". */
+  empty?: ReactNode;
 }
 
 function footer(hasMore: boolean, failed: boolean, retry: () => void): ReactNode {
@@ -46,24 +67,40 @@ function footer(hasMore: boolean, failed: boolean, retry: () => void): ReactNode
 }
 
 /**
- * The rows of a paged list in their own scroll box, with the load-more footer and, when
- * `onRefresh` is given, pull-to-refresh. The footer starts afresh with every load that
- * replaces the rows, and a page that failed is offered again.
+ * The app's paged list. With rows: the rows, windowed, in their own scroll box, then the
+ * load-more footer and, when `onRefresh` is given, pull-to-refresh. Without rows: the spinner
+ * (state 0), the error panel with a working retry (-1, -2) or the empty view. The footer starts
+ * afresh with every load that replaces the rows, and a page that failed is offered again.
  */
-export function RefreshList({ vm, onRefresh, onLoadMore, children }: RefreshListProps) {
+export function RefreshList<T>({
+  vm,
+  rows,
+  renderRow,
+  estimateRowHeight,
+  onLoadMore,
+  onRefresh,
+  onRetry,
+  empty,
+}: RefreshListProps<T>) {
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
+  if (rows.length === 0) {
+    // Loading, or failed: the spinner, or the panel whose retry reloads.
+    if (vm.loadState <= 0) return statusView(vm, onRetry);
+    return empty ?? AppConfig.errorWidget(2);
+  }
   const loadMore = async () => {
     if (!(await onLoadMore())) throw new Error("page not loaded");
   };
   const content = (
     <>
-      {children}
+      <WindowedRows rows={rows} renderRow={renderRow} scrollBox={scroll} estimateHeight={estimateRowHeight} />
       <InfiniteScroll key={vm.generation} hasMore={vm.hasMore} loadMore={loadMore}>
         {footer}
       </InfiniteScroll>
     </>
   );
   return (
-    <div className={styles.scroll} data-testid="refresh-list">
+    <div className={styles.scroll} ref={setScroll} data-testid="refresh-list">
       {onRefresh ? (
         <PullToRefresh
           onRefresh={async () => {

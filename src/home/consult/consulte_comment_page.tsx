@@ -1,10 +1,13 @@
 import { useEffect } from "react";
 import { useProvide } from "../../core/base/use_provide";
 import { CommentProvide } from "../../goods/comment_provide";
-import { RefreshList, statusView } from "../../goods/refresh_list";
+import { RefreshList } from "../../goods/refresh_list";
 import type { PageProps } from "../../platform/navigator/navigator";
 import { PageFrame } from "../../shell/page_frame";
 import { CommentRow } from "./comment_row";
+
+/** About the height of a one-line comment, before it is measured. */
+const COMMENT_ROW_HEIGHT = 90;
 
 /** Every comment on one article, page by page: "/consulteCommentPage" {id}. */
 export default function ConsulteCommentPage({ args, route }: PageProps) {
@@ -27,16 +30,14 @@ export default function ConsulteCommentPage({ args, route }: PageProps) {
 
   return (
     <PageFrame title="资讯评价" route={route} testId="consulte-comment-page">
-      {vm.dataLists.length > 0 ? (
-        <RefreshList vm={vm} onLoadMore={loadMore}>
-          {vm.dataLists.map((comment, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a row comes twice when the server's pages shift
-            <CommentRow key={i} comment={comment} />
-          ))}
-        </RefreshList>
-      ) : (
-        statusView(vm, () => void load(1, false))
-      )}
+      <RefreshList
+        vm={vm}
+        rows={vm.dataLists}
+        renderRow={(comment) => <CommentRow comment={comment} />}
+        estimateRowHeight={COMMENT_ROW_HEIGHT}
+        onLoadMore={loadMore}
+        onRetry={() => void load(1, false)}
+      />
     </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { AppConfig } from "../../core/base/app_config";
 import { useProvide } from "../../core/base/use_provide";
 import { ConsultEvent, MyEventBus } from "../../core/tools/event_bus";
@@ -10,6 +10,8 @@ import { appNavigator } from "../../platform/navigator/navigator";
 import styles from "./consult.module.css";
 
 const ARTICLE_LIST = "/api/article/index";
+/** About the height of a card with its cover, before it is measured. */
+const ARTICLE_CARD_HEIGHT = 290;
 
 /** What the tab hands one category's list. */
 export interface ConsulteItemConfig {
@@ -102,22 +104,19 @@ export function ConsulteItem({ config }: { config: ConsulteItemConfig }) {
     return () => registration.unsubscribe();
   }, []);
 
-  let body: ReactNode;
-  if (vm.isLoading) body = AppConfig.errorWidget(vm.status);
-  else if (vm.dataLists.length > 0) {
-    body = (
-      <RefreshList vm={vm} onRefresh={() => reload("")} onLoadMore={loadMore}>
-        {vm.dataLists.map((article, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row comes twice when the server's pages shift
-          <ArticleCard key={i} article={article} />
-        ))}
-      </RefreshList>
-    );
-  } else if (vm.status < 0) {
-    // A failed load is offered again rather than shown as an empty category.
-    body = AppConfig.errorWidget(vm.status, { event: () => void reload(search.current) });
-  } else {
-    body = <div className={styles.empty}>{AppConfig.notContentWidget()}</div>;
-  }
-  return <div className={styles.list}>{body}</div>;
+  return (
+    <div className={styles.list}>
+      <RefreshList
+        vm={vm}
+        rows={vm.dataLists}
+        renderRow={(article) => <ArticleCard article={article} />}
+        estimateRowHeight={ARTICLE_CARD_HEIGHT}
+        onRefresh={() => reload("")}
+        onLoadMore={loadMore}
+        // A failed load is offered again rather than shown as an empty category.
+        onRetry={() => void reload(search.current)}
+        empty={<div className={styles.empty}>{AppConfig.notContentWidget()}</div>}
+      />
+    </div>
+  );
 }

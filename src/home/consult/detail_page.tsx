@@ -16,9 +16,13 @@ import { appNavigator, type PageProps, type RouteEntry } from "../../platform/na
 import { showToast } from "../../platform/toast";
 import { PageFrame } from "../../shell/page_frame";
 import { CommonWidget } from "../../shell/widgets/common/common_widget";
+import { WindowedRows } from "../../shell/widgets/list/windowed_rows";
 import { CommentPreview } from "./comment_row";
 import styles from "./detail_page.module.css";
 import { ARTICLE_LOADED, DetailProvide } from "./detail_provide";
+
+/** About the height of a one-line comment under the article, before it is measured. */
+const COMMENT_PREVIEW_HEIGHT = 100;
 
 function GoodsCard({ goods }: { goods: JsonMap }) {
   const sku = Array.isArray(goods.sku) ? (goods.sku[0] ?? {}) : {};
@@ -75,6 +79,7 @@ function DetailPageContentPage({ articleId, route }: { articleId: WireValue; rou
   const [comment, setComment] = useState("");
   // Made by the first load of a video article, kept through comment reloads.
   const [videoUrl, setVideoUrl] = useState("");
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   const { probe, inset } = useBottomInset();
 
   const load = (commentReload: boolean) => {
@@ -144,7 +149,7 @@ function DetailPageContentPage({ articleId, route }: { articleId: WireValue; rou
   return (
     <div className={styles.body}>
       <span ref={probe} className={styles.probe} />
-      <div className={styles.scroll}>
+      <div className={styles.scroll} ref={setScrollBox}>
         {vm.type === 2 && videoUrl !== "" && (
           <video className={styles.player} src={videoUrl} controls loop playsInline preload="metadata" />
         )}
@@ -175,10 +180,12 @@ function DetailPageContentPage({ articleId, route }: { articleId: WireValue; rou
                 更多
               </button>
             </div>
-            {vm.comments.map((c, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are redrawn only as a whole list
-              <CommentPreview key={i} comment={c} />
-            ))}
+            <WindowedRows
+              rows={vm.comments}
+              renderRow={(c) => <CommentPreview comment={c} />}
+              scrollBox={scrollBox}
+              estimateHeight={COMMENT_PREVIEW_HEIGHT}
+            />
           </section>
         )}
         <div className={styles.end} />

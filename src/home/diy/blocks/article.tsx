@@ -1,5 +1,6 @@
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { Routes } from "../../../shell/routes/routes";
+import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
 import { entriesOf, textOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
@@ -8,10 +9,11 @@ import styles from "./static_blocks.module.css";
 /** "article": one card per article, opening the article page. */
 export function Article({ block }: BlockProps) {
   const items = entriesOf(block);
+  const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
   return (
     <div>
-      {items.map((item, i) => (
+      {items.slice(0, revealed.count).map((item, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
           key={i}
@@ -28,6 +30,7 @@ export function Article({ block }: BlockProps) {
           </span>
         </button>
       ))}
+      <RevealEnd revealed={revealed} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { showNetLoadDialog } from "../../../core/network/net_utils";
 import { showToast } from "../../../platform/toast";
 import { RECEIVE_COUPON } from "../../../shell/widgets/common/coupon_sheet";
 import { couponText } from "../../../shell/widgets/coupon/coupon_weight";
+import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps, JsonMap } from "../diy_types";
 import { entriesOf } from "./block_values";
 import styles from "./coupon.module.css";
@@ -23,6 +24,7 @@ export function DiyCouponWeight({ block, host }: BlockProps) {
   // One claim at a time: a second tap waits for nothing and sends nothing.
   const receiving = useSingleFlight();
   const items = entriesOf(block);
+  const revealed = useRevealed(items.length, { horizontal: true });
   if (items.length === 0) return <EmptyBlock />;
 
   const receive = (coupon: JsonMap) =>
@@ -39,7 +41,7 @@ export function DiyCouponWeight({ block, host }: BlockProps) {
 
   return (
     <div className={styles.strip}>
-      {items.map((coupon, i) => {
+      {items.slice(0, revealed.count).map((coupon, i) => {
         const claimable = !received.has(coupon) && field(coupon.state, "value") === 1;
         const amount =
           field(coupon.coupon_type, "value") === 20
@@ -67,6 +69,7 @@ export function DiyCouponWeight({ block, host }: BlockProps) {
           </div>
         );
       })}
+      <RevealEnd revealed={revealed} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
 import { colorOf, entriesOf, h, numberOf, openLink, w } from "./block_values";
 import { EmptyBlock } from "./empty_block";
@@ -6,6 +7,7 @@ import styles from "./static_blocks.module.css";
 /** "imageSingle": one full-width picture under the other, each in its own padded box. */
 export function ImageSingle({ block, host }: BlockProps) {
   const items = entriesOf(block);
+  const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
   const { style } = block;
   const box = {
@@ -14,7 +16,7 @@ export function ImageSingle({ block, host }: BlockProps) {
   };
   return (
     <div>
-      {items.map((item, i) => (
+      {items.slice(0, revealed.count).map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
         <div key={i} style={box}>
           <button type="button" className={styles.tap} onClick={() => openLink(item.linkUrl, host)}>
@@ -22,6 +24,7 @@ export function ImageSingle({ block, host }: BlockProps) {
           </button>
         </div>
       ))}
+      <RevealEnd revealed={revealed} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { AppTools } from "../../../core/tools/app_tools";
+import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
 import { colorOf, entriesOf, openLink, textOf, w, wholeOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
@@ -9,13 +10,14 @@ import styles from "./static_blocks.module.css";
 /** "navBar": a grid of icons with captions, each opening its link. */
 export function DiyNavBar({ block, host }: BlockProps) {
   const items = entriesOf(block);
+  const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
   const { style } = block;
   return (
     <div style={{ background: colorOf(style.background) }}>
       <StaggeredGrid
         columns={wholeOf(style.rowsNum)}
-        cells={items.map((item, i) => (
+        cells={items.slice(0, revealed.count).map((item, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
             key={i}
@@ -30,6 +32,7 @@ export function DiyNavBar({ block, host }: BlockProps) {
           </button>
         ))}
       />
+      <RevealEnd revealed={revealed} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps, JsonMap } from "../diy_types";
 import { entriesOf, shown, textOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
@@ -42,15 +43,25 @@ function PromotionCard({ picture, top, oldPrice, priceLabel, price, button }: Ca
   );
 }
 
-function cards(block: JsonMap, className: string, card: (goods: JsonMap) => CardParts) {
+function Cards({
+  block,
+  className,
+  card,
+}: {
+  block: JsonMap;
+  className: string;
+  card: (goods: JsonMap) => CardParts;
+}) {
   const items = entriesOf(block);
+  const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
   return (
     <div className={className}>
-      {items.map((goods, i) => (
+      {items.slice(0, revealed.count).map((goods, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: goods are placed by position
         <PromotionCard key={i} {...card(goods)} />
       ))}
+      <RevealEnd revealed={revealed} />
     </div>
   );
 }
@@ -58,7 +69,7 @@ function cards(block: JsonMap, className: string, card: (goods: JsonMap) => Card
 /** "sharingGoods": group-buy goods with their group size and price. */
 export function SharingGoods({ block }: BlockProps) {
   const priceShown = shown(block.style ?? {}, "sharingPrice");
-  return cards(block, styles.sharing, (goods) => ({
+  const card = (goods: JsonMap): CardParts => ({
     picture: goods.image,
     top: (
       <>
@@ -73,7 +84,8 @@ export function SharingGoods({ block }: BlockProps) {
     priceLabel: "拼团价 ￥",
     price: priceShown ? textOf(goods.sharing_price) : null,
     button: "去拼团",
-  }));
+  });
+  return <Cards block={block} className={styles.sharing} card={card} />;
 }
 
 /** "bargainGoods": bargain goods with the lowest price they can be bargained to. */
@@ -81,7 +93,7 @@ export function BargainGoods({ block }: BlockProps) {
   const style = block.style ?? {};
   // The floor price follows the group price's flag; it has none of its own.
   const priceShown = shown(style, "sharingPrice");
-  return cards(block, styles.bargain, (goods) => ({
+  const card = (goods: JsonMap): CardParts => ({
     picture: goods.goods_image,
     top: (
       <>
@@ -95,5 +107,6 @@ export function BargainGoods({ block }: BlockProps) {
     priceLabel: "最低可砍至 ￥",
     price: priceShown ? textOf(goods.floor_price) : null,
     button: "发起砍价",
-  }));
+  });
+  return <Cards block={block} className={styles.bargain} card={card} />;
 }

@@ -1,3 +1,4 @@
+import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
 import { colorOf, entriesOf, h, numberText, openLink, w, wholeOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
@@ -8,6 +9,7 @@ import styles from "./static_blocks.module.css";
 /** "window": pictures in a staggered grid; "-1" columns means 2. */
 export function DiyWindow({ block, host }: BlockProps) {
   const items = entriesOf(block);
+  const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
   const { style } = block;
   const layout = wholeOf(style.layout);
@@ -17,7 +19,7 @@ export function DiyWindow({ block, host }: BlockProps) {
     <div style={{ background: colorOf(style.background) }}>
       <StaggeredGrid
         columns={layout === -1 ? 2 : layout}
-        cells={items.map((item, i) => (
+        cells={items.slice(0, revealed.count).map((item, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
             key={i}
@@ -30,6 +32,7 @@ export function DiyWindow({ block, host }: BlockProps) {
           </button>
         ))}
       />
+      <RevealEnd revealed={revealed} />
     </div>
   );
 }

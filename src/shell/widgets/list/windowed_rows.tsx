@@ -1,0 +1,87 @@
+import {
+  measureElement,
+  observeElementRect,
+  type Rect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import styles from "./windowed_rows.module.css";
+
+/** Rows drawn beyond each edge of the screen, so a quick fling finds them ready. */
+const OVERSCAN = 6;
+
+/** Before its box has a size (not laid out yet, or hidden), a list draws about this many rows. */
+export const UNLAID_ROWS = 50;
+
+export interface WindowedRowsProps<T> {
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
+  /**
+   * The element the rows scroll in; it may hold other content above them. Keep it in state
+   * (`const [box, setBox] = useState<HTMLElement | null>(null)`, `ref={setBox}`), so the rows
+   * draw again once it is there.
+   */
+  scrollBox: HTMLElement | null;
+  /** A first guess at a row's height in pixels; every row is measured once drawn. */
+  estimateHeight: number;
+}
+
+/** Where the rows begin inside the scroll box's content, kept up as the content above them changes. */
+function useOffsetInBox(box: HTMLElement | null, rowCount: number) {
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new rows may move the content above too
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!box || !element) return;
+    const measure = () => {
+      const top = element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      setOffset((old) => (Math.abs(old - top) < 1 ? old : Math.max(0, top)));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(box.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [box, rowCount]);
+  return { list, offset };
+}
+
+/**
+ * The one way to draw many rows: only the rows near the screen are in the page, each measured
+ * once drawn, so rows of any and varying height work, and thousands of them cost what a screen
+ * of them costs. Every row is reachable by scrolling; none is left out.
+ */
+export function WindowedRows<T>({ rows, renderRow, scrollBox, estimateHeight }: WindowedRowsProps<T>) {
+  const { list, offset } = useOffsetInBox(scrollBox, rows.length);
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rows.length,
+    getScrollElement: () => scrollBox,
+    estimateSize: () => estimateHeight,
+    overscan: OVERSCAN,
+    scrollMargin: offset,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect: Rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: UNLAID_ROWS * estimateHeight }),
+      ),
+    measureElement: (element, entry, instance: Virtualizer<HTMLElement, HTMLDivElement>) => {
+      const height = measureElement(element, entry, instance);
+      // Nothing is laid out yet: a measured 0 says nothing about the row.
+      return height === 0 && (instance.scrollElement?.clientHeight ?? 0) === 0 ? estimateHeight : height;
+    },
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.start ?? offset;
+  return (
+    <div ref={list} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={styles.window} style={{ transform: `translateY(${first - offset}px)` }}>
+        {items.map((item) => (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className={styles.row}>
+            {renderRow(rows[item.index], item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
