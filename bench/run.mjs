@@ -1,7 +1,11 @@
 // npm run bench: the first screen's size, then start-up and scrolling in Chromium.
 import { spawnSync } from "node:child_process";
 
-for (const script of ["bench/first_screen_size.mjs", "bench/startup_and_scroll.mjs"]) {
+for (const script of [
+  "bench/first_screen_size.mjs",
+  "bench/startup_and_scroll.mjs",
+  "bench/long_lists.mjs",
+]) {
   const { status } = spawnSync(process.execPath, [script], { stdio: "inherit" });
   if (status !== 0) process.exit(status ?? 1);
 }

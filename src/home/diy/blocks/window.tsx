@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
 import { colorOf, entriesOf, h, numberText, openLink, w, wholeOf } from "./block_values";
@@ -10,28 +11,29 @@ import styles from "./static_blocks.module.css";
 export function DiyWindow({ block, host }: BlockProps) {
   const items = entriesOf(block);
   const revealed = useRevealed(items.length);
-  if (items.length === 0) return <EmptyBlock />;
   const { style } = block;
+  // Made once per block, so each batch revealed draws only its own cells.
+  const cells = useMemo(() => {
+    // The picture's margin, drawn as the tap target's padding so the picture fills the rest.
+    const padding = `${h(numberText(style.paddingTop))} ${w(numberText(style.paddingLeft))}`;
+    return items.map((item, i) => (
+      <button
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
+        key={i}
+        type="button"
+        className={styles.tap}
+        style={{ padding }}
+        onClick={() => openLink(item.linkUrl, host)}
+      >
+        <img className={styles.fullWidth} src={item.imgUrl} alt="" />
+      </button>
+    ));
+  }, [items, style, host]);
+  if (items.length === 0) return <EmptyBlock />;
   const layout = wholeOf(style.layout);
-  // The picture's margin, drawn as the tap target's padding so the picture fills the rest.
-  const padding = `${h(numberText(style.paddingTop))} ${w(numberText(style.paddingLeft))}`;
   return (
     <div style={{ background: colorOf(style.background) }}>
-      <StaggeredGrid
-        columns={layout === -1 ? 2 : layout}
-        cells={items.slice(0, revealed.count).map((item, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
-            key={i}
-            type="button"
-            className={styles.tap}
-            style={{ padding }}
-            onClick={() => openLink(item.linkUrl, host)}
-          >
-            <img className={styles.fullWidth} src={item.imgUrl} alt="" />
-          </button>
-        ))}
-      />
+      <StaggeredGrid columns={layout === -1 ? 2 : layout} cells={cells.slice(0, revealed.count)} />
       <RevealEnd revealed={revealed} />
     </div>
   );
