@@ -190,6 +190,9 @@ function parseForm(req: IncomingMessage): Promise<ParsedBody> {
   });
 }
 
+/** How other users, and a session without an account, see a session: by its public number. */
+export const memberName = (session: SessionState): string => `会员${String(session.member).padStart(4, "0")}`;
+
 /** Marks a record as belonging to a session token. */
 export function claim(shop: DemoShop, kind: string, id: unknown, token: string): void {
   shop.owners.set(`${kind}:${String(id)}`, token);

@@ -1,6 +1,6 @@
 // The shop's customers and what each owns across its logins: profile, WeChat binding, messages.
 import { type DemoProfile, messageTexts, newProfile, userSeeds } from "../fixtures/users.ts";
-import type { DemoAccount, DemoShop, HandlerContext } from "../wire.ts";
+import { type DemoAccount, type DemoShop, type HandlerContext, memberName } from "../wire.ts";
 
 export interface DemoMessage {
   id: number;
@@ -70,14 +70,14 @@ export function renumber(shop: DemoShop, account: DemoAccount, mobile: string): 
 
 /**
  * The account behind the caller's token. A token the shop never issued (the tests' own) gets a
- * plain member of its own, named after the token.
+ * plain member of its own, named by the session's number (never by anything of the token).
  */
 export function accountOf(ctx: HandlerContext): DemoAccount {
   const session = ctx.session!;
   session.account ??= {
     user_id: ctx.shop.nextId(),
     mobile: "",
-    profile: { ...newProfile(session.token), nickName: `会员${session.token.slice(-4)}` },
+    profile: { ...newProfile(session.token), nickName: memberName(session) },
   };
   return session.account;
 }

@@ -13,9 +13,9 @@ import {
   fail,
   type Handler,
   type HandlerContext,
+  memberName,
   needSession,
   ok,
-  type SessionState,
 } from "../wire.ts";
 
 declare module "../wire" {
@@ -57,9 +57,6 @@ function nowText(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-/** How other users see a session: by its public number, never by anything of its token. */
-const memberName = (s: SessionState) => `会员${String(s.member).padStart(4, "0")}`;
-
 /** Every comment on an article, newest first: the demo users' own, then the seeded ones. */
 function commentsOf(ctx: HandlerContext, articleId: number) {
   const posted = [...ctx.shop.sessions.values()]
@@ -69,7 +66,8 @@ function commentsOf(ctx: HandlerContext, articleId: number) {
         .map((c) => ({
           ...c,
           user: {
-            nickName: memberName(s),
+            // Never anything of the token: the account's own name, or the session's number.
+            nickName: s.account?.profile.nickName ?? memberName(s),
             avatarUrl: pictureUrl(ctx.origin, `avatar-member-${s.member}`, 100, 100, "会员"),
           },
         })),

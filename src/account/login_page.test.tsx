@@ -161,8 +161,10 @@ describe("SMS login", () => {
     demo.shop.faults.set("/api/user/login", "hang");
     const { user } = open("/loginPage");
     await fill(user, "13800138000", demo.shop.smsCode);
-    fireEvent.click(loginButton());
-    fireEvent.click(loginButton());
+    // The element itself: under the loading box the page is hidden from queries by role.
+    const button = loginButton();
+    fireEvent.click(button);
+    fireEvent.click(button);
     await waitFor(() => expect(sent("/api/user/login")).toHaveLength(1));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
   });

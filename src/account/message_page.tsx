@@ -1,10 +1,10 @@
 import { DeleteOutline } from "antd-mobile-icons";
-import { Fragment, type ReactNode, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { useProvide } from "../core/base/use_provide";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
 import { CommentProvide } from "../goods/comment_provide";
-import { RefreshList, statusView } from "../goods/refresh_list";
+import { RefreshList } from "../goods/refresh_list";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { SlideButton } from "../shell/widgets/slide_cell/slide_button";
@@ -15,6 +15,8 @@ import { MessagesProvide } from "./messages_provide";
 
 const MESSAGE_LIST = "/api/user.message/lists";
 const PER_PAGE = 15;
+/** About the height of a message row with its separator, before it is measured. */
+const MESSAGE_ROW_HEIGHT = 80;
 
 /**
  * "/messagePage": the user's messages, page by page. After every load the server is told they
@@ -112,26 +114,24 @@ export default function MessagePage({ route }: PageProps) {
     />
   );
 
-  let body: ReactNode;
-  if (list.isLoading) body = AppConfig.errorWidget(list.status);
-  else if (list.dataLists.length > 0) {
-    body = (
-      <RefreshList vm={list} onRefresh={onRefresh} onLoadMore={onLoadMore}>
-        {list.dataLists.map((_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its list position; a close event names a position
-          <Fragment key={index}>
-            {index > 0 && <div className={styles.separator} />}
-            {_slideItems(index)}
-          </Fragment>
-        ))}
-      </RefreshList>
-    );
-  } else if (list.status <= 0) {
-    // A failed load is offered again rather than shown as an empty list.
-    body = statusView(list, () => void _loadData());
-  } else {
-    body = AppConfig.notContentWidget();
-  }
+  const body = (
+    <RefreshList
+      vm={list}
+      rows={list.dataLists}
+      renderRow={(_, index) => (
+        <>
+          {index > 0 && <div className={styles.separator} />}
+          {_slideItems(index)}
+        </>
+      )}
+      estimateRowHeight={MESSAGE_ROW_HEIGHT}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      // A failed load is offered again rather than shown as an empty list.
+      onRetry={() => void _loadData()}
+      empty={AppConfig.notContentWidget()}
+    />
+  );
 
   return (
     <PageFrame title="消息列表" route={route} testId="message-page">

@@ -103,7 +103,7 @@ describe("ProfileProvide reads the profile answer", () => {
     await firstValueFrom(vm.getMine());
     const q = Object.fromEntries(demo.shop.requests[0].query);
     expect(q).toMatchObject({ s: "/api/user.index/detail", token: "reader-1" });
-    expect(vm.userInfo.nickName).toBe("会员er-1");
+    expect(vm.userInfo.nickName).toBe("会员0001");
     expect(vm.orderCount).toEqual({ payment: 0, received: 0, comment: 0 });
   });
 });

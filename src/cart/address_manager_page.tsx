@@ -13,12 +13,12 @@ import {
 } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
+import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import styles from "./address_pages.module.css";
 import { AddressProvide } from "./address_provide";
 import { isMap, textOf } from "./json_values";
 import { listen, useTapGuard } from "./listen";
-import { useRevealedCount } from "./reveal";
 
 /** The place line of an address: province, city, district and the street, one space apart. */
 export function placeLine(address: JsonMap): string {
@@ -87,10 +87,11 @@ function AddressList({
   onEdit: (id: WireValue) => void;
   onDelete: (id: WireValue) => void;
 }) {
-  const [shown, marker] = useRevealedCount(addresses.length);
+  // A screenful first, the rest as the view nears the end.
+  const revealed = useRevealed(addresses.length, { batch: 40 });
   return (
     <ul className={styles.list} aria-label="收货地址">
-      {addresses.slice(0, shown).map((address, i) => (
+      {addresses.slice(0, revealed.count).map((address, i) => (
         <AddressItem
           // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat an id
           key={i}
@@ -102,7 +103,7 @@ function AddressList({
           onDelete={() => onDelete(address.address_id)}
         />
       ))}
-      {shown < addresses.length && <li ref={marker} className={styles.more} aria-hidden />}
+      <RevealEnd revealed={revealed} as="li" />
     </ul>
   );
 }

@@ -1,7 +1,9 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useState } from "react";
 import type { Observable } from "rxjs";
 import type { BaseProvide2 } from "../core/base/provide";
+import { SingleFlight } from "../core/base/single_flight";
 import type { Envelope } from "../core/network/net_utils";
+import { LogUtil } from "../core/tools/log_util";
 
 /**
  * Subscribes a page to one of its view model's requests, tied to the view model's life. Resolves
@@ -25,22 +27,16 @@ export function listen(vm: BaseProvide2, stream: Observable<Envelope>): Promise<
 
 /**
  * A tap handler that ignores new taps while the run it started is going (the promise `action`
- * returns ends it), so one tap sends one request.
+ * returns ends it), so one tap sends one request: the app's `SingleFlight`, in the form of a
+ * handler for these pages.
  */
 export function useTapGuard(): (action: () => Promise<unknown> | undefined) => void {
-  const running = useRef(false);
-  return useCallback((action) => {
-    if (running.current) return;
-    running.current = true;
-    let run: Promise<unknown> | undefined;
-    try {
-      run = action();
-    } finally {
-      if (!run) running.current = false;
-    }
-    const done = () => {
-      running.current = false;
-    };
-    run?.then(done, done);
-  }, []);
+  const [flight] = useState(() => new SingleFlight());
+  return useCallback(
+    (action) =>
+      void flight
+        .run(action)
+        .catch((e) => LogUtil.d(`tap action failed: ${e instanceof Error ? e.message : e}`)),
+    [flight],
+  );
 }

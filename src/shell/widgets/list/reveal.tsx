@@ -20,29 +20,40 @@ function scrollParentOf(element: Element, horizontal: boolean): Element | null {
  * costs. Put `<RevealEnd>` after the drawn entries. Nothing is left out: scrolling on draws them
  * all. Where the browser cannot tell what is near (no IntersectionObserver), all are drawn.
  */
-export function useRevealed(total: number, { horizontal = false } = {}) {
+export function useRevealed(
+  total: number,
+  { horizontal = false, batch = REVEAL_BATCH }: { horizontal?: boolean; batch?: number } = {},
+) {
   const canWatch = typeof IntersectionObserver !== "undefined";
-  const [count, setCount] = useState(() => (canWatch ? Math.min(total, REVEAL_BATCH) : total));
+  const [count, setCount] = useState(() => (canWatch ? Math.min(total, batch) : total));
   const [end, setEnd] = useState<Element | null>(null);
-  const shown = canWatch ? Math.min(total, Math.max(count, Math.min(total, REVEAL_BATCH))) : total;
+  const shown = canWatch ? Math.min(total, Math.max(count, Math.min(total, batch))) : total;
 
   // Watches anew after every batch: an end still in range after it brings the next one at once.
   useEffect(() => {
     if (!end || shown >= total) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setCount(Math.min(total, shown + REVEAL_BATCH));
+        if (entries.some((e) => e.isIntersecting)) setCount(Math.min(total, shown + batch));
       },
       { root: scrollParentOf(end, horizontal), rootMargin: "100%" },
     );
     observer.observe(end);
     return () => observer.disconnect();
-  }, [end, shown, total, horizontal]);
+  }, [end, shown, total, horizontal, batch]);
 
   return { count: shown, more: shown < total, endRef: setEnd };
 }
 
-/** The marker after the drawn entries that brings the next batch. */
-export function RevealEnd({ revealed }: { revealed: ReturnType<typeof useRevealed> }) {
-  return revealed.more ? <span ref={revealed.endRef} className={styles.end} aria-hidden /> : null;
+/** The marker after the drawn entries that brings the next batch; `li` inside a list. */
+export function RevealEnd({
+  revealed,
+  as = "span",
+}: {
+  revealed: ReturnType<typeof useRevealed>;
+  as?: "span" | "li";
+}) {
+  if (!revealed.more) return null;
+  const Marker = as;
+  return <Marker ref={revealed.endRef} className={styles.end} aria-hidden />;
 }
