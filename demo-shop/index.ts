@@ -1,6 +1,10 @@
 // The demo shop: the server's operations on loopback, for the dev server, the preview and the tests.
+import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { address } from "./areas/address.ts";
+import { agent } from "./areas/agent.ts";
 import { app } from "./areas/app.ts";
 import { article } from "./areas/article.ts";
 import { coupon } from "./areas/coupon.ts";
@@ -29,6 +33,7 @@ export type { DemoAccount, DemoShop, Envelope, Fault, Handler, LoggedRequest, Se
 
 const handlers: Record<string, Handler> = {
   ...address,
+  ...agent,
   ...app,
   ...article,
   ...coupon,
@@ -95,10 +100,11 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
         sendPicture(shop, url, res);
         return true;
       }
-      // The image host's folder of small icons: drawn stand-ins named after the file.
+      // The image host's folder of small icons: our drawings where we have them, else drawn
+      // stand-ins named after the file.
       const icon = /^\/uploads\/mini\/([\w-]+)\.(?:png|jpg|gif)$/.exec(url.pathname);
       if (icon) {
-        sendSvg(res, drawIcon(icon[1]));
+        sendSvg(res, ownDrawing(icon[1]) ?? drawIcon(icon[1]));
         return true;
       }
       return false;
@@ -237,6 +243,33 @@ function pictureType(data: Buffer, declared: string): string {
     return "image/png";
   if (data[0] === 0xff && data[1] === 0xd8) return "image/jpeg";
   return declared || "application/octet-stream";
+}
+
+// The medal's digit pictures: one fruit per digit, drawn for the app under public/images/.
+const DIGIT_PICTURES = new Set([
+  "shiliu",
+  "lizi",
+  "hamigua",
+  "xiaobaixing",
+  "xigua",
+  "fanqie",
+  "pingguo",
+  "putao",
+  "shaciguo",
+  "sangguo",
+]);
+const drawings = new Map<string, string>();
+
+const PUBLIC_IMAGES = resolve(dirname(fileURLToPath(import.meta.url)), "../public/images");
+
+function ownDrawing(name: string): string | null {
+  if (!DIGIT_PICTURES.has(name)) return null;
+  let svg = drawings.get(name);
+  if (svg === undefined) {
+    svg = readFileSync(resolve(PUBLIC_IMAGES, `${name}.svg`), "utf8");
+    drawings.set(name, svg);
+  }
+  return svg;
 }
 
 function sendSvg(res: ServerResponse, svg: string): void {

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { invoiceBook } from "./areas/user_order.ts";
 import { operations } from "./index.ts";
@@ -170,13 +171,24 @@ describe("pictures", () => {
   it.each([
     ["redSearch", false],
     ["collect", false],
-    ["lizi", true],
+    ["shouyi", true],
   ])("icon %s has a filled background: %s", async (name, filled) => {
     const running = await startDemoShop({ port: 0 });
     try {
       const svg = await (await fetch(`${running.url}/uploads/mini/${name}.png`)).text();
       expect(svg.startsWith("<svg")).toBe(true);
       expect(svg.includes('<rect width="100%" height="100%"')).toBe(filled);
+    } finally {
+      await running.close();
+    }
+  });
+
+  it("the medal's digit pictures are the app's own drawings, one per digit", async () => {
+    const running = await startDemoShop({ port: 0 });
+    try {
+      const svg = await (await fetch(`${running.url}/uploads/mini/xigua.png`)).text();
+      expect(svg).toBe(readFileSync("public/images/xigua.svg", "utf8"));
+      expect(svg).toContain(">4</text>");
     } finally {
       await running.close();
     }

@@ -63,7 +63,8 @@ export interface CallerMapLoad {
   type?: string;
 }
 
-interface PageLoad {
+/** One page load: where its page object lies, and whether it extends the rows. */
+export interface PageLoad {
   isNextPage: boolean;
   /** The page asked for, as the request carries it. */
   page: unknown;
@@ -241,7 +242,8 @@ export class CommentProvide extends BaseProvide2 {
     return () => generation === this._generation && !this.isDisposed;
   }
 
-  private _pageLoad(stream: ListStream, load: PageLoad): ListStream {
+  /** A paged list through an operation of its own; the subclasses' loaders use it. */
+  protected _pageLoad(stream: ListStream, load: PageLoad): ListStream {
     const current = this._begin(load.isNextPage);
     return this._attach(
       stream,

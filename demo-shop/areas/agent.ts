@@ -1,0 +1,138 @@
+// The agent programme, per session token: a session holds a 旗舰店 and a 创业达人 identity (a token
+// beginning "member-" holds none), each with its figures, team, QR codes, posters and logs.
+// Another token's identity is refused.
+import { type DemoIdentitySeed, identitySeeds, medalRows, moneyRows, teamRows } from "../fixtures/agent.ts";
+import { pictureUrl } from "../pictures.ts";
+import {
+  claim,
+  type DemoShop,
+  type Envelope,
+  fail,
+  type Handler,
+  type HandlerContext,
+  needSession,
+  ok,
+  refuseForeign,
+} from "../wire.ts";
+import { pageOf, pageParam, wholeParam } from "../paging.ts";
+
+declare module "../wire" {
+  interface SessionState {
+    identities?: DemoIdentity[];
+  }
+}
+
+export interface DemoIdentity extends DemoIdentitySeed {
+  id: number;
+}
+
+export const MEMBER_ONLY = "member-";
+export const AGENT_PAGE_SIZE = 10;
+
+/** The session's agent identities, made on first use. */
+export function identitiesOf(shop: DemoShop, token: string): DemoIdentity[] {
+  const session = shop.session(token);
+  if (!session.identities) {
+    session.identities = token.startsWith(MEMBER_ONLY)
+      ? []
+      : identitySeeds.map((seed) => {
+          const id = shop.nextId();
+          claim(shop, "agent", id, token);
+          return { ...seed, id };
+        });
+  }
+  return session.identities;
+}
+
+/** The caller's identity named by `key` (the query's "id" unless told), or the refusal. */
+function ownIdentity(ctx: HandlerContext, key = "id"): DemoIdentity | Envelope {
+  const refusal = needSession(ctx);
+  if (refusal) return refusal;
+  const id = wholeParam(ctx.params[key]);
+  const foreign = refuseForeign(ctx, "agent", id);
+  if (foreign) return foreign;
+  return identitiesOf(ctx.shop, ctx.token).find((i) => i.id === id) ?? fail("代理身份不存在");
+}
+
+const isRefusal = (value: object): value is Envelope => "code" in value;
+
+function avatar(ctx: HandlerContext, nickName: string): string {
+  return pictureUrl(ctx.origin, `avatar-${nickName}`, 80, 80, nickName.slice(0, 1));
+}
+
+const POSTER_CAPTIONS: Record<number, string> = { 1: "会员邀请海报", 2: "销售海报", 3: "招商海报" };
+
+function poster(ctx: HandlerContext, type: number, owner: string | number): string {
+  return pictureUrl(ctx.origin, `poster-${type}-${owner}`, 600, 960, POSTER_CAPTIONS[type]);
+}
+
+export const agent: Record<string, Handler> = {
+  "/api/agent/details": (ctx) => {
+    const identity = ownIdentity(ctx);
+    if (isRefusal(identity)) return identity;
+    return ok([{ id: identity.id, role: identity.role, medal: identity.medal, ...identity.earnings }]);
+  },
+
+  "/api/agent/team": (ctx) => {
+    const identity = ownIdentity(ctx);
+    if (isRefusal(identity)) return identity;
+    const type = wholeParam(ctx.params.type);
+    if (type !== 1 && type !== 2 && type !== 3) return fail("参数错误");
+    const rows = teamRows(type, identity.team[type]).map(({ nickName, mobile, ...rest }) => {
+      const who = { avatarUrl: avatar(ctx, nickName), nickName, mobile };
+      return type === 3 ? { ...who, ...rest } : { ...rest, user: who };
+    });
+    return ok({
+      zhanggui_nums: identity.team[2],
+      dongjia_nums: identity.team[1],
+      user_nums: identity.team[3],
+      list: pageOf(rows, pageParam(ctx.params.page), AGENT_PAGE_SIZE),
+    });
+  },
+
+  "/api/user.invite/lists": (ctx) => {
+    const refusal = needSession(ctx);
+    if (refusal) return refusal;
+    return ok({
+      user: pictureUrl(ctx.origin, "qr-member", 220, 220, "会员二维码"),
+      list: identitiesOf(ctx.shop, ctx.token).map(({ id, role, roleName, number }) => ({
+        id,
+        role,
+        roleName,
+        number,
+      })),
+    });
+  },
+
+  "/api/user.invite/qrcode": (ctx) => {
+    const identity = ownIdentity(ctx);
+    if (isRefusal(identity)) return identity;
+    return ok({
+      id: identity.id,
+      number: identity.number,
+      user: pictureUrl(ctx.origin, `qr-sales-${identity.id}`, 220, 220, "销售二维码"),
+      agent: pictureUrl(ctx.origin, `qr-recruit-${identity.id}`, 220, 220, "招商二维码"),
+    });
+  },
+
+  "/api/user.invite/poster": (ctx) => {
+    const refusal = needSession(ctx);
+    if (refusal) return refusal;
+    const type = wholeParam(ctx.params.type);
+    // The member's own poster is made for whichever user asks.
+    if (type === 1) return ok({ poster: poster(ctx, 1, wholeParam(ctx.params.id) ?? 0) });
+    if (type !== 2 && type !== 3) return fail("参数错误");
+    const identity = ownIdentity(ctx);
+    if (isRefusal(identity)) return identity;
+    return ok({ poster: poster(ctx, type, identity.id) });
+  },
+
+  "/api/agent/money_details": (ctx) => {
+    const identity = ownIdentity(ctx);
+    if (isRefusal(identity)) return identity;
+    const type = wholeParam(ctx.params.type);
+    if (type !== 1 && type !== 2) return fail("参数错误");
+    const rows = type === 1 ? medalRows(identity.medals) : moneyRows(identity.orders);
+    return ok([pageOf<object>(rows, pageParam(ctx.params.page), AGENT_PAGE_SIZE)]);
+  },
+};

@@ -1,0 +1,163 @@
+import { RightOutline } from "antd-mobile-icons";
+import { useEffect, useState } from "react";
+import { miniPicture } from "../core/base/settings";
+import { useProvide } from "../core/base/use_provide";
+import type { WireValue } from "../core/model/send";
+import { AppTools } from "../core/tools/app_tools";
+import type { JsonMap } from "../core/tools/user_tools";
+import { statusView } from "../goods/refresh_list";
+import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
+import { PageFrame } from "../shell/page_frame";
+import { Routes } from "../shell/routes/routes";
+import { CommonWidget } from "../shell/widgets/common/common_widget";
+import styles from "./agent_index.module.css";
+import { moneyFigure, textOf } from "./agent_values";
+import chip from "./chip.module.css";
+import { IndexProvide } from "./index_provide";
+
+/** The period tabs in display order, with the detail's keys of their two figures. */
+export const PERIODS = [
+  { label: "累计", earnings: "all_earnings", pending: "all_earnings_forecast" },
+  { label: "今日", earnings: "today_earnings", pending: "today_earnings_forecast" },
+  { label: "昨日", earnings: "yesterday_earnings", pending: "yesterday_earnings_forecast" },
+  { label: "近30日", earnings: "thirty_earnings", pending: "thirty_earnings_forecast" },
+] as const;
+
+interface MenuEntry {
+  name: string;
+  imageUrl: string;
+  route: string;
+  /** Whether the centre's own id goes with it. */
+  withId: boolean;
+  /** Hidden for the agents of `role` 1. */
+  notForRole1: boolean;
+}
+
+const MENU: readonly MenuEntry[] = [
+  { name: "收益明细", imageUrl: "shouyi.png", route: Routes.moneyPage, withId: true, notForRole1: false },
+  { name: "我的团队", imageUrl: "tuandui.png", route: Routes.teamPage, withId: true, notForRole1: false },
+  {
+    name: "屏店管理",
+    imageUrl: "pingdian.png",
+    route: Routes.screenShopPage,
+    withId: true,
+    notForRole1: true,
+  },
+  { name: "邀请好友", imageUrl: "erweima.png", route: Routes.invitePage, withId: false, notForRole1: false },
+  { name: "市场服务", imageUrl: "shichang.png", route: Routes.marketPage, withId: true, notForRole1: true },
+];
+
+/** The grid's entries for a detail record; before any record every entry shows. */
+export function menuEntries(role: unknown): MenuEntry[] {
+  return MENU.filter((entry) => !(entry.notForRole1 && role === 1));
+}
+
+/** The two figures of a period, as soon as the detail is there. */
+export function periodFigures(detail: JsonMap, period: number): [string, string] {
+  const { earnings, pending } = PERIODS[period];
+  return [moneyFigure(detail[earnings]), moneyFigure(detail[pending])];
+}
+
+function AgentHeader({
+  chosen,
+  figures,
+  onChoose,
+}: {
+  chosen: number;
+  figures: [string, string];
+  onChoose: (period: number) => void;
+}) {
+  return (
+    <div className={styles.header}>
+      <div className={styles.periods} role="tablist">
+        {PERIODS.map((period, key) => (
+          <button
+            key={period.label}
+            type="button"
+            role="tab"
+            aria-selected={key === chosen}
+            className={chip.chip}
+            onClick={() => onChoose(key)}
+          >
+            {period.label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.figures}>
+        <div className={styles.figure}>
+          <span className={styles.caption}>累计收益(元)</span>
+          <span className={styles.amount} data-testid="earnings-figure">
+            {figures[0]}
+          </span>
+        </div>
+        <div className={`${styles.figure} ${styles.end}`}>
+          <span className={styles.caption}>待结算(元)</span>
+          <span className={styles.amount} data-testid="pending-figure">
+            {figures[1]}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function MenuGrid({ entries, onOpen }: { entries: MenuEntry[]; onOpen: (entry: MenuEntry) => void }) {
+  return (
+    <div className={styles.grid}>
+      {entries.map((entry) => (
+        <button key={entry.name} type="button" className={styles.cell} onClick={() => onOpen(entry)}>
+          {AppTools.loadNetworkImage(miniPicture(entry.imageUrl), { width: 36, height: 36 })}
+          <span>{entry.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The dashboard of one agent identity: "/agentIndexPage" {id, title}. */
+export default function AgentIndexPage({ args, route }: PageProps) {
+  const vm = useProvide(() => new IndexProvide());
+  const [chosen, setChosen] = useState(0);
+  const load = () => vm.loadDetail(args.id as WireValue);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the detail loads once when the page opens
+  useEffect(load, []);
+
+  // A second tap that lands while the first push is under way opens nothing more.
+  const open = (name: string, withId: boolean) => {
+    if (appNavigator.top()?.id !== route.id) return;
+    const pushed: RouteArgs | undefined = withId ? { id: args.id } : undefined;
+    void appNavigator.push(name, pushed);
+  };
+
+  const detail = vm.data;
+  const hasDetail = Object.keys(detail).length > 0;
+  const failed = !hasDetail && (vm.state === -1 || vm.state === -2);
+  return (
+    <PageFrame title={textOf(args.title)} route={route} testId="agent-index-page">
+      <div className={styles.body}>
+        {failed ? (
+          statusView(vm, load)
+        ) : (
+          <>
+            <AgentHeader chosen={chosen} figures={periodFigures(detail, chosen)} onChoose={setChosen} />
+            {CommonWidget.titleWight("我的勋章", { about: 15, top: 20, bottom: 10 })}
+            <div className={styles.medalBox}>
+              <span data-testid="medal-count">
+                {CommonWidget.fruitWight(hasDetail ? (detail.medal ?? 0) : 0)}
+              </span>
+              <button type="button" className={styles.medalLink} onClick={() => open(Routes.medalPage, true)}>
+                勋章明细
+                <RightOutline />
+              </button>
+            </div>
+            {CommonWidget.titleWight("管理中心", { about: 15, top: 20, bottom: 10 })}
+            <MenuGrid
+              entries={menuEntries(detail.role)}
+              onOpen={(entry) => open(entry.route, entry.withId)}
+            />
+          </>
+        )}
+      </div>
+    </PageFrame>
+  );
+}

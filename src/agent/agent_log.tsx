@@ -1,0 +1,51 @@
+import { type ReactNode, useEffect } from "react";
+import { AppConfig } from "../core/base/app_config";
+import { useProvide } from "../core/base/use_provide";
+import { CommentProvide } from "../goods/comment_provide";
+import { RefreshList, statusView } from "../goods/refresh_list";
+
+const MONEY_DETAILS = "/api/agent/money_details";
+
+/** Which log of an agent identity the operation answers. */
+export const LogType = { medal: 1, money: 2 } as const;
+
+export interface AgentLog {
+  vm: CommentProvide;
+  /** Page 1 again; the rows are replaced when it arrives. */
+  reload: () => Promise<boolean>;
+  /** The next page; resolves true when it arrived, or when there is none. */
+  loadMore: () => Promise<boolean>;
+}
+
+/** One agent identity's log, page by page; the first page loads when the page opens. */
+export function useAgentLog(id: unknown, type: number): AgentLog {
+  const vm = useProvide(() => new CommentProvide());
+  const load = (page: number, isNextPage: boolean) =>
+    vm.listen(
+      vm.getListsCommont2({ isNextPage, type: "array", params: { s: MONEY_DETAILS, page, id, type } }),
+    );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 loads once when the page opens
+  useEffect(() => void load(1, false), []);
+  return {
+    vm,
+    reload: () => load(1, false),
+    loadMore: () => (vm.hasMore ? load(vm.page + 1, true) : Promise.resolve(true)),
+  };
+}
+
+/**
+ * The log's rows with pull-to-refresh and load-more; without rows, the spinner, the failure panel
+ * with its retry, or the empty text.
+ */
+export function AgentLogBody({ log, children }: { log: AgentLog; children: ReactNode }) {
+  const { vm, reload, loadMore } = log;
+  if (vm.dataLists.length > 0) {
+    return (
+      <RefreshList vm={vm} onRefresh={reload} onLoadMore={loadMore}>
+        {children}
+      </RefreshList>
+    );
+  }
+  if (vm.status === 2) return AppConfig.notContentWidget();
+  return statusView(vm, () => void reload());
+}

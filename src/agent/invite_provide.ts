@@ -1,0 +1,133 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2, envelopeData } from "../core/base/provide";
+import { MineRepo } from "../core/model/mine_repo";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import type { JsonMap } from "../core/tools/user_tools";
+import { showToast } from "../platform/toast";
+import { isMap, textOf } from "./agent_values";
+
+const LOADED = 1;
+
+/** The identity every user holds; it stands first in `identities`. */
+export const MEMBER_IDENTITY: Readonly<JsonMap> = Object.freeze({ roleName: "会员", number: "", id: "" });
+
+export interface PosterQuery {
+  id: unknown;
+  number: unknown;
+  type: number;
+}
+
+/**
+ * The invitation page's view model: the user's identities with the member's own QR code, the QR
+ * codes of the agent identity chosen last, and the last poster fetched.
+ */
+export class InviteProvide extends BaseProvide2 {
+  /** The member's sales QR picture. */
+  user = "";
+  /** The last poster's address. */
+  poster = "";
+  identities: JsonMap[] = [{ ...MEMBER_IDENTITY }];
+  /** The QR codes of the agent identity chosen last; empty while they load or after a failure. */
+  qrcode: JsonMap = {};
+  /** The load state of `qrcode`: 0 loading, 1 there, 2 no data, -1 failed, -2 no answer. */
+  qrcodeState = 0;
+  /** The load state of the last poster request. */
+  posterState = 0;
+  readonly _repo = new MineRepo();
+  private _qrcodeRequest = 0;
+
+  /** The load state of the identity list. */
+  get state(): number {
+    return this.loadState;
+  }
+
+  /** The identities after the member one, and the member's QR picture. */
+  getIndex(): Observable<Envelope> {
+    return this.request(this._repo.inviteList(), (envelope) => {
+      const data = envelope.data;
+      if (!isMap(data)) throw new TypeError("the identity list is not an object");
+      const list: unknown = data.list ?? [];
+      if (!Array.isArray(list)) throw new TypeError("the identities are not a list");
+      this.user = textOf(data.user);
+      this.identities = [{ ...MEMBER_IDENTITY }, ...list.filter(isMap)];
+      this.loadState = LOADED;
+    });
+  }
+
+  /**
+   * The QR codes of one agent identity. The codes shown so far go at once, and only the answer to
+   * the latest call is kept, so one identity never shows another's codes.
+   */
+  getQrcode({ id, number }: { id: unknown; number: unknown }): Observable<Envelope> {
+    const request = ++this._qrcodeRequest;
+    const current = () => request === this._qrcodeRequest;
+    this.qrcode = {};
+    this.qrcodeState = 0;
+    return this._repo.inviteQrcode({ id, number }).pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          if (!current()) return;
+          const data = envelopeData(envelope, (state) => (this.qrcodeState = state));
+          if (data === undefined) return;
+          if (!isMap(data)) throw new TypeError("the QR codes are not an object");
+          this.qrcode = data;
+          this.qrcodeState = LOADED;
+        },
+        error: () => {
+          if (!current()) return;
+          this.qrcodeState = -1;
+          showToast("数据错误");
+        },
+        finalize: () => {
+          if (current()) this.notify();
+        },
+      }),
+    );
+  }
+
+  /** Leaves the agent identities: a QR answer still on its way is dropped. */
+  forgetQrcode(): void {
+    this._qrcodeRequest++;
+  }
+
+  /** The poster of one query into `poster`; an answer without one is a failure. Tells nobody. */
+  getPoster({ id, number, type }: PosterQuery): Observable<Envelope> {
+    return this._repo.getPoster({ id, number, type }).pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          const data = envelopeData(envelope, (state) => (this.posterState = state));
+          if (data === undefined) return;
+          const address = isMap(data) ? textOf(data.poster) : "";
+          if (address === "") throw new TypeError("the answer holds no poster");
+          this.poster = address;
+          this.posterState = LOADED;
+        },
+        error: () => {
+          this.posterState = -1;
+          showToast("数据错误");
+        },
+      }),
+    );
+  }
+
+  /**
+   * Fetches a poster for as long as this view model lives. Resolves with this query's own poster,
+   * or null when none came (the reason has been toasted) or the page closed.
+   */
+  fetchPoster(query: PosterQuery): Promise<string | null> {
+    return new Promise((resolve) => {
+      let poster: string | null = null;
+      const subscription = this.getPoster(query).subscribe({
+        next: () => {
+          if (this.posterState === LOADED) poster = this.poster;
+        },
+        error: () => {},
+      });
+      subscription.add(() => {
+        this.subscriptions.remove(subscription);
+        resolve(poster);
+      });
+      if (!subscription.closed) this.subscriptions.add(subscription);
+    });
+  }
+}

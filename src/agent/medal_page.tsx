@@ -1,0 +1,27 @@
+import type { PageProps } from "../platform/navigator/navigator";
+import { PageFrame } from "../shell/page_frame";
+import { AgentLogBody, LogType, useAgentLog } from "./agent_log";
+import styles from "./agent_log.module.css";
+import { MedalRow } from "./log_rows";
+import { useServiceChat } from "./service_chat";
+
+/** The medal log of one agent identity, with the chat to claim badges: "/medalPage" {id}. */
+export default function MedalPage({ args, route }: PageProps) {
+  const log = useAgentLog(args.id, LogType.medal);
+  const contact = useServiceChat();
+  return (
+    <PageFrame title="勋章明细" route={route} testId="medal-page">
+      <div className={styles.frame}>
+        <AgentLogBody log={log}>
+          {log.vm.dataLists.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row comes twice when the server's pages shift
+            <MedalRow key={i} row={row} />
+          ))}
+        </AgentLogBody>
+      </div>
+      <button type="button" className={styles.chat} onClick={contact}>
+        联系客服领取徽章
+      </button>
+    </PageFrame>
+  );
+}

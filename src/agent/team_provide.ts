@@ -1,0 +1,70 @@
+import { MineRepo } from "../core/model/mine_repo";
+import type { WireValue } from "../core/model/send";
+import type { JsonMap } from "../core/tools/user_tools";
+import { CommentProvide, type ListStream } from "../goods/comment_provide";
+import { isMap } from "./agent_values";
+
+/** The chips in display order: what each asks the server for and where its count is. */
+export const TEAM_TABS = [
+  { name: "旗舰店", current: 1, type: 2, countKey: "zhanggui_nums" },
+  { name: "创业达人", current: 0, type: 1, countKey: "dongjia_nums" },
+  { name: "会员", current: 2, type: 3, countKey: "user_nums" },
+] as const;
+
+/** The kind the list opens on. */
+export const FIRST_TEAM_TYPE = 2;
+
+/** The kind of the plain members, whose rows are the person itself. */
+export const MEMBER_TYPE = 3;
+
+/** A chip's label: its name and the count of its kind in the last answer, 0 when none came. */
+export function teamTabLabel(tab: (typeof TEAM_TABS)[number], data: JsonMap): string {
+  const count = data[tab.countKey];
+  return `${tab.name}(${count === undefined || count === null ? 0 : String(count)})`;
+}
+
+/**
+ * The team of one agent identity, one kind at a time, page by page. A chip tap empties the
+ * rows and supersedes every earlier load of any kind; the rows always belong to `listType`.
+ */
+export class TeamProvide extends CommentProvide {
+  /** The last answer's `data`: the three counts and the page object. */
+  data: JsonMap = {};
+  /** The kind of the rows in `dataLists`. */
+  listType = FIRST_TEAM_TYPE;
+  readonly _mineRepo = new MineRepo();
+
+  get state(): number {
+    return this.loadState;
+  }
+
+  getIndex(
+    id: WireValue,
+    { isNextPage = false, page = 1, type = 1 }: { isNextPage?: boolean; page?: number; type?: number } = {},
+  ): ListStream {
+    return this._pageLoad(this._mineRepo.myTeam(id, page, type), {
+      isNextPage,
+      page,
+      endsLoading: true,
+      find: (data) => {
+        if (!isMap(data) || !isMap(data.list)) throw new TypeError("the team answer has no page object");
+        const { last_page, data: rows } = data.list;
+        if (!Number.isInteger(last_page) || !Array.isArray(rows))
+          throw new TypeError("the page object is broken");
+        this.data = data;
+        this.listType = type;
+        return data.list;
+      },
+    });
+  }
+
+  /** A chip tap: the new kind's first page replaces the rows, which empty at once. */
+  choose(id: WireValue, type: number): ListStream {
+    this.dataLists = [];
+    this.page = 1;
+    this.lastPage = 1;
+    this.listType = type;
+    this.isLoading = true;
+    return this.getIndex(id, { type });
+  }
+}
