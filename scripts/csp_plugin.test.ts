@@ -35,7 +35,7 @@ describe("the built page's policy", () => {
       "an image host of its own",
       { serverBase: "https://shop.example.com/index.php", imageHost: "https://img.example.com/" },
       ["'self'", "https://shop.example.com", "https://img.example.com", "data:", "blob:"],
-      ["'self'", "https://shop.example.com"],
+      ["'self'", "https://shop.example.com", "https://img.example.com"],
     ],
   ])("with %s: pictures and requests go only where the settings point", (_case, hosts, img, connect) => {
     const d = directives(contentSecurityPolicy(page(""), hosts));

@@ -36,7 +36,8 @@ function inlineBodies(html: string, tag: "script" | "style"): string[] {
  * The policy: scripts only from the app itself (and any inline script of the page, by its
  * hash); styles from the app, inline `<style>` by hash and style attributes (the server's rich
  * text is styled by them); pictures from the app, the server and the image host, `data:` and
- * picked photos (`blob:`); requests to the app and the server; frames only for the web page
+ * picked photos (`blob:`); requests to the app, the server and the image host (a poster is
+ * downloaded to be saved in the gallery); frames only for the web page
  * viewer, which shows http(s) addresses; videos from any https host, as the server links them.
  */
 export function contentSecurityPolicy(html: string, hosts: CspHosts): string {
@@ -55,7 +56,7 @@ export function contentSecurityPolicy(html: string, hosts: CspHosts): string {
     "style-src-attr 'unsafe-inline'",
     `img-src ${own(server, images, "data:", "blob:")}`,
     `media-src ${own(server, images, "blob:", "https:")}`,
-    `connect-src ${own(server)}`,
+    `connect-src ${own(server, images)}`,
     "font-src 'self' data:",
     "frame-src http: https:",
     "object-src 'none'",

@@ -2,6 +2,7 @@
 // beginning "member-" holds none), each with its figures, team, QR codes, posters and logs.
 // Another token's identity is refused.
 import { type DemoIdentitySeed, identitySeeds, medalRows, moneyRows, teamRows } from "../fixtures/agent.ts";
+import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { pictureUrl } from "../pictures.ts";
 import {
   claim,
@@ -14,7 +15,6 @@ import {
   ok,
   refuseForeign,
 } from "../wire.ts";
-import { pageOf, pageParam, wholeParam } from "../paging.ts";
 
 declare module "../wire" {
   interface SessionState {

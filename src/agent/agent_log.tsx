@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { useProvide } from "../core/base/use_provide";
+import type { JsonMap } from "../core/tools/user_tools";
 import { CommentProvide } from "../goods/comment_provide";
-import { RefreshList, statusView } from "../goods/refresh_list";
+import { RefreshList } from "../goods/refresh_list";
 
 const MONEY_DETAILS = "/api/agent/money_details";
 
@@ -34,18 +35,31 @@ export function useAgentLog(id: unknown, type: number): AgentLog {
 }
 
 /**
- * The log's rows with pull-to-refresh and load-more; without rows, the spinner, the failure panel
- * with its retry, or the empty text.
+ * The log's rows, windowed, with pull-to-refresh and load-more; without rows, the spinner, the
+ * failure panel with its retry, or "~暂无内容~". `rows` defaults to the log's records.
  */
-export function AgentLogBody({ log, children }: { log: AgentLog; children: ReactNode }) {
+export function AgentLogList<T = JsonMap>({
+  log,
+  rows,
+  renderRow,
+  estimateRowHeight,
+}: {
+  log: AgentLog;
+  rows?: readonly T[];
+  renderRow: (row: T) => ReactNode;
+  estimateRowHeight: number;
+}) {
   const { vm, reload, loadMore } = log;
-  if (vm.dataLists.length > 0) {
-    return (
-      <RefreshList vm={vm} onRefresh={reload} onLoadMore={loadMore}>
-        {children}
-      </RefreshList>
-    );
-  }
-  if (vm.status === 2) return AppConfig.notContentWidget();
-  return statusView(vm, () => void reload());
+  return (
+    <RefreshList
+      vm={vm}
+      rows={rows ?? (vm.dataLists as unknown as T[])}
+      renderRow={renderRow}
+      estimateRowHeight={estimateRowHeight}
+      onLoadMore={loadMore}
+      onRefresh={reload}
+      onRetry={() => void reload()}
+      empty={AppConfig.notContentWidget()}
+    />
+  );
 }

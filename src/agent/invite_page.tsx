@@ -1,7 +1,9 @@
 import { SearchOutline } from "antd-mobile-icons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
+import { Avatar } from "../account/avatar";
 import { AppConfig } from "../core/base/app_config";
 import { miniPicture } from "../core/base/settings";
+import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import type { JsonMap } from "../core/tools/user_tools";
@@ -14,7 +16,6 @@ import { CommonBottomSheet } from "../shell/widgets/picker/common_bottom_sheet";
 import { showPosterDialog } from "../shell/widgets/poster/poster_dialog";
 import { registerWechat, showShareSheet } from "../shell/widgets/poster/share_sheet";
 import { textOf } from "./agent_values";
-import { Avatar } from "./avatar";
 import styles from "./invite.module.css";
 import { InviteProvide, type PosterQuery } from "./invite_provide";
 
@@ -81,7 +82,7 @@ export default function InvitePage({ route }: PageProps) {
   const vm = useProvide(() => new InviteProvide());
   const [identityIndex, setIdentityIndex] = useState(0);
   const [userInfo, setUserInfo] = useState<JsonMap>({});
-  const posterRunning = useRef(false);
+  const posterFlight = useSingleFlight();
 
   const loadList = () => {
     vm.subscriptions.add(vm.getIndex().subscribe({ error: () => {} }));
@@ -125,27 +126,22 @@ export default function InvitePage({ route }: PageProps) {
     });
   };
 
-  const onClickShareItem = async (type: number) => {
-    // One poster at a time; the overlay keeps further taps off the page meanwhile.
-    if (posterRunning.current) return;
-    const query = posterQuery(identityIndex, type, vm.qrcode, userInfo);
-    if (query.type === PosterType.member && query.id === "") {
-      showToast("请先登录");
-      return;
-    }
-    posterRunning.current = true;
-    try {
+  /** One poster at a time; the loading box keeps further taps off the page meanwhile. */
+  const onClickShareItem = (type: number) =>
+    posterFlight.run(async () => {
+      const query = posterQuery(identityIndex, type, vm.qrcode, userInfo);
+      if (query.type === PosterType.member && query.id === "") {
+        showToast("请先登录");
+        return;
+      }
       await TZLoading.loading(route);
       const poster = await vm.fetchPoster(query);
-      // The user may have closed the overlay meanwhile: then no dialog comes up unasked.
+      // The user may have closed the box meanwhile: then no dialog comes up unasked.
       const waited = await TZLoading.hide();
       if (poster !== null && waited && !vm.isDisposed) {
         showPosterDialog({ address: poster, onShare: () => showShareSheet({ address: poster }) });
       }
-    } finally {
-      posterRunning.current = false;
-    }
-  };
+    });
 
   const isAgent = identityIndex !== 0;
   const codes = isAgent && vm.qrcodeState === 1;
@@ -156,7 +152,7 @@ export default function InvitePage({ route }: PageProps) {
     <PageFrame title="邀请好友" route={route} testId="invite-page">
       <div className={styles.body} style={{ backgroundImage: `url("${miniPicture("bg.png")}")` }}>
         <div className={styles.header}>
-          <Avatar src={userInfo.avatarUrl} size={50} className={styles.avatar} />
+          <Avatar key={textOf(userInfo.avatarUrl)} src={userInfo.avatarUrl} size={50} bordered />
           <span className={styles.nick}>{textOf(userInfo.nickName)}</span>
         </div>
         {listFailed ? (

@@ -1,9 +1,12 @@
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
-import { AgentLogBody, LogType, useAgentLog } from "./agent_log";
+import { AgentLogList, LogType, useAgentLog } from "./agent_log";
 import styles from "./agent_log.module.css";
 import { MedalRow } from "./log_rows";
 import { useServiceChat } from "./service_chat";
+
+/** About the height of one medal entry, before it is measured. */
+const MEDAL_ROW_HEIGHT = 72;
 
 /** The medal log of one agent identity, with the chat to claim badges: "/medalPage" {id}. */
 export default function MedalPage({ args, route }: PageProps) {
@@ -12,12 +15,11 @@ export default function MedalPage({ args, route }: PageProps) {
   return (
     <PageFrame title="勋章明细" route={route} testId="medal-page">
       <div className={styles.frame}>
-        <AgentLogBody log={log}>
-          {log.vm.dataLists.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a row comes twice when the server's pages shift
-            <MedalRow key={i} row={row} />
-          ))}
-        </AgentLogBody>
+        <AgentLogList
+          log={log}
+          renderRow={(row) => <MedalRow row={row} />}
+          estimateRowHeight={MEDAL_ROW_HEIGHT}
+        />
       </div>
       <button type="button" className={styles.chat} onClick={contact}>
         联系客服领取徽章

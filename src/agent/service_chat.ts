@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect } from "react";
 import { settings } from "../core/base/settings";
+import { useSingleFlight } from "../core/base/single_flight";
 import { AppTools } from "../core/tools/app_tools";
 import { LogUtil } from "../core/tools/log_util";
 import type { JsonMap } from "../core/tools/user_tools";
@@ -52,13 +53,7 @@ export async function contact(): Promise<void> {
 
 /** For a page with a chat button: registers when the page opens; a tap while one runs is ignored. */
 export function useServiceChat(): () => void {
-  const running = useRef(false);
+  const flight = useSingleFlight();
   useEffect(initmeiqia, []);
-  return useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    void contact().finally(() => {
-      running.current = false;
-    });
-  }, []);
+  return useCallback(() => void flight.run(contact), [flight]);
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { AppConfig } from "../core/base/app_config";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import { RefreshList } from "../goods/refresh_list";
@@ -9,6 +8,9 @@ import chip from "./chip.module.css";
 import styles from "./team.module.css";
 import { FIRST_TEAM_TYPE, MEMBER_TYPE, TEAM_TABS, TeamProvide, teamTabLabel } from "./team_provide";
 import { AgentRow, MemberRow } from "./team_row";
+
+/** About the height of one person's card, before it is measured. */
+const TEAM_ROW_HEIGHT = 84;
 
 /** The people under one agent identity, by kind: "/teamPage" {id}. */
 export default function TeamPage({ args, route }: PageProps) {
@@ -30,25 +32,22 @@ export default function TeamPage({ args, route }: PageProps) {
       ? vm.listen(vm.getIndex(id, { isNextPage: true, page: vm.page + 1, type }))
       : Promise.resolve(true);
 
-  const rows = vm.dataLists;
-  let body: React.ReactNode;
-  if (rows.length > 0) {
-    const Row = vm.listType === MEMBER_TYPE ? MemberRow : AgentRow;
-    body = (
-      <RefreshList vm={vm} onRefresh={refresh} onLoadMore={loadMore}>
-        {rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row comes twice when the server's pages shift
-          <Row key={i} row={row} />
-        ))}
-      </RefreshList>
+  const Row = vm.listType === MEMBER_TYPE ? MemberRow : AgentRow;
+  const body =
+    vm.isLoading && vm.dataLists.length === 0 ? (
+      <p className={styles.message}>加载中...</p>
+    ) : (
+      <RefreshList
+        vm={vm}
+        rows={vm.dataLists}
+        renderRow={(row) => <Row row={row} />}
+        estimateRowHeight={TEAM_ROW_HEIGHT}
+        onLoadMore={loadMore}
+        onRefresh={refresh}
+        onRetry={() => choose(current)}
+        empty={<p className={styles.message}>~暂无团队明细~</p>}
+      />
     );
-  } else if (vm.isLoading) {
-    body = <p className={styles.message}>加载中...</p>;
-  } else if (vm.state === -1 || vm.state === -2) {
-    body = AppConfig.errorWidget(vm.state, { event: () => choose(current) });
-  } else {
-    body = <p className={styles.message}>~暂无团队明细~</p>;
-  }
 
   return (
     <PageFrame title="我的团队" route={route} testId="team-page">

@@ -1,6 +1,6 @@
+import { Avatar } from "../account/avatar";
 import type { JsonMap } from "../core/tools/user_tools";
 import { isMap, textOf } from "./agent_values";
-import { Avatar } from "./avatar";
 import styles from "./team.module.css";
 
 function gradeOf(value: unknown): number {
@@ -13,7 +13,7 @@ function gradeOf(value: unknown): number {
 function Person({ person, badge, time }: { person: JsonMap; badge: string; time: unknown }) {
   return (
     <>
-      <Avatar src={person.avatarUrl} size={37} />
+      <Avatar key={textOf(person.avatarUrl)} src={person.avatarUrl} size={37} />
       <div className={styles.who}>
         <div className={styles.nameLine}>
           <span className={styles.name}>{textOf(person.nickName)}</span>

@@ -93,7 +93,9 @@ describe("Storage on a store that refuses writes", () => {
   it("still reads the refused value for the rest of the run", async () => {
     installKeyValueStore(new FullKeyValueStore());
     vi.spyOn(LogUtil, "d").mockImplementation(() => {});
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
     await Storage.setString("splash", "1");
     expect(await Storage.getString("splash")).toBe("1");
   });

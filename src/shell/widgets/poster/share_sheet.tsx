@@ -1,6 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { filter } from "rxjs";
 import { settings } from "../../../core/base/settings";
+import { useSingleFlight } from "../../../core/base/single_flight";
 import { LogUtil } from "../../../core/tools/log_util";
 import { savePictureFromAddress } from "../../../core/tools/picture_saver";
 import { appNavigator } from "../../../platform/navigator/navigator";
@@ -66,7 +67,7 @@ function CardShareSheet({
   onChoice?: (choice: ShareChoice) => void;
 }) {
   const route = useRoute();
-  const saving = useRef(false);
+  const saving = useSingleFlight();
   useEffect(() => {
     const subscription = wechat()
       .responses.pipe(filter((response) => response.kind === "share"))
@@ -75,14 +76,9 @@ function CardShareSheet({
   }, [route.id]);
   const choose = (position: number) => {
     const { choice } = SHARE_CHOICES[position >> 1];
-    if (choice === "save") {
-      // One save at a time from this sheet.
-      if (saving.current) return;
-      saving.current = true;
-      void savePoster(address).finally(() => {
-        saving.current = false;
-      });
-    } else void act(address, choice);
+    // One save at a time from this sheet.
+    if (choice === "save") void saving.run(() => savePoster(address));
+    else void act(address, choice);
     onChoice?.(choice);
   };
   return <CommonBottomSheet items={SHARE_CHOICES.map((c) => c.text)} onItemClickListener={choose} />;
