@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp } from "./harness";
+import { openApp, readWindowedRows } from "./harness";
 
 /** The simulated build on the shell, logged in as `token`; answers the session's identity ids. */
 async function openAgent(token: string) {
@@ -32,14 +32,23 @@ const top = (page: Page) =>
     return `${entry.name} ${JSON.stringify(entry.args ?? null)}`;
   });
 
-/** Scrolls the page's list to its end, where the next page is asked for. */
-const scrollToEnd = (page: Page, testId: string) =>
-  page
-    .getByTestId(testId)
-    .getByTestId("refresh-list")
-    .evaluate((list) => {
-      list.scrollTop = list.scrollHeight;
-    });
+/**
+ * Scrolls the page's list until its end line shows (each scroll may bring one more page), then
+ * reads every row, the list drawing only those near the screen.
+ */
+async function readToEnd(page: Page, testId: string): Promise<string[]> {
+  const list = page.getByTestId(testId).getByTestId("refresh-list");
+  const end = page.getByTestId(testId).getByText("我们是有底线的~");
+  await expect
+    .poll(async () => {
+      await list.evaluate((box) => {
+        box.scrollTop = box.scrollHeight;
+      });
+      return end.isVisible();
+    })
+    .toBe(true);
+  return readWindowedRows(list);
+}
 
 describe("agent programme", () => {
   it("each entry of the agent centre opens its page with the centre's id", async () => {
@@ -69,20 +78,17 @@ describe("agent programme", () => {
     const { page, ids, pageErrors } = await openAgent(`e2e-team-${Date.now()}`);
     await push(page, "/teamPage", { id: ids[0] });
     const team = page.getByTestId("team-page");
-    const rows = team.getByTestId("team-row");
-    await expect.poll(() => rows.count()).toBe(10);
-    await page.getByRole("tab", { name: "创业达人(12)" }).click();
-    await expect.poll(() => page.getByText("累计品宣提成").count()).toBe(10);
-    await scrollToEnd(page, "team-page");
-    await expect.poll(() => rows.count()).toBe(12);
-    await team.getByText("我们是有底线的~").waitFor();
-    await page.getByRole("tab", { name: "会员(35)" }).click();
-    await expect.poll(() => page.getByText(/^状态: /).count()).toBe(10);
-    expect(await page.getByText("累计品宣提成").count()).toBe(0);
-    for (const count of [20, 30, 35]) {
-      await scrollToEnd(page, "team-page");
-      await expect.poll(() => rows.count()).toBe(count);
-    }
+    await expect.poll(() => team.getByTestId("team-row").count()).toBeGreaterThan(0);
+    await team.getByRole("tab", { name: "创业达人(12)" }).click();
+    await expect.poll(() => team.getByText("累计品宣提成").count()).toBeGreaterThan(0);
+    const rows = await readToEnd(page, "team-page");
+    expect(rows).toHaveLength(12);
+    expect(rows.every((row) => row.includes("累计品宣提成"))).toBe(true);
+    await team.getByRole("tab", { name: "会员(35)" }).click();
+    await expect.poll(() => team.getByText(/^状态: /).count()).toBeGreaterThan(0);
+    const members = await readToEnd(page, "team-page");
+    expect(members).toHaveLength(35);
+    expect(members.every((row) => /状态: (有效|无效)/.test(row))).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 
@@ -106,15 +112,14 @@ describe("agent programme", () => {
   it("the money log loads more as it scrolls, to the end of the earnings", async () => {
     const { page, ids, pageErrors } = await openAgent(`e2e-money-${Date.now()}`);
     await push(page, "/MoneyPage", { id: ids[0] });
-    const log = page.getByTestId("money-page");
-    const rows = log.getByTestId("money-row");
-    await expect.poll(() => rows.count()).toBe(10);
-    await scrollToEnd(page, "money-page");
-    await expect.poll(() => rows.count()).toBe(20);
-    await scrollToEnd(page, "money-page");
-    await expect.poll(() => rows.count()).toBe(26);
-    await log.getByText("我们是有底线的~").waitFor();
-    expect(await rows.filter({ hasText: "已退款" }).count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByTestId("money-page").getByTestId("money-row").count())
+      .toBeGreaterThan(0);
+    const rows = await readToEnd(page, "money-page");
+    // The column titles, then every order.
+    expect(rows).toHaveLength(27);
+    expect(rows[0]).toBe("订单号金额收益");
+    expect(rows.filter((row) => row.includes("已退款")).length).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
   });
 });
