@@ -1,11 +1,12 @@
-// The agent programme, per session token: a session holds a 旗舰店 and a 创业达人 identity (a token
-// beginning "member-" holds none), each with its figures, team, QR codes, posters and logs.
-// Another token's identity is refused.
+// The agent programme, per customer: the seeded agent (13900139000) holds a 旗舰店 and a 创业达人
+// identity, each with its figures, team, QR codes, posters and logs; the plain member and new
+// numbers hold none. A test's own token holds both, unless it begins "member-". Another
+// customer's identity is refused.
 import { type DemoIdentitySeed, identitySeeds, medalRows, moneyRows, teamRows } from "../fixtures/agent.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { pictureUrl } from "../pictures.ts";
 import {
-  claim,
+  type DemoAccount,
   type DemoShop,
   type Envelope,
   fail,
@@ -13,11 +14,11 @@ import {
   type HandlerContext,
   needSession,
   ok,
-  refuseForeign,
 } from "../wire.ts";
+import { accountOf } from "./accounts.ts";
 
 declare module "../wire" {
-  interface SessionState {
+  interface DemoAccount {
     identities?: DemoIdentity[];
   }
 }
@@ -29,29 +30,26 @@ export interface DemoIdentity extends DemoIdentitySeed {
 export const MEMBER_ONLY = "member-";
 export const AGENT_PAGE_SIZE = 10;
 
-/** The session's agent identities, made on first use. */
-export function identitiesOf(shop: DemoShop, token: string): DemoIdentity[] {
-  const session = shop.session(token);
-  if (!session.identities) {
-    session.identities = token.startsWith(MEMBER_ONLY)
-      ? []
-      : identitySeeds.map((seed) => {
-          const id = shop.nextId();
-          claim(shop, "agent", id, token);
-          return { ...seed, id };
-        });
-  }
-  return session.identities;
+function holdsIdentities(account: DemoAccount, token: string): boolean {
+  return account.mobile === "" ? !token.startsWith(MEMBER_ONLY) : account.profile.is_agent === 1;
 }
 
-/** The caller's identity named by `key` (the query's "id" unless told), or the refusal. */
-function ownIdentity(ctx: HandlerContext, key = "id"): DemoIdentity | Envelope {
+/** The agent identities of the customer behind a token, made on first use. */
+export function identitiesOf(shop: DemoShop, token: string): DemoIdentity[] {
+  // The account needs only the shop and the session of the context.
+  const account = accountOf({ shop, session: shop.session(token) } as HandlerContext);
+  account.identities ??= holdsIdentities(account, token)
+    ? identitySeeds.map((seed) => ({ ...seed, id: shop.nextId() }))
+    : [];
+  return account.identities;
+}
+
+/** The caller's identity named by the query's "id", or the refusal (another's is no different). */
+function ownIdentity(ctx: HandlerContext): DemoIdentity | Envelope {
   const refusal = needSession(ctx);
   if (refusal) return refusal;
-  const id = wholeParam(ctx.params[key]);
-  const foreign = refuseForeign(ctx, "agent", id);
-  if (foreign) return foreign;
-  return identitiesOf(ctx.shop, ctx.token).find((i) => i.id === id) ?? fail("代理身份不存在");
+  const id = wholeParam(ctx.params.id);
+  return identitiesOf(ctx.shop, ctx.token).find((i) => i.id === id) ?? fail("无权访问该记录");
 }
 
 const isRefusal = (value: object): value is Envelope => "code" in value;
