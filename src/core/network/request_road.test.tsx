@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
@@ -213,6 +213,8 @@ describe("showNetLoadDialog", () => {
     await screen.findByText("加载中...");
     fireEvent.click(screen.getByTestId("overlay-barrier"));
     act(() => void appNavigator.push("/page"));
+    // Held only once it has reached the shop; before that a reset would let it be answered.
+    await waitFor(() => expect(demo.shop.requests).toHaveLength(1));
     demo.shop.reset();
     await expect(done).resolves.toBeNull();
     expect(appNavigator.entries()).toHaveLength(2);
