@@ -14,6 +14,8 @@ export interface PhotoSource {
   takePhoto(): Promise<string | null>;
   /** Pictures chosen in the album, at most `limit`, in the order chosen; empty when cancelled. */
   pickImages(limit: number): Promise<string[]>;
+  /** One picture from the album exactly as stored (no camera, scaling or compression); null when cancelled. */
+  pickOriginal(): Promise<string | null>;
 }
 
 class PhonePhotoSource implements PhotoSource {
@@ -28,6 +30,19 @@ class PhonePhotoSource implements PhotoSource {
       return photo.webPath ?? null;
     } catch {
       // The plug-in rejects when the user backs out of the camera.
+      return null;
+    }
+  }
+
+  async pickOriginal(): Promise<string | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+      });
+      return photo.webPath ?? null;
+    } catch {
       return null;
     }
   }
@@ -59,6 +74,10 @@ export class WebPhotoSource implements PhotoSource {
     return this.choose(limit !== 1, false).then((list) => list.slice(0, limit));
   }
 
+  pickOriginal(): Promise<string | null> {
+    return this.choose(false, false).then((list) => list[0] ?? null);
+  }
+
   /** Must run inside the user's tap: browsers open file choosers only then. */
   private choose(multiple: boolean, camera: boolean): Promise<string[]> {
     const input = document.createElement("input");
@@ -84,7 +103,7 @@ export class WebPhotoSource implements PhotoSource {
   }
 }
 
-export type PhotoCall = { op: "takePhoto" } | { op: "pickImages"; limit: number };
+export type PhotoCall = { op: "takePhoto" } | { op: "pickImages"; limit: number } | { op: "pickOriginal" };
 
 /** Fixture pictures; tests and journeys queue the answers they need. */
 export class SimulatedPhotoSource implements PhotoSource {
@@ -99,6 +118,15 @@ export class SimulatedPhotoSource implements PhotoSource {
   async takePhoto(): Promise<string | null> {
     this.calls.push({ op: "takePhoto" });
     if (this.cameraAnswers.length > 0) return this.cameraAnswers.shift() ?? null;
+    const fixtures = SimulatedPhotoSource.fixtures;
+    return fixtures[this.nextFixture++ % fixtures.length];
+  }
+
+  /** Takes the next album answer's first picture (an empty answer = cancelled), else the next fixture. */
+  async pickOriginal(): Promise<string | null> {
+    this.calls.push({ op: "pickOriginal" });
+    const answer = this.albumAnswers.shift();
+    if (answer) return answer[0] ?? null;
     const fixtures = SimulatedPhotoSource.fixtures;
     return fixtures[this.nextFixture++ % fixtures.length];
   }

@@ -62,6 +62,7 @@ describe("QvPhotoPickerTool album", () => {
     // Older Androids hand back more than the limit.
     installPhotoSource({
       takePhoto: async () => null,
+      pickOriginal: async () => null,
       pickImages: async (limit) => {
         limits.push(limit);
         return answers.shift() ?? [];
