@@ -1,4 +1,4 @@
-import { moneyText, parseServerDateTime, realText, wholeNumber } from "./formats";
+import { maskedNumber, moneyText, parseServerDateTime, realText, wholeNumber } from "./formats";
 
 describe("server value helpers", () => {
   it.each([
@@ -39,5 +39,17 @@ describe("server value helpers", () => {
     ["", null],
   ])("wholeNumber(%j) is %j", (value, n) => {
     expect(wholeNumber(value)).toBe(n);
+  });
+
+  it.each([
+    ["110101199003071234", "110***********1234"],
+    ["6222021234567890123", "622************0123"],
+    [" 12345678 ", "123*5678"],
+    ["1234567", "*******"],
+    [6222021234, "622***1234"],
+    ["", ""],
+    [null, ""],
+  ])("maskedNumber(%j) is %j", (value, text) => {
+    expect(maskedNumber(value)).toBe(text);
   });
 });

@@ -30,3 +30,13 @@ export function wholeNumber(value: unknown): number | null {
   if (typeof value === "string" && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
   return null;
 }
+
+/**
+ * An identity or bank number as the screen shows it: the first 3 and the last 4 characters,
+ * the rest as "*". Seven characters or fewer are all masked, so nothing short is ever shown whole.
+ */
+export function maskedNumber(value: unknown): string {
+  const text = typeof value === "string" ? value.trim() : typeof value === "number" ? String(value) : "";
+  if (text.length <= 7) return "*".repeat(text.length);
+  return `${text.slice(0, 3)}${"*".repeat(text.length - 7)}${text.slice(-4)}`;
+}
