@@ -7,7 +7,9 @@ import { address } from "./areas/address.ts";
 import { agent } from "./areas/agent.ts";
 import { app } from "./areas/app.ts";
 import { article } from "./areas/article.ts";
+import { category } from "./areas/category.ts";
 import { coupon } from "./areas/coupon.ts";
+import { goodsArea } from "./areas/goods.ts";
 import { message } from "./areas/message.ts";
 import { page } from "./areas/page.ts";
 import { findUpload, upload } from "./areas/upload.ts";
@@ -36,7 +38,9 @@ const handlers: Record<string, Handler> = {
   ...agent,
   ...app,
   ...article,
+  ...category,
   ...coupon,
+  ...goodsArea,
   ...message,
   ...page,
   ...upload,
@@ -49,6 +53,8 @@ export const operations: readonly string[] = Object.keys(handlers);
 
 export interface DemoShopOptions {
   smsCode?: string;
+  /** Ordinary goods to hold at least (the long-list bench asks for 1,000); default DEMO_GOODS_TOTAL. */
+  goodsTotal?: number;
 }
 
 export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
@@ -64,6 +70,7 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
 
   const shop: DemoShop = {
     smsCode: opts.smsCode ?? process.env.DEMO_SMS_CODE ?? "123456",
+    goodsTotal: opts.goodsTotal ?? (Number(process.env.DEMO_GOODS_TOTAL) || 0),
     sessions,
     accounts,
     owners,

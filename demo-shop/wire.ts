@@ -63,6 +63,8 @@ export interface DemoAccount {
 
 export interface DemoShop {
   readonly smsCode: string;
+  /** How many ordinary goods the catalogue holds at least; numbered variants fill it up. */
+  readonly goodsTotal: number;
   readonly sessions: Map<string, SessionState>;
   /** The customers by phone number, made by the areas on first need. */
   readonly accounts: Map<string, DemoAccount>;

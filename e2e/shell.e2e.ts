@@ -6,8 +6,9 @@ const LABELS = ["首页", "分类", "资讯", "购物车", "我的"];
 
 const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
 
+/** The selected tab of the shell's bar, the last tab list on the screen (tab pages have their own). */
 async function selectedTab(page: Page): Promise<string> {
-  return (await page.getByRole("tab", { selected: true }).textContent()) ?? "";
+  return (await page.getByRole("tablist").last().getByRole("tab", { selected: true }).textContent()) ?? "";
 }
 
 /** A horizontal finger swipe from right to left across the middle of the screen. */
@@ -82,7 +83,7 @@ describe("five-tab shell", () => {
     const { page } = await openShell();
     await tab(page, "分类").click();
     const category = page.locator('[data-tab="1"]');
-    await category.getByText("CategoryPage").waitFor();
+    await category.getByPlaceholder("搜索商品").waitFor();
     await category.evaluate((el) => {
       (el as HTMLElement).dataset.visited = "yes";
     });

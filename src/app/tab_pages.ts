@@ -6,7 +6,7 @@ import type { TabLoader } from "../shell/main/tab_registry";
  */
 export const tabPages: readonly TabLoader[] = [
   () => import("../home/home_page"),
-  () => import("../shell/placeholder_page").then((m) => ({ default: m.CategoryPlaceholder })),
+  () => import("../catalogue/category_page"),
   () => import("../home/consult/consult_page"),
   () => import("../shell/placeholder_page").then((m) => ({ default: m.ShoppingPlaceholder })),
   () => import("../account/profile_page"),

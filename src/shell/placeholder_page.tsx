@@ -33,10 +33,6 @@ export default function PlaceholderPage({ route }: PageProps) {
   return <PlaceholderView title={route.name} args={route.args} onBack={() => appNavigator.close(route.id)} />;
 }
 
-export function CategoryPlaceholder() {
-  return <PlaceholderView title="CategoryPage" />;
-}
-
 /** Counts its loads as the real tab will: one when made, one per event. */
 function useReloads(type: typeof ShoppingEvent | typeof ProfileEvent): number {
   const [loads, setLoads] = useState(1);

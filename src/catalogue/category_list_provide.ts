@@ -1,0 +1,74 @@
+import type { JsonMap } from "../core/tools/user_tools";
+import { CommentProvide, type ListStream } from "../goods/comment_provide";
+
+export interface SortTab {
+  id: number;
+  title: string;
+  /** The sortType it asks for. */
+  fileds: string;
+  /** Its direction, 1 or -1; every tap on the tab flips it. */
+  sort: number;
+}
+
+const GOODS_LISTS = "/api/goods/lists";
+
+/**
+ * The goods list: the chosen sort and the goods loaded so far. It pages as every paged list of
+ * the app does (a sort change drops the answers of the sort before, a failed page is asked again).
+ */
+export class CategoryListProvide extends CommentProvide {
+  sortType = "all";
+  sortPrice = 1;
+  /** The chosen sort tab. */
+  id = 1;
+  tabs: SortTab[] = [
+    { id: 1, title: "综合", fileds: "all", sort: 1 },
+    { id: 2, title: "销量", fileds: "sales", sort: 1 },
+    { id: 3, title: "价格", fileds: "price", sort: 1 },
+  ];
+
+  get list(): JsonMap[] {
+    return this.dataLists;
+  }
+
+  /** One page of goods: appended with `isNextPage`, else replacing the list. */
+  getIndex({
+    categoryId = 0,
+    isNextPage = false,
+    page,
+    search = "",
+    type = 1,
+  }: {
+    categoryId?: unknown;
+    isNextPage?: boolean;
+    page: number;
+    search?: unknown;
+    type?: unknown;
+  }): ListStream {
+    return this.getListsCommont2({
+      isNextPage,
+      type: "list",
+      params: {
+        page,
+        type,
+        sortType: this.sortType,
+        category_id: categoryId,
+        search,
+        sortPrice: this.sortPrice,
+        s: GOODS_LISTS,
+      },
+    });
+  }
+
+  /** Chooses a sort tab and flips its direction; the caller reloads. */
+  subHeaderChange(id: number): void {
+    const tab = this.tabs.find((t) => t.id === id);
+    if (!tab) return;
+    this.id = id;
+    this.page = 1;
+    this.lastPage = 1;
+    tab.sort *= -1;
+    this.sortType = tab.fileds;
+    this.sortPrice = tab.sort === -1 ? 0 : 1;
+  }
+}

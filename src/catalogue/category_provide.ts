@@ -1,0 +1,43 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2 } from "../core/base/provide";
+import { CateGoryRepo } from "../core/model/category_repo";
+import type { Envelope } from "../core/network/net_utils";
+import type { JsonMap } from "../core/tools/user_tools";
+import { isMap } from "./values";
+
+/** The category tab: the first-level categories and which one is selected. */
+export class CategoryProvide extends BaseProvide2 {
+  current = 0;
+  list: JsonMap[] = [];
+  readonly repo = new CateGoryRepo();
+
+  /** 0 loading or loaded, 2 no categories, -1 failed, -2 no answer. */
+  get status(): number {
+    return this.loadState;
+  }
+
+  /** Selects a category; selecting the one already selected changes and redraws nothing. */
+  setCurrent(index: number): void {
+    if (index === this.current) return;
+    this.current = index;
+    this.notify();
+  }
+
+  /** The selected category's children; none for a category without a list of them. */
+  get children(): JsonMap[] {
+    const child = this.list[this.current]?.child;
+    return Array.isArray(child) ? child.filter(isMap) : [];
+  }
+
+  /** The tree; the caller subscribes. An empty tree is shown as such, not as loading. */
+  getIndex(): Observable<Envelope> {
+    return this.request(this.repo.Categorys(), ({ data }) => {
+      const list = isMap(data) ? data.list : undefined;
+      if (!Array.isArray(list)) throw new TypeError("data.list is not a list");
+      // Entries that are not objects are left out, so one broken entry never takes the tab down.
+      this.list = list.filter(isMap);
+      if (this.current >= this.list.length) this.current = 0;
+      this.loadState = this.list.length > 0 ? 0 : 2;
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2 } from "../core/base/provide";
+import { CateGoryRepo } from "../core/model/category_repo";
+import type { Envelope } from "../core/network/net_utils";
+
+/** The search page's hot search words. */
+export class CategorySearchProvide extends BaseProvide2 {
+  hotList: unknown[] = [];
+  readonly repo = new CateGoryRepo();
+
+  get status(): number {
+    return this.loadState;
+  }
+
+  /** The hot words; the caller subscribes. An empty text leaves them as they were. */
+  getIndex(): Observable<Envelope> {
+    return this.request(this.repo.getHotList(), ({ data }) => {
+      if (data === "") return;
+      if (!Array.isArray(data)) throw new TypeError("data is not a list");
+      this.hotList = data;
+    });
+  }
+}

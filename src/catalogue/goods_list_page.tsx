@@ -1,0 +1,151 @@
+import { DownFill } from "antd-mobile-icons";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppConfig } from "../core/base/app_config";
+import { useProvide } from "../core/base/use_provide";
+import type { JsonMap } from "../core/tools/user_tools";
+import { RefreshList } from "../goods/refresh_list";
+import { appNavigator, type PageProps } from "../platform/navigator/navigator";
+import { Routes } from "../shell/routes/routes";
+import { TZLoading } from "../shell/widgets/loading/tz_loading";
+import { CategoryListProvide, type SortTab } from "./category_list_provide";
+import { GoodsRow, getGoodsWidget } from "./goods_grid";
+import styles from "./goods_list_page.module.css";
+import { SAppBarSearch } from "./s_app_bar_search";
+
+/** 1: the two-column grid; -1: rows. */
+type LayoutType = number;
+
+function SortHeader({
+  tabs,
+  chosen,
+  onTap,
+}: {
+  tabs: SortTab[];
+  chosen: number;
+  onTap: (id: number) => void;
+}) {
+  return (
+    <div className={styles.header} role="tablist" aria-label="排序">
+      {tabs.map((tab) => (
+        <button
+          key={tab.id}
+          type="button"
+          role="tab"
+          className={styles.sort}
+          aria-selected={tab.id === chosen}
+          onClick={() => onTap(tab.id)}
+        >
+          {tab.title}
+          {tab.fileds === "price" && (
+            <DownFill
+              className={`${styles.arrow} ${tab.sort === -1 ? styles.up : ""}`}
+              data-testid="price-arrow"
+              data-direction={tab.sort === -1 ? "up" : "down"}
+              aria-hidden
+            />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function GoodsRows({ list }: { list: JsonMap[] }) {
+  return (
+    <div className={styles.rows}>
+      {list.map((goods, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a goods comes twice when the server's pages shift
+        <GoodsRow key={i} goods={goods} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The goods of a category, a search text or both ("/categoryList" {id, search, type}), sorted by
+ * one of three tabs and paged as the user scrolls, as a grid or as rows. The route's `type` goes
+ * with every request.
+ */
+export default function GoodsList({ args, route }: PageProps) {
+  const provide = useProvide(() => new CategoryListProvide());
+  const [layoutType, setLayoutType] = useState<LayoutType>(1);
+  // Whether this page put up the loading box, so it takes down only its own.
+  const boxShown = useRef(false);
+
+  const _loadData = async (
+    categoryId: unknown,
+    search: unknown,
+    { isRefresh = false, page = 1 }: { isRefresh?: boolean; page?: number } = {},
+  ): Promise<boolean> => {
+    const arrived = await provide.listen(
+      provide.getIndex({ isNextPage: isRefresh, page, categoryId, search, type: args.type }),
+    );
+    // A load that a newer one replaced leaves the box to that one.
+    if (!provide.isLoading && boxShown.current) {
+      boxShown.current = false;
+      void TZLoading.hide();
+    }
+    return arrived;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, when opened
+  useEffect(() => {
+    void _loadData(args.id, args.search);
+    return () => {
+      if (boxShown.current) void TZLoading.hide();
+    };
+  }, []);
+
+  const onSort = (id: number) => {
+    provide.isLoading = true;
+    provide.subHeaderChange(id);
+    void _loadData(args.id, args.search);
+    boxShown.current = true;
+    void TZLoading.loading(route);
+  };
+
+  const onLoadMore = () =>
+    provide.hasMore
+      ? _loadData(args.id, args.search, { isRefresh: true, page: provide.page + 1 })
+      : Promise.resolve(true);
+
+  const retry = () => {
+    provide.isLoading = true;
+    void _loadData(args.id, args.search);
+  };
+
+  const openSearch = () => {
+    // Replaces this page only while it is the one on top.
+    if (appNavigator.top()?.id !== route.id) return;
+    void appNavigator.pushReplacement(Routes.categorySearch, { content: "", type: args.type });
+  };
+
+  let body: ReactNode;
+  if (provide.isLoading) body = <p className={styles.hint}>加载中...</p>;
+  else if (provide.list.length > 0) {
+    body = (
+      <RefreshList vm={provide} onLoadMore={onLoadMore}>
+        {layoutType === 1 ? getGoodsWidget(provide.list) : <GoodsRows list={provide.list} />}
+      </RefreshList>
+    );
+  } else if (provide.status < 0) {
+    // A first page that failed is offered again rather than shown as an empty list.
+    body = <div className={styles.status}>{AppConfig.errorWidget(provide.status, { event: retry })}</div>;
+  } else body = <p className={styles.hint}>-暂无数据-</p>;
+
+  return (
+    <div className={styles.page} data-testid="goods-list-page">
+      <SAppBarSearch
+        enable={false}
+        isCategory
+        elevation={0}
+        layoutType={layoutType}
+        value={args.search == null ? undefined : String(args.search)}
+        onLayoutInput={() => setLayoutType((t) => -t)}
+        onTap={openSearch}
+      />
+      <SortHeader tabs={provide.tabs} chosen={provide.id} onTap={onSort} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { DeleteOutline } from "antd-mobile-icons";
+import { useEffect, useRef, useState } from "react";
+import { useProvide } from "../core/base/use_provide";
+import { appNavigator, type PageProps } from "../platform/navigator/navigator";
+import { Routes } from "../shell/routes/routes";
+import { CategorySearchProvide } from "./category_search_provide";
+import { SAppBarSearch } from "./s_app_bar_search";
+import styles from "./search_page.module.css";
+import { SearchServices } from "./search_services";
+import { textOf } from "./values";
+
+/** The chips of a list, in its order; absent entries are left out. */
+function Chips({ list, onTap }: { list: readonly unknown[]; onTap: (text: string) => void }) {
+  const shown = list.filter((entry) => entry !== null && entry !== undefined);
+  if (shown.length === 0) return null;
+  return (
+    <div className={styles.chips}>
+      {shown.map((entry, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: chips are placed by position
+          key={i}
+          type="button"
+          className={styles.chip}
+          onClick={() => onTap(textOf(entry))}
+        >
+          {textOf(entry)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The search page ("/categorySearch"): the field, the texts searched before and the shop's hot
+ * words. A search replaces this page by the goods list, so going back skips it.
+ */
+export default function CategorySearch({ args, route }: PageProps) {
+  const provide = useProvide(() => new CategorySearchProvide());
+  const [history, setHistory] = useState<unknown[]>([]);
+  const open = useRef(true);
+
+  const _getHistoryData = async () => {
+    const list = await SearchServices.getHistoryList();
+    if (open.current) setHistory(list);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per opening
+  useEffect(() => {
+    open.current = true;
+    void _getHistoryData();
+    provide.subscriptions.add(provide.getIndex().subscribe({ error: () => {} }));
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const searchGoods = (text: string) => {
+    // Only once, and only while this page is the one on top: a second tap finds it replaced.
+    if (appNavigator.top()?.id !== route.id) return;
+    if (text !== "") void SearchServices.setHistoryData(text);
+    const type = route.args && Object.hasOwn(route.args, "type") ? route.args.type : 1;
+    void appNavigator.pushReplacement(Routes.categoryList, { id: 0, search: text, type });
+  };
+
+  const clear = async () => {
+    await SearchServices.clearHistoryList();
+    await _getHistoryData();
+  };
+
+  return (
+    <div className={styles.page} data-testid="search-page">
+      <SAppBarSearch
+        elevation={0}
+        value={args.search == null ? "" : textOf(args.search)}
+        onSearch={searchGoods}
+      />
+      <div className={styles.body}>
+        <div className={styles.card}>
+          {history.length > 0 && (
+            <section aria-label="最近搜索">
+              <div className={styles.titleRow}>
+                <h2 className={styles.title}>最近搜索</h2>
+                <button
+                  type="button"
+                  className={styles.delete}
+                  aria-label="清空最近搜索"
+                  onClick={() => void clear()}
+                >
+                  <DeleteOutline />
+                </button>
+              </div>
+              <Chips list={history} onTap={searchGoods} />
+            </section>
+          )}
+          {provide.hotList.length > 0 && (
+            <section aria-label="热门搜索">
+              <h2 className={styles.title}>热门搜索</h2>
+              <Chips list={provide.hotList} onTap={searchGoods} />
+            </section>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
