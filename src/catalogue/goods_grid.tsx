@@ -72,7 +72,9 @@ function GoodsCard({ goods, shape, card }: { goods: JsonMap; shape: GoodsShape; 
         {AppTools.loadNetworkImage(textOf(picture), { width: "100%", height: "100%", fit: "cover" })}
       </span>
       <span className={styles.text}>
-        <span className={styles.name}>{textOf(goods.goods_name)}</span>
+        <span className={styles.name} data-testid="goods-name">
+          {textOf(goods.goods_name)}
+        </span>
         <span className={styles.sellingPoint}>{textOf(goods.selling_point)}</span>
       </span>
       <span className={shape === 1 ? styles.historyPrices : styles.prices} data-testid="goods-prices">
@@ -178,7 +180,9 @@ export const GoodsRow = memo(function GoodsRow({ goods }: { goods: JsonMap }) {
         })}
       </span>
       <span className={styles.rowText}>
-        <span className={styles.rowName}>{textOf(goods.goods_name)}</span>
+        <span className={styles.rowName} data-testid="goods-name">
+          {textOf(goods.goods_name)}
+        </span>
         <span className={styles.rowSellingPoint}>{textOf(goods.selling_point)}</span>
         <span className={styles.rowPrices} data-testid="goods-prices">
           <span className={styles.rowYuan}>{"  ￥"}</span>
