@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { shorterColumns, StaggeredGrid } from "./staggered_grid";
+import { StaggeredGrid, shorterColumns } from "./staggered_grid";
 
 describe("shorterColumns", () => {
   it.each([
@@ -15,7 +15,7 @@ describe("shorterColumns", () => {
 });
 
 describe("StaggeredGrid", () => {
-  const cells = (n: number) => Array.from({ length: n }, (_, i) => <p key={i}>{`c${i}`}</p>);
+  const cells = (n: number) => Array.from({ length: n }, (_, i) => <p key={`c${i}`}>{`c${i}`}</p>);
   const lanes = () =>
     [...screen.getByTestId("staggered-grid").children].map((lane) =>
       [...lane.querySelectorAll("p")].map((p) => p.textContent),
@@ -23,11 +23,7 @@ describe("StaggeredGrid", () => {
 
   it("deals the cells out in turn by default", () => {
     render(<StaggeredGrid columns={3} cells={cells(5)} />);
-    expect(lanes()).toEqual([
-      ["c0", "c3"],
-      ["c1", "c4"],
-      ["c2"],
-    ]);
+    expect(lanes()).toEqual([["c0", "c3"], ["c1", "c4"], ["c2"]]);
   });
 
   it("places by the heights the cells are drawn with", () => {
