@@ -15,7 +15,8 @@ describe("shorterColumns", () => {
 });
 
 describe("StaggeredGrid", () => {
-  const cells = (n: number) => Array.from({ length: n }, (_, i) => <p key={`c${i}`}>{`c${i}`}</p>);
+  const cells = (n: number) =>
+    Array.from({ length: n }, (_, i) => `c${i}`).map((name) => <p key={name}>{name}</p>);
   const lanes = () =>
     [...screen.getByTestId("staggered-grid").children].map((lane) =>
       [...lane.querySelectorAll("p")].map((p) => p.textContent),
