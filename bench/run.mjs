@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 for (const script of [
   "bench/first_screen_size.mjs",
   "bench/startup_and_scroll.mjs",
+  "bench/long_goods_list.mjs",
   "bench/long_lists.mjs",
 ]) {
   const { status } = spawnSync(process.execPath, [script], { stdio: "inherit" });

@@ -1,0 +1,101 @@
+// A goods list of 1,000 goods scrolled to its end in Chromium at phone size with a 4× CPU
+// slow-down, as a grid and as rows: heap size, frame times and the frames over 50 ms.
+import { chromium } from "playwright-core";
+import { preview } from "vite";
+import { findChromium } from "../e2e/find_chromium.mjs";
+
+const GOODS = 1000;
+const CPU_SLOWDOWN = 4;
+const ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"];
+// The demo shop reads this when the preview server sets it up.
+process.env.DEMO_GOODS_TOTAL = String(GOODS);
+
+const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
+
+async function throttledPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  // A returning user: the advert page shows first.
+  await context.addInitScript(() => localStorage.setItem("CapacitorStorage.splash", "true"));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Through the category tab's search bar, an empty search: every goods of the shop. */
+async function openEveryGoods(page, url) {
+  await page.goto(url);
+  await page.locator("[data-testid=advert-picture]").click();
+  await page.getByRole("tab", { name: "分类", exact: true }).click();
+  await page.getByPlaceholder("搜索商品").click();
+  await page.getByTestId("search-page").getByRole("searchbox").press("Enter");
+  await page.getByTestId("goods-list-page").getByTestId("goods-name").first().waitFor({ timeout: 60000 });
+}
+
+async function scrollToEnd(browser, url, layout) {
+  const { context, page, cdp } = await throttledPage(browser);
+  await openEveryGoods(page, url);
+  const list = page.getByTestId("goods-list-page");
+  if (layout === "rows") await list.getByRole("button", { name: "切换布局" }).click();
+  await page.waitForTimeout(1500);
+  await cdp.send("Performance.enable");
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const box = page.viewportSize();
+  await page.mouse.move(box.width / 2, box.height / 2);
+  const end = list.getByText("我们是有底线的~");
+  const started = Date.now();
+  for (let step = 1; ; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(30);
+    if (step % 10 === 0 && (await end.isVisible())) break;
+    if (Date.now() - started > 10 * 60000) throw new Error(`the end of the ${layout} list never came`);
+  }
+  const shown = await list.getByTestId("goods-name").count();
+  const frames = await page.evaluate(() => window.__frames.slice(1));
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+  await context.close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+  return {
+    shown,
+    seconds: (Date.now() - started) / 1000,
+    heap,
+    frames: frames.length,
+    p50: pct(50),
+    p95: pct(95),
+    max: sorted.at(-1),
+    long: frames.filter((f) => f > 50).length,
+  };
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
+const server = await preview({ logLevel: "silent", preview: { host: "127.0.0.1", port: 0 } });
+try {
+  for (const layout of ["grid", "rows"]) {
+    const s = await scrollToEnd(browser, server.resolvedUrls.local[0], layout);
+    console.log(
+      `\na goods list of ${GOODS} goods as ${layout}, scrolled to its end (${s.shown} shown, ${s.seconds.toFixed(0)} s), ${CPU_SLOWDOWN}× CPU slow-down:`,
+    );
+    console.log(`${(s.heap / 1e6).toFixed(1).padStart(6)} MB  JS heap used`);
+    console.log(`${ms(s.p50)}  frame time, median (${s.frames} frames)`);
+    console.log(`${ms(s.p95)}  frame time, 95th percentile`);
+    console.log(`${ms(s.max)}  longest frame; ${s.long} frames over 50 ms`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
