@@ -1,5 +1,8 @@
-// A goods list of 1,000 goods scrolled to its end in Chromium at phone size with a 4× CPU
-// slow-down, as a grid and as rows: heap size, frame times and the frames over 50 ms.
+// A goods list of 1,000 goods, paged in as it scrolls to its end, in Chromium at phone size with a
+// 4× CPU slow-down, as a grid and as rows: heap size, frame times and the frames over 50 ms. The
+// goods pictures are one plain JPEG (each at its own address, as a shop sends them), not the demo's
+// drawn SVGs, whose painting would be what this measures.
+import { readFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { preview } from "vite";
 import { findChromium } from "../e2e/find_chromium.mjs";
@@ -10,6 +13,8 @@ const ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-ba
 // The demo shop reads this when the preview server sets it up.
 process.env.DEMO_GOODS_TOTAL = String(GOODS);
 
+const PICTURE = readFileSync(new URL("../public/images/say.jpg", import.meta.url));
+
 const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
 
 async function throttledPage(browser) {
@@ -18,21 +23,27 @@ async function throttledPage(browser) {
     hasTouch: true,
     isMobile: true,
   });
-  // A returning user: the advert page shows first.
-  await context.addInitScript(() => localStorage.setItem("CapacitorStorage.splash", "true"));
+  // The simulated platform hands the page its navigator, which opens the list as the only page.
+  await context.addInitScript(() => {
+    window.__SHOP_SETTINGS__ = { platform: "simulated" };
+  });
+  await context.route(
+    (u) => u.pathname.startsWith("/demo-images/"),
+    (route) => route.fulfill({ body: PICTURE, contentType: "image/jpeg" }),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
 
-/** Through the category tab's search bar, an empty search: every goods of the shop. */
+/** The list an empty search opens: every goods of the shop. */
 async function openEveryGoods(page, url) {
   await page.goto(url);
-  await page.locator("[data-testid=advert-picture]").click();
-  await page.getByRole("tab", { name: "分类", exact: true }).click();
-  await page.getByPlaceholder("搜索商品").click();
-  await page.getByTestId("search-page").getByRole("searchbox").press("Enter");
+  await page.waitForFunction(() => window.__shopNavigator !== undefined);
+  await page.evaluate(() => {
+    void window.__shopNavigator.pushAndRemoveAll("/categoryList", { id: 0, search: "", type: 1 });
+  });
   await page.getByTestId("goods-list-page").getByTestId("goods-name").first().waitFor({ timeout: 60000 });
 }
 
@@ -63,7 +74,7 @@ async function scrollToEnd(browser, url, layout) {
     if (step % 10 === 0 && (await end.isVisible())) break;
     if (Date.now() - started > 10 * 60000) throw new Error(`the end of the ${layout} list never came`);
   }
-  const shown = await list.getByTestId("goods-name").count();
+  const drawn = await list.getByTestId("goods-name").count();
   const frames = await page.evaluate(() => window.__frames.slice(1));
   const { metrics } = await cdp.send("Performance.getMetrics");
   const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
@@ -71,7 +82,7 @@ async function scrollToEnd(browser, url, layout) {
   const sorted = [...frames].sort((a, b) => a - b);
   const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
   return {
-    shown,
+    drawn,
     seconds: (Date.now() - started) / 1000,
     heap,
     frames: frames.length,
@@ -88,7 +99,8 @@ try {
   for (const layout of ["grid", "rows"]) {
     const s = await scrollToEnd(browser, server.resolvedUrls.local[0], layout);
     console.log(
-      `\na goods list of ${GOODS} goods as ${layout}, scrolled to its end (${s.shown} shown, ${s.seconds.toFixed(0)} s), ${CPU_SLOWDOWN}× CPU slow-down:`,
+      `\na goods list of ${GOODS} goods as ${layout}, paged in and scrolled to its end in ${s.seconds.toFixed(0)} s ` +
+        `(${s.drawn} goods in the page at the end), ${CPU_SLOWDOWN}× CPU slow-down:`,
     );
     console.log(`${(s.heap / 1e6).toFixed(1).padStart(6)} MB  JS heap used`);
     console.log(`${ms(s.p50)}  frame time, median (${s.frames} frames)`);

@@ -40,12 +40,20 @@ describe("category tab", () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("pages through a long list and sorts it by price", async () => {
+  it("shows a category's goods in two columns, sorts them by price and shows them as rows", async () => {
     const { page } = await openCategories();
     await categoryTab(page).getByRole("tab", { name: "厨房餐具" }).click();
     await categoryTab(page).getByRole("button", { name: "杯壶" }).click();
     const list = page.getByTestId("goods-list-page");
     await list.getByText("手绘陶瓷马克杯 380ml").waitFor();
+    // Two columns: the second card beside the first, the third under the first.
+    const names = list.getByTestId("goods-name");
+    await expect.poll(() => names.count()).toBe(4);
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => names.nth(i).boundingBox()));
+    expect(second!.y).toBe(first!.y);
+    expect(second!.x).toBeGreaterThan(first!.x + 100);
+    expect(third!.x).toBe(first!.x);
+    expect(third!.y).toBeGreaterThan(first!.y + 100);
     await list.getByRole("tab", { name: /价格/ }).click();
     const prices = list.getByTestId("goods-prices");
     await expect.poll(async () => (await prices.first().textContent())?.trim()).toBe("￥39.00￥59.00");

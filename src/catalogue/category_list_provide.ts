@@ -1,5 +1,8 @@
+import { CateGoryRepo } from "../core/model/category_repo";
+import type { WireValue } from "../core/model/send";
 import type { JsonMap } from "../core/tools/user_tools";
 import { CommentProvide, type ListStream } from "../goods/comment_provide";
+import { isMap } from "./values";
 
 export interface SortTab {
   id: number;
@@ -10,7 +13,12 @@ export interface SortTab {
   sort: number;
 }
 
-const GOODS_LISTS = "/api/goods/lists";
+/** The page object of a goods-list answer: `data.list`. */
+function goodsPage(data: unknown): JsonMap {
+  const page = isMap(data) ? data.list : undefined;
+  if (!isMap(page)) throw new TypeError("data.list is not an object");
+  return page;
+}
 
 /**
  * The goods list: the chosen sort and the goods loaded so far. It pages as every paged list of
@@ -26,6 +34,7 @@ export class CategoryListProvide extends CommentProvide {
     { id: 2, title: "销量", fileds: "sales", sort: 1 },
     { id: 3, title: "价格", fileds: "price", sort: 1 },
   ];
+  readonly repo = new CateGoryRepo();
 
   get list(): JsonMap[] {
     return this.dataLists;
@@ -39,25 +48,21 @@ export class CategoryListProvide extends CommentProvide {
     search = "",
     type = 1,
   }: {
-    categoryId?: unknown;
+    categoryId?: WireValue;
     isNextPage?: boolean;
     page: number;
-    search?: unknown;
-    type?: unknown;
+    search?: WireValue;
+    type?: WireValue;
   }): ListStream {
-    return this.getListsCommont2({
-      isNextPage,
-      type: "list",
-      params: {
-        page,
-        type,
-        sortType: this.sortType,
-        category_id: categoryId,
-        search,
-        sortPrice: this.sortPrice,
-        s: GOODS_LISTS,
-      },
+    const stream = this.repo.getGoodslists({
+      categoryId,
+      page,
+      search,
+      sortPrice: this.sortPrice,
+      sortType: this.sortType,
+      type,
     });
+    return this._pageLoad(stream, { isNextPage, page, find: goodsPage, endsLoading: true });
   }
 
   /** Chooses a sort tab and flips its direction; the caller reloads. */

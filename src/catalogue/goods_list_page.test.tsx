@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { ShoppingRepo } from "../core/model/shopping_repo";
+import { CateGoryRepo } from "../core/model/category_repo";
 import { BaseRespones } from "../core/network/base_respones";
 import type { Envelope } from "../core/network/net_utils";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
@@ -45,6 +45,8 @@ const tap = async (el: HTMLElement) => {
   });
 };
 const loadMore = () => tap(screen.getByRole("button", { name: /加载更多/ }));
+/** The goods stand in two columns. */
+const inGrid = () => document.querySelector("[data-lanes='2']") !== null;
 const boxShown = () => appNavigator.entries().some((e) => e.name === "tzLoading");
 
 /** Every page answers with the same two goods, as one page of `last_page`. */
@@ -58,7 +60,7 @@ describe("goods list page", () => {
     openList();
     expect(screen.getByText("加载中...")).toBeInTheDocument();
     await screen.findByText("明前龙井绿茶 250g 礼盒装");
-    expect(screen.getByTestId("staggered-grid")).toBeInTheDocument();
+    expect(inGrid()).toBe(true);
     expect(requests()).toEqual([{ page: "1", sortType: "all", sortPrice: "1", type: "1" }]);
     expect(sortTab("综合")).toHaveAttribute("aria-selected", "true");
   });
@@ -90,14 +92,13 @@ describe("goods list page", () => {
     await screen.findByText("明前龙井绿茶 250g 礼盒装");
     await tap(sortTab("销量"));
     await vi.waitFor(() => expect(screen.queryByText("加载中...")).toBeNull());
-    // The grid reads column by column, the rows one after another.
-    const shown = names().sort();
+    const shown = names();
     await tap(screen.getByRole("button", { name: "切换布局" }));
-    expect(screen.queryByTestId("staggered-grid")).toBeNull();
-    expect(names().sort()).toEqual(shown);
+    expect(inGrid()).toBe(false);
+    expect(names()).toEqual(shown);
     expect(sortTab("销量")).toHaveAttribute("aria-selected", "true");
     await tap(screen.getByRole("button", { name: "切换布局" }));
-    expect(screen.getByTestId("staggered-grid")).toBeInTheDocument();
+    expect(inGrid()).toBe(true);
     expect(requests()).toHaveLength(2);
   });
 
@@ -120,7 +121,7 @@ describe("goods list page", () => {
 
   it("drops a load-more answer that a sort change overtook", async () => {
     const answers: Subject<Envelope>[] = [];
-    vi.spyOn(ShoppingRepo.prototype, "listCommontPage").mockImplementation(() => {
+    vi.spyOn(CateGoryRepo.prototype, "getGoodslists").mockImplementation(() => {
       const answer = new Subject<Envelope>();
       answers.push(answer);
       return answer.asObservable();

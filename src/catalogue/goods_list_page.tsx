@@ -1,16 +1,17 @@
 import { DownFill } from "antd-mobile-icons";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppConfig } from "../core/base/app_config";
+import { useEffect, useRef, useState } from "react";
 import { useProvide } from "../core/base/use_provide";
+import { ScreenAdapter } from "../core/tools/screen_adapter";
 import type { JsonMap } from "../core/tools/user_tools";
 import { RefreshList } from "../goods/refresh_list";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { CategoryListProvide, type SortTab } from "./category_list_provide";
-import { GoodsRow, getGoodsWidget } from "./goods_grid";
+import { GoodsItem, GoodsRow } from "./goods_grid";
 import styles from "./goods_list_page.module.css";
 import { SAppBarSearch } from "./s_app_bar_search";
+import { wireOf } from "./values";
 
 /** 1: the two-column grid; -1: rows. */
 type LayoutType = number;
@@ -50,16 +51,13 @@ function SortHeader({
   );
 }
 
-function GoodsRows({ list }: { list: JsonMap[] }) {
-  return (
-    <div className={styles.rows}>
-      {list.map((goods, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a goods comes twice when the server's pages shift
-        <GoodsRow key={i} goods={goods} />
-      ))}
-    </div>
-  );
-}
+/** A card's height before it is measured: a square picture half the screen wide, and its texts. */
+const cardEstimate = () => (ScreenAdapter.getScreenWidth() - 30) / 2 + ScreenAdapter.width(80);
+/** A row's: its picture, and the 10 above it. */
+const rowEstimate = () => ScreenAdapter.width(135) + 11;
+
+const drawCard = (goods: JsonMap) => <GoodsItem goods={goods} type={2} />;
+const drawRow = (goods: JsonMap) => <GoodsRow goods={goods} />;
 
 /**
  * The goods of a category, a search text or both ("/categoryList" {id, search, type}), sorted by
@@ -78,7 +76,13 @@ export default function GoodsList({ args, route }: PageProps) {
     { isRefresh = false, page = 1 }: { isRefresh?: boolean; page?: number } = {},
   ): Promise<boolean> => {
     const arrived = await provide.listen(
-      provide.getIndex({ isNextPage: isRefresh, page, categoryId, search, type: args.type }),
+      provide.getIndex({
+        isNextPage: isRefresh,
+        page,
+        categoryId: wireOf(categoryId),
+        search: wireOf(search),
+        type: wireOf(args.type),
+      }),
     );
     // A load that a newer one replaced leaves the box to that one.
     if (!provide.isLoading && boxShown.current) {
@@ -120,18 +124,24 @@ export default function GoodsList({ args, route }: PageProps) {
     void appNavigator.pushReplacement(Routes.categorySearch, { content: "", type: args.type });
   };
 
-  let body: ReactNode;
-  if (provide.isLoading) body = <p className={styles.hint}>加载中...</p>;
-  else if (provide.list.length > 0) {
-    body = (
-      <RefreshList vm={provide} onLoadMore={onLoadMore}>
-        {layoutType === 1 ? getGoodsWidget(provide.list) : <GoodsRows list={provide.list} />}
-      </RefreshList>
-    );
-  } else if (provide.status < 0) {
-    // A first page that failed is offered again rather than shown as an empty list.
-    body = <div className={styles.status}>{AppConfig.errorWidget(provide.status, { event: retry })}</div>;
-  } else body = <p className={styles.hint}>-暂无数据-</p>;
+  const grid = layoutType === 1;
+  // Only the goods near the screen are drawn, as a staggered grid of two columns or as rows. A
+  // first page that failed shows its panel with a retry; an empty one says so.
+  const body = provide.isLoading ? (
+    <p className={styles.hint}>加载中...</p>
+  ) : (
+    <RefreshList
+      key={layoutType}
+      vm={provide}
+      rows={provide.list}
+      renderRow={grid ? drawCard : drawRow}
+      estimateRowHeight={grid ? cardEstimate() : rowEstimate()}
+      onLoadMore={onLoadMore}
+      onRetry={retry}
+      empty={<p className={styles.hint}>-暂无数据-</p>}
+      {...(grid ? { lanes: 2, gap: 10, inset: { x: 10, y: ScreenAdapter.height(10) } } : {})}
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="goods-list-page">

@@ -1,4 +1,5 @@
 // Reading server records: values keep the kind they arrive with and are shown by their text form.
+import type { WireValue } from "../core/model/send";
 import type { JsonMap } from "../core/tools/user_tools";
 import { appNavigator, type RouteArgs } from "../platform/navigator/navigator";
 
@@ -11,6 +12,11 @@ export const mapOf = (value: unknown): JsonMap => (isMap(value) ? value : {});
 
 /** The first element of a list, if the value is one. */
 export const firstOf = (value: unknown): unknown => (Array.isArray(value) ? value[0] : undefined);
+
+/** A route argument as a request carries it: a text or number as it is, anything else as its text. */
+export function wireOf(value: unknown): WireValue {
+  return value == null || typeof value === "string" || typeof value === "number" ? value : textOf(value);
+}
 
 /** A value as the screen shows it; nothing for an absent one. */
 export function textOf(value: unknown): string {

@@ -1,7 +1,7 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
-import { WindowedRows } from "../shell/widgets/list/windowed_rows";
+import { WindowedRows, type WindowedRowsProps } from "../shell/widgets/list/windowed_rows";
 import styles from "./refresh_list.module.css";
 
 /** What a status view needs of a view model: its load state, and a way to redraw. */
@@ -44,6 +44,10 @@ export interface RefreshListProps<T> {
   onRetry: () => void;
   /** What an empty list shows; by default the status view's "暂无数据". */
   empty?: ReactNode;
+  /** The rows in columns, as a staggered grid (see `WindowedRows`). */
+  lanes?: WindowedRowsProps<T>["lanes"];
+  gap?: WindowedRowsProps<T>["gap"];
+  inset?: WindowedRowsProps<T>["inset"];
 }
 
 function footer(hasMore: boolean, failed: boolean, retry: () => void): ReactNode {
@@ -81,6 +85,9 @@ export function RefreshList<T>({
   onRefresh,
   onRetry,
   empty,
+  lanes,
+  gap,
+  inset,
 }: RefreshListProps<T>) {
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   if (rows.length === 0) {
@@ -93,7 +100,15 @@ export function RefreshList<T>({
   };
   const content = (
     <>
-      <WindowedRows rows={rows} renderRow={renderRow} scrollBox={scroll} estimateHeight={estimateRowHeight} />
+      <WindowedRows
+        rows={rows}
+        renderRow={renderRow}
+        scrollBox={scroll}
+        estimateHeight={estimateRowHeight}
+        lanes={lanes}
+        gap={gap}
+        inset={inset}
+      />
       <InfiniteScroll key={vm.generation} hasMore={vm.hasMore} loadMore={loadMore}>
         {footer}
       </InfiniteScroll>

@@ -25,6 +25,15 @@ export interface WindowedRowsProps<T> {
   scrollBox: HTMLElement | null;
   /** A first guess at a row's height in pixels; every row is measured once drawn. */
   estimateHeight: number;
+  /**
+   * Columns the rows stand in, side by side, each as tall as its own rows: each next row goes
+   * to the column that is shorter so far, once the rows before it are measured. Default 1.
+   */
+  lanes?: number;
+  /** Pixels between the columns and between the rows of a column (with `lanes`). */
+  gap?: number;
+  /** Pixels around the columns (with `lanes`): `x` left and right, `y` above and below. */
+  inset?: { x: number; y: number };
 }
 
 /** Where the rows begin inside the scroll box's content, kept up as the content above them changes. */
@@ -53,14 +62,26 @@ function useOffsetInBox(box: HTMLElement | null, rowCount: number) {
  * once drawn, so rows of any and varying height work, and thousands of them cost what a screen
  * of them costs. Every row is reachable by scrolling; none is left out.
  */
-export function WindowedRows<T>({ rows, renderRow, scrollBox, estimateHeight }: WindowedRowsProps<T>) {
+export function WindowedRows<T>({
+  rows,
+  renderRow,
+  scrollBox,
+  estimateHeight,
+  lanes = 1,
+  gap = 0,
+  inset = { x: 0, y: 0 },
+}: WindowedRowsProps<T>) {
   const { list, offset } = useOffsetInBox(scrollBox, rows.length);
+  const columns = lanes > 1;
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => scrollBox,
     estimateSize: () => estimateHeight,
     overscan: OVERSCAN,
     scrollMargin: offset,
+    ...(columns
+      ? { lanes, gap, paddingStart: inset.y, paddingEnd: inset.y, laneAssignmentMode: "measured" as const }
+      : {}),
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect: Rect) =>
         cb(rect.height > 0 ? rect : { width: rect.width, height: UNLAID_ROWS * estimateHeight }),
@@ -72,6 +93,33 @@ export function WindowedRows<T>({ rows, renderRow, scrollBox, estimateHeight }: 
     },
   });
   const items = virtualizer.getVirtualItems();
+  if (columns) {
+    // Each cell stands at its own place: its column across, its start down.
+    const width = `calc((100% - ${2 * inset.x + (lanes - 1) * gap}px) / ${lanes})`;
+    return (
+      <div
+        ref={list}
+        className={styles.rows}
+        style={{ height: virtualizer.getTotalSize() }}
+        data-lanes={lanes}
+      >
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={styles.cell}
+            style={{
+              width,
+              transform: `translate(calc(${inset.x}px + ${item.lane} * (100% + ${gap}px)), ${item.start - offset}px)`,
+            }}
+          >
+            {renderRow(rows[item.index], item.index)}
+          </div>
+        ))}
+      </div>
+    );
+  }
   const first = items[0]?.start ?? offset;
   return (
     <div ref={list} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
