@@ -11,7 +11,7 @@ import { CategoryListProvide, type SortTab } from "./category_list_provide";
 import { GoodsItem, GoodsRow } from "./goods_grid";
 import styles from "./goods_list_page.module.css";
 import { SAppBarSearch } from "./s_app_bar_search";
-import { wireOf } from "./values";
+import { textOf, wireOf } from "./values";
 
 /** 1: the two-column grid; -1: rows. */
 type LayoutType = number;
@@ -150,7 +150,7 @@ export default function GoodsList({ args, route }: PageProps) {
         isCategory
         elevation={0}
         layoutType={layoutType}
-        value={args.search == null ? undefined : String(args.search)}
+        value={args.search == null ? undefined : textOf(args.search)}
         onLayoutInput={() => setLayoutType((t) => -t)}
         onTap={openSearch}
       />
