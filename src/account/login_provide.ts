@@ -4,11 +4,11 @@ import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { BaseRespones } from "../core/network/base_respones";
 import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { UserTools } from "../core/tools/user_tools";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
-import { isJsonMap } from "./records";
 
 export interface LoginOptions {
   /** 1: a WeChat account that has a phone logs in; 2: the phone just verified is bound to it. */
@@ -54,7 +54,7 @@ export class LoginProvide extends BaseProvide2 {
     this.wxData = {};
     return this._hooks(this._repo.wxOauth(code), (envelope) => {
       if (envelope.code !== 1) return;
-      if (!isJsonMap(envelope.data)) throw new TypeError("WeChat data is not an object");
+      if (!isMap(envelope.data)) throw new TypeError("WeChat data is not an object");
       this.wxData = envelope.data;
     });
   }
@@ -66,7 +66,7 @@ export class LoginProvide extends BaseProvide2 {
       (envelope) => {
         if (envelope.code !== 1) return;
         const record = envelope.data;
-        if (!isJsonMap(record)) throw new TypeError("login data is not an object");
+        if (!isMap(record)) throw new TypeError("login data is not an object");
         // A record without a token would count as logged out: not a login.
         if (typeof record.token !== "string" || record.token === "")
           throw new TypeError("login has no token");

@@ -1,10 +1,12 @@
 // The lower half of the mine tab: more services, the VIP card and the browsing history.
+
 import type { JsonMap } from "../core/tools/user_tools";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
+import { getHistoryWidget } from "../shell/widgets/goods_grid/goods_grid";
 import { gated, open, toArticle } from "./mine_gate";
 import styles from "./profile_page.module.css";
-import { isFlagSet, isJsonMap, shownText } from "./records";
+import { isFlagSet } from "./records";
 
 export interface ServiceEntry {
   name: string;
@@ -105,51 +107,14 @@ export function VipWidget() {
   );
 }
 
-/** The first entry of a list, when it is an object. */
-const firstOf = (list: unknown): JsonMap => (Array.isArray(list) && isJsonMap(list[0]) ? list[0] : {});
-
-/** One viewed goods: picture, name and prices. */
-function HistoryCard({ goods }: { goods: JsonMap }) {
-  const picture = firstOf(goods.image).file_path;
-  const sku = firstOf(goods.sku);
-  return (
-    <button
-      type="button"
-      className={styles.historyCard}
-      data-testid="history-goods"
-      onClick={open(Routes.goodsDetail, { id: goods.goods_id, type: goods.type })}
-    >
-      <img
-        src={typeof picture === "string" ? picture : "images/none.png"}
-        alt=""
-        className={styles.historyPicture}
-      />
-      <span className={styles.historyName}>{shownText(goods.goods_name)}</span>
-      <span className={styles.historyPrice}>
-        ￥{shownText(sku.vip_price)}
-        <s className={styles.historyOld}>￥{shownText(sku.goods_price)}</s>
-      </span>
-    </button>
-  );
-}
-
-/**
- * The recently viewed goods as one plain strip. The shared goods grid replaces it once it
- * exists: it takes the same list.
- */
+/** The recently viewed goods under their title; nothing when there are none. */
 export function HistoryWidget({ userInfo }: { userInfo: JsonMap }) {
-  const records = Array.isArray(userInfo.goods_history) ? userInfo.goods_history.filter(isJsonMap) : [];
-  const goods = records.map((r) => r.goods).filter(isJsonMap);
-  if (goods.length === 0) return null;
+  const records: unknown[] = Array.isArray(userInfo.goods_history) ? userInfo.goods_history : [];
+  if (records.length === 0) return null;
   return (
-    <div className={styles.history}>
+    <div className={styles.history} data-testid="mine-history">
       {CommonWidget.titleWight("浏览足迹", { about: 15, top: 15, bottom: 1 })}
-      <div className={styles.historyStrip}>
-        {goods.map((g, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a goods viewed twice stands twice
-          <HistoryCard key={i} goods={g} />
-        ))}
-      </div>
+      {getHistoryWidget(records)}
     </div>
   );
 }

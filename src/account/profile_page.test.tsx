@@ -169,7 +169,7 @@ describe("mine tab, logged in", () => {
       "地址",
       "活动预告",
     ]);
-    expect(screen.getAllByTestId("history-goods")).toHaveLength(2);
+    expect(within(screen.getByTestId("mine-history")).getAllByTestId("goods-prices")).toHaveLength(2);
   });
 
   it.each([

@@ -3,9 +3,9 @@ import { BaseProvide, envelopeData } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import { type Envelope, requestHooks } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
+import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
-import { isJsonMap } from "./records";
 import { onLogOut } from "./session";
 
 /**
@@ -39,15 +39,15 @@ export class ProfileProvide extends BaseProvide {
           if (!current()) return;
           const data = envelopeData(envelope, (state) => (this.loadState = state));
           if (data === undefined) return;
-          if (!isJsonMap(data)) throw new TypeError("data is not an object");
+          if (!isMap(data)) throw new TypeError("data is not an object");
           const { userInfo, orderCount } = data;
-          if (isJsonMap(userInfo)) {
+          if (isMap(userInfo)) {
             this.userInfo = userInfo;
             AppTools.setUserInfo(userInfo);
           } else if (userInfo !== false && userInfo !== undefined && userInfo !== null) {
             throw new TypeError("userInfo is not an object");
           }
-          if (orderCount !== undefined && !isJsonMap(orderCount))
+          if (orderCount !== undefined && !isMap(orderCount))
             throw new TypeError("orderCount is not an object");
           this.orderCount = orderCount;
         },

@@ -2,8 +2,8 @@ import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
 import { CateGoryRepo } from "../core/model/category_repo";
 import type { Envelope } from "../core/network/net_utils";
+import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { isMap } from "./values";
 
 /** The category tab: the first-level categories and which one is selected. */
 export class CategoryProvide extends BaseProvide2 {

@@ -1,17 +1,18 @@
 import { DownFill } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { useProvide } from "../core/base/use_provide";
+import { textOf } from "../core/tools/json_values";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
 import type { JsonMap } from "../core/tools/user_tools";
 import { RefreshList } from "../goods/refresh_list";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
+import { GoodsItem, GoodsRow } from "../shell/widgets/goods_grid/goods_grid";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { CategoryListProvide, type SortTab } from "./category_list_provide";
-import { GoodsItem, GoodsRow } from "./goods_grid";
 import styles from "./goods_list_page.module.css";
 import { SAppBarSearch } from "./s_app_bar_search";
-import { textOf, wireOf } from "./values";
+import { wireOf } from "./values";
 
 /** 1: the two-column grid; -1: rows. */
 type LayoutType = number;

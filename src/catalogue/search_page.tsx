@@ -1,13 +1,13 @@
 import { DeleteOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { useProvide } from "../core/base/use_provide";
+import { textOf } from "../core/tools/json_values";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { CategorySearchProvide } from "./category_search_provide";
 import { SAppBarSearch } from "./s_app_bar_search";
 import styles from "./search_page.module.css";
 import { SearchServices } from "./search_services";
-import { textOf } from "./values";
 
 /** The chips of a list, in its order; absent entries are left out. */
 function Chips({ list, onTap }: { list: readonly unknown[]; onTap: (text: string) => void }) {

@@ -6,6 +6,7 @@ import type { BaseRespones } from "../core/network/base_respones";
 import { type Envelope, requestHooks } from "../core/network/net_utils";
 import type { Params } from "../core/network/query";
 import { wholeNumber } from "../core/tools/formats";
+import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
 
@@ -21,10 +22,6 @@ interface Outcome {
 
 // Whether each loader's answer was taken in, read once its stream is done.
 const outcomes = new WeakMap<ListStream, Outcome>();
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 /** The object under `key`, or a failure naming what is missing. */
 function child(value: unknown, key: string): JsonMap {

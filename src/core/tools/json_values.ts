@@ -1,3 +1,4 @@
+// Reading server records, whose values arrive with mixed kinds.
 import type { JsonMap } from "./user_tools";
 
 export function isMap(value: unknown): value is JsonMap {
@@ -10,3 +11,9 @@ export function textOf(value: unknown): string {
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return "";
 }
+
+/** A map, or an empty one for anything else. */
+export const mapOf = (value: unknown): JsonMap => (isMap(value) ? value : {});
+
+/** The first element of a list, if the value is one. */
+export const firstOf = (value: unknown): unknown => (Array.isArray(value) ? value[0] : undefined);

@@ -100,3 +100,13 @@ export function navigationTo(link: string | null | undefined, _context?: RouteEn
   if (args) void appNavigator.push(rule.route, args);
   else LogUtil.d(`link not opened: ${target}`);
 }
+
+/**
+ * Pushes a page unless a tap a moment ago already put the same one (name and id) on top: a
+ * second tap while the first page is still loading its code opens nothing more.
+ */
+export function pushOnce(name: string, args: RouteArgs): void {
+  const top = appNavigator.top();
+  if (top?.name === name && top.args?.id === args.id) return;
+  void appNavigator.push(name, args);
+}

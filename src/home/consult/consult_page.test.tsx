@@ -174,7 +174,11 @@ describe("articles tab", () => {
 
     await user.click(screen.getByRole("tab", { name: "全部" }));
     await search(user, "的");
-    await waitFor(() => expect(titlesIn("全部")).toHaveLength(6));
+    // The unfiltered rows are six too: wait until the searched ones have replaced them.
+    await waitFor(() => {
+      expect(titlesIn("全部")).toHaveLength(6);
+      expect(titlesIn("全部")[0]).not.toBe("夏日防晒小常识");
+    });
     await tapButton("全部", "加载更多");
     await waitFor(() => expect(titlesIn("全部")).toHaveLength(8));
     // The last page is reached: load-more asks for nothing.

@@ -2,8 +2,8 @@ import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../../core/base/provide";
 import { ConsultRepo } from "../../core/model/consult_repo";
 import type { Envelope } from "../../core/network/net_utils";
+import { isMap } from "../../core/tools/json_values";
 import type { JsonMap } from "../../core/tools/user_tools";
-import { isJsonMap } from "../diy/page_items";
 
 /** The entry in front of the server's categories: every article. */
 export const ALL_CATEGORY = Object.freeze({ category_id: 0, name: "全部" });
@@ -41,8 +41,8 @@ export class ConsultProvide extends BaseProvide2 {
       if (!page || !Array.isArray(page.data)) throw new TypeError("articles.data is not a list");
       if (!Number.isInteger(page.last_page)) throw new TypeError("last_page is not a whole number");
       // Entries that are not objects are left out, so a broken one never takes the tab down.
-      this.categoryList = [{ ...ALL_CATEGORY }, ...categories.filter(isJsonMap)];
-      this.articles = page.data.filter(isJsonMap);
+      this.categoryList = [{ ...ALL_CATEGORY }, ...categories.filter(isMap)];
+      this.articles = page.data.filter(isMap);
       this.lastPage = page.last_page;
       this.loadState = 0;
     });

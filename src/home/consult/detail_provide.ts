@@ -4,9 +4,9 @@ import { ConsultRepo } from "../../core/model/consult_repo";
 import type { WireValue } from "../../core/model/send";
 import { type Envelope, requestHooks } from "../../core/network/net_utils";
 import { wholeNumber } from "../../core/tools/formats";
+import { isMap } from "../../core/tools/json_values";
 import type { JsonMap } from "../../core/tools/user_tools";
 import { showToast } from "../../platform/toast";
-import { isJsonMap } from "../diy/page_items";
 
 /** The article has arrived; no status view shows for it. */
 export const ARTICLE_LOADED = 1;
@@ -15,7 +15,7 @@ export const ARTICLE_LOADED = 1;
 function list(value: unknown, name: string): JsonMap[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
-  return value.filter(isJsonMap);
+  return value.filter(isMap);
 }
 
 function flag(value: unknown): number {

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from "react";
+import { isMap } from "../../core/tools/json_values";
 import { LogUtil } from "../../core/tools/log_util";
 import { colorOf, h, numberOf } from "./blocks/block_values";
 import { diyBlockViews } from "./blocks/index";
@@ -11,7 +12,7 @@ import {
   type DiyType,
   type JsonMap,
 } from "./diy_types";
-import { type DiyItems, isJsonMap } from "./page_items";
+import type { DiyItems } from "./page_items";
 import { TabsWeight } from "./tabs_weight";
 
 /** A spacer of the style's height (height-scaled) in its background colour. */
@@ -103,7 +104,7 @@ export const DiyPages = {
   listViewWight(items: DiyItems, host: DiyHost): ReactNode[] {
     const views: ReactNode[] = [];
     for (const [key, block] of items) {
-      if (!isJsonMap(block) || !isDiyType(block.type)) continue;
+      if (!isMap(block) || !isDiyType(block.type)) continue;
       const View = viewOf(block.type);
       if (!View) continue;
       views.push(

@@ -2,7 +2,7 @@
 // order, so it is read from the answer's text, and cached as that text.
 import type { BaseRespones } from "../../core/network/base_respones";
 import { parseOrderedObject, rawJsonAt } from "../../core/tools/json_order";
-import type { JsonMap } from "./diy_types";
+import { isMap } from "../../core/tools/json_values";
 
 /** The page's blocks in display order. */
 export type DiyItems = ReadonlyMap<string, unknown>;
@@ -13,20 +13,16 @@ export interface ReceivedPage {
   text: string;
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 /**
  * The page of an answer. Null when it holds no items; throws when data or items is not an
  * object, which counts as a failed answer.
  */
 export function receivedPage(envelope: BaseRespones): ReceivedPage | null {
   const data: unknown = envelope.data;
-  if (!isJsonMap(data)) throw new TypeError("page data is not an object");
+  if (!isMap(data)) throw new TypeError("page data is not an object");
   const items: unknown = data.items;
   if (items === undefined || items === null) return null;
-  if (!isJsonMap(items)) throw new TypeError("page items is not an object");
+  if (!isMap(items)) throw new TypeError("page items is not an object");
   const text = envelope.rawText ? rawJsonAt(envelope.rawText, ["data", "items"]) : null;
   const ordered = text === null ? null : parseOrderedObject(text);
   if (text !== null && ordered !== null) return { items: ordered, text };
@@ -42,6 +38,6 @@ export function cachedPage(text: string): DiyItems | null {
 /** True when some block of the page is a goods block. */
 export function hasGoodsBlock(items: DiyItems | undefined): boolean {
   if (!items) return false;
-  for (const block of items.values()) if (isJsonMap(block) && block.type === "goods") return true;
+  for (const block of items.values()) if (isMap(block) && block.type === "goods") return true;
   return false;
 }

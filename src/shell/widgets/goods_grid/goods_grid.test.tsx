@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { appNavigator } from "../platform/navigator/navigator";
+import { appNavigator } from "../../../platform/navigator/navigator";
 import {
   GoodsRow,
   getGoodsWidget,

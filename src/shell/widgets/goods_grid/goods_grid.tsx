@@ -1,15 +1,16 @@
-// The goods cards every goods grid of the app is made of, and the goods list's rows. Other
-// features build their grids from these: getGoodsWidget (records of the goods lists),
+// The goods cards every goods grid of the app is made of, and the goods list's rows. The
+// catalogue, goods page, cart, mine tab and member pages build their grids from these: getGoodsWidget (records of the goods lists),
 // getHistoryWidget and getHistoryWidget3 (browsing-history records), the cards goodsItem /
 // goodsItem2 (as components GoodsItem / GoodsItem2), and GoodsRow. A tap on any of them opens
 // the goods page with the record's goods id and type.
 import { memo, type ReactNode } from "react";
-import { AppTools } from "../core/tools/app_tools";
-import type { JsonMap } from "../core/tools/user_tools";
-import { Routes } from "../shell/routes/routes";
-import { StaggeredGrid } from "../shell/widgets/staggered_grid/staggered_grid";
+import { AppTools } from "../../../core/tools/app_tools";
+import { firstOf, isMap, mapOf, textOf } from "../../../core/tools/json_values";
+import { pushOnce } from "../../../core/tools/link_mapping";
+import type { JsonMap } from "../../../core/tools/user_tools";
+import { Routes } from "../../routes/routes";
+import { StaggeredGrid } from "../staggered_grid/staggered_grid";
 import styles from "./goods_grid.module.css";
-import { firstOf, isMap, mapOf, pushOnce, textOf } from "./values";
 
 /** 1: a browsing-history record's goods (picture and prices in lists); anything else: a goods-list record. */
 export type GoodsShape = number;
