@@ -31,12 +31,15 @@ const seen = new Set();
 const kB = (bytes) => (bytes / 1000).toFixed(2).padStart(9);
 let total = 0;
 let totalRaw = 0;
+let entry = 0;
 console.log("first screen, gzipped:");
 for (const file of files) {
   const data = readFileSync(`dist/${file}`);
   const gz = gzipSync(data, { level: 9 }).length;
+  if (file === manifest[entryKey].file) entry = gz;
   total += gz;
   totalRaw += data.length;
   console.log(`${kB(gz)} kB  ${file}  (${kB(data.length).trim()} kB raw)`);
 }
 console.log(`${kB(total)} kB  total  (${kB(totalRaw).trim()} kB raw, ${files.size} files)`);
+console.log(`${kB(entry)} kB  entry chunk (target ≤ 85 kB; React alone is about 67)`);
