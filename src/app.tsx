@@ -1,6 +1,4 @@
-import { ConfigProvider } from "antd-mobile";
-import zhCN from "antd-mobile/es/locales/zh-CN";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { onGenerateRoute } from "./app/route_table";
 import { tabPages } from "./app/tab_pages";
 import styles from "./app.module.css";
@@ -12,18 +10,34 @@ import { Routes } from "./shell/routes/routes";
 /** Every start begins on the launch page. */
 export const FIRST_ROUTE = Routes.splashPage;
 
-/** The application: zh-CN components, the shop's theme, and the navigator starting on the first screen. */
-export function MyApp({ navigator = appNavigator }: { navigator?: Navigator }) {
+/** The route table and the tab pages, handed to the navigator and the shell. */
+export function installPages(navigator: Navigator = appNavigator): void {
+  setTabPages(tabPages);
+  if (!navigator.hasRoute(FIRST_ROUTE)) onGenerateRoute(navigator);
+}
+
+/**
+ * The application: the shop's theme, and the navigator on the first screen
+ * (start-up pushes it before the first frame; otherwise the launch page).
+ */
+export function MyApp({
+  navigator = appNavigator,
+  onShown,
+}: {
+  navigator?: Navigator;
+  /** Runs once the first frame with the first page is committed. */
+  onShown?: () => void;
+}) {
   useEffect(() => {
-    setTabPages(tabPages);
-    if (!navigator.hasRoute(FIRST_ROUTE)) onGenerateRoute(navigator);
+    installPages(navigator);
     if (navigator.entries().length === 0) void navigator.push(FIRST_ROUTE);
   }, [navigator]);
+  const shown = useRef(onShown);
+  useEffect(() => shown.current?.(), []);
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className={styles.column}>
-        <NavigatorHost navigator={navigator} />
-      </div>
-    </ConfigProvider>
+    // antd-mobile speaks zh-CN by default, so no locale provider is needed around the app.
+    <div className={styles.column}>
+      <NavigatorHost navigator={navigator} />
+    </div>
   );
 }

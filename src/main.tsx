@@ -1,14 +1,13 @@
-import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import "./theme.css";
-import { MyApp } from "./app";
+import { installPages, MyApp } from "./app";
 import { AppConfig } from "./core/base/app_config";
 import { settings } from "./core/base/settings";
 import { ScreenAdapter } from "./core/tools/screen_adapter";
 import { appNavigator } from "./platform/navigator/navigator";
 import { choosePlatform } from "./platform/platform_kind";
-import { installRender } from "./platform/render";
 import { systemUi } from "./platform/system_ui";
+import { startLaunch } from "./shell/launch/launch_flow";
 
 declare global {
   interface Window {
@@ -17,21 +16,42 @@ declare global {
   }
 }
 
+/** The launch screen drawn by index.html stays until the first page has painted, then goes. */
+function afterFirstPaint(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      document.getElementById("launch-screen")?.remove();
+      // Imperative dialogs get React 19's root API; their code is not needed for the first frame.
+      void import("./platform/antd_render").then((m) => m.installAntdRender());
+    }),
+  );
+}
+
+/** The phone shell keeps pinch zoom off, as a native app does; the web build lets readers zoom. */
+function lockZoom(): void {
+  const viewport = document.querySelector('meta[name="viewport"]');
+  const content = viewport?.getAttribute("content");
+  if (content) viewport?.setAttribute("content", `${content}, maximum-scale=1.0, user-scalable=no`);
+}
+
 async function main(): Promise<void> {
   const platform = choosePlatform(settings.platform);
-  installRender(unstableSetRender);
   await AppConfig.init();
   void systemUi()
     .lockPortrait()
     .catch(() => {});
   ScreenAdapter.init();
   window.addEventListener("resize", () => ScreenAdapter.init());
+  if (platform === "phone") lockZoom();
   // Journeys drive the simulated build's navigator and session directly.
   if (platform === "simulated") {
     window.__shopNavigator = appNavigator;
     window.__shopSession = { logIn: (token) => AppConfig.userTools?.setUserData({ token, user_id: 1 }) };
   }
-  createRoot(document.getElementById("root")!).render(<MyApp />);
+  installPages(appNavigator);
+  // The first page is on the stack, its code in, before the first frame is drawn.
+  await startLaunch(appNavigator);
+  createRoot(document.getElementById("root")!).render(<MyApp onShown={afterFirstPaint} />);
   void systemUi()
     .transparentStatusBar()
     .catch(() => {});

@@ -8,6 +8,8 @@ import {
   type PageProps,
   type RouteEntry,
 } from "../platform/navigator/navigator";
+import SplashPage from "../shell/launch/splash_page";
+import WellcomPage from "../shell/launch/wellcom_page";
 import { Routes } from "../shell/routes/routes";
 
 /**
@@ -24,6 +26,11 @@ export interface RouteBuilder {
 const map = (load: PageLoader): RouteBuilder => ({ form: "map", load });
 const mapDropped = (load: PageLoader): RouteBuilder => ({ form: "mapDropped", load });
 const noMap = (load: PageLoader): RouteBuilder => ({ form: "noMap", load });
+
+/** A page whose code comes with the first screen's: the launch pages, shown before anything loads. */
+const inEntry =
+  (page: PageComponent): PageLoader =>
+  async () => ({ default: page });
 
 /** The stand-in for a page that is not built yet; swap it for the page's own import. */
 const placeholder: PageLoader = () => import("../shell/placeholder_page");
@@ -98,8 +105,8 @@ function routeRows(): [string, RouteBuilder][] {
     [Routes.screenAddPage, map(placeholder)],
     [Routes.marketPage, map(placeholder)],
     [Routes.ticketPage, map(() => import("../goods/ticket_page"))],
-    [Routes.wellcomPage, map(() => import("../shell/launch/wellcom_page"))],
-    [Routes.splashPage, noMap(() => import("../shell/launch/splash_page"))],
+    [Routes.wellcomPage, map(inEntry(WellcomPage))],
+    [Routes.splashPage, noMap(inEntry(SplashPage))],
     [Routes.webPage, map(() => import("../shell/web/web_page"))],
     [Routes.bindPhonePage, map(() => import("../account/bind_phone_page"))],
     [Routes.goodsCommentPage, map(placeholder)],

@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
+import { takePrefetchedHomes } from "../core/model/home_prefetch";
 import { HomeRepo } from "../core/model/home_repo";
 import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
@@ -13,9 +14,13 @@ export const HOME_ITEMS = "homeItems";
 export class HomeProvide extends DiyPageModel(BaseProvide2) {
   readonly _repo = new HomeRepo();
 
-  /** The home page (no page id); the answer is kept and cached, then the page is notified once. */
+  /**
+   * The home page (no page id); the answer is kept and cached, then the page is notified once.
+   * The request the launch pages started for it is taken over instead of sending another.
+   */
   getHomes({ pageId }: { pageId?: WireValue } = {}): Observable<Envelope> {
-    return this._repo.getHomes({ pageId }).pipe(
+    const prefetched = pageId === undefined ? takePrefetchedHomes() : null;
+    return (prefetched ?? this._repo.getHomes({ pageId })).pipe(
       this.pageHooks({
         cacheKey: HOME_ITEMS,
         toastOnError: true,

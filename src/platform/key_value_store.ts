@@ -37,7 +37,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
-/** Capacitor Preferences: native storage on phones, localStorage in the browser. */
+/** Capacitor Preferences: native storage on phones. */
 export class PreferencesKeyValueStore extends MemoryKeyValueStore {
   override async open(): Promise<void> {
     const { keys } = await Preferences.keys();
@@ -56,8 +56,36 @@ export class PreferencesKeyValueStore extends MemoryKeyValueStore {
   }
 }
 
+/** Where Capacitor Preferences keeps its web values, so both read the same store. */
+const WEB_PREFIX = "CapacitorStorage.";
+
+/**
+ * The browser's localStorage, laid out as Capacitor Preferences lays it out on the web. Read
+ * here directly, so opening it needs no plug-in code of its own at start.
+ */
+export class WebKeyValueStore extends MemoryKeyValueStore {
+  override async open(): Promise<void> {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (!key?.startsWith(WEB_PREFIX)) continue;
+      const value = localStorage.getItem(key);
+      if (value !== null) this.values.set(key.slice(WEB_PREFIX.length), value);
+    }
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    super.set(key, value);
+    localStorage.setItem(WEB_PREFIX + key, value);
+  }
+
+  override async remove(key: string): Promise<void> {
+    super.remove(key);
+    localStorage.removeItem(WEB_PREFIX + key);
+  }
+}
+
 export const [keyValueStore, installKeyValueStore] = platformLayer<KeyValueStore>({
   phone: () => new PreferencesKeyValueStore(),
-  web: () => new PreferencesKeyValueStore(),
+  web: () => new WebKeyValueStore(),
   simulated: () => new MemoryKeyValueStore(),
 });

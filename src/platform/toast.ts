@@ -1,5 +1,10 @@
-import { Toast } from "antd-mobile";
+import { Toast, unstableSetRender } from "antd-mobile";
 import { platformLayer } from "./platform_kind";
+import { installRender } from "./render";
+
+// The toast renders into a root of its own; React 19 hands antd that root's API here, with the
+// toast's code, rather than with the first screen's.
+installRender(unstableSetRender);
 
 export interface Toaster {
   show(message: string): void;

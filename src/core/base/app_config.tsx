@@ -1,5 +1,3 @@
-import { Button, SpinLoading } from "antd-mobile";
-import { ExclamationCircleOutline, ExclamationTriangleOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { installKeyValueStore, keyValueStore, MemoryKeyValueStore } from "../../platform/key_value_store";
 import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
@@ -7,28 +5,55 @@ import { AppTools } from "../tools/app_tools";
 import { LogUtil } from "../tools/log_util";
 import { ScreenAdapter } from "../tools/screen_adapter";
 import { UserTools } from "../tools/user_tools";
+import { ActivitySpinner } from "./activity_spinner";
 import styles from "./app_config.module.css";
 
-/** The Wi-Fi sign of the network-error panel; the icon set has none. */
-function WifiIcon() {
+/** A line-drawn sign in the text's colour, sized by the font size; drawn here, not from an icon set. */
+function Sign({
+  children,
+  className,
+  width = 1.6,
+}: {
+  children: ReactNode;
+  className?: string;
+  width?: number;
+}) {
   return (
     <svg
       aria-hidden="true"
+      className={className}
       viewBox="0 0 24 24"
       width="1em"
       height="1em"
       fill="none"
       stroke="currentColor"
-      strokeWidth="2"
+      strokeWidth={width}
       strokeLinecap="round"
+      strokeLinejoin="round"
     >
-      <path d="M2 8.5a15 15 0 0 1 20 0" />
-      <path d="M5.5 12a10 10 0 0 1 13 0" />
-      <path d="M9 15.5a5 5 0 0 1 6 0" />
-      <circle cx="12" cy="19" r="1.2" fill="currentColor" stroke="none" />
+      {children}
     </svg>
   );
 }
+
+/** The Wi-Fi sign of the network-error panel. */
+const wifiSign = (
+  <Sign width={2}>
+    <path d="M2 8.5a15 15 0 0 1 20 0" />
+    <path d="M5.5 12a10 10 0 0 1 13 0" />
+    <path d="M9 15.5a5 5 0 0 1 6 0" />
+    <circle cx="12" cy="19" r="1.2" fill="currentColor" stroke="none" />
+  </Sign>
+);
+
+/** The outlined error sign. */
+const errorSign = (
+  <Sign>
+    <circle cx="12" cy="12" r="9.5" />
+    <path d="M12 7v6.5" />
+    <circle cx="12" cy="16.8" r="1" fill="currentColor" stroke="none" />
+  </Sign>
+);
 
 /** Opaque ARGB colour as a CSS colour. */
 export function cssColor(argb: number): string {
@@ -87,12 +112,12 @@ export class AppConfig {
     return (
       <div className={styles.center} role="alert">
         <span className={styles.icon} style={{ fontSize: type === -2 ? 120 : 80 }} aria-hidden>
-          {type === -2 ? <WifiIcon /> : <ExclamationCircleOutline />}
+          {type === -2 ? wifiSign : errorSign}
         </span>
         <p className={styles.message}>{message}</p>
-        <Button className={styles.retry} color="primary" disabled={!event} onClick={event}>
+        <button type="button" className={styles.retry} disabled={!event} onClick={event}>
           点击刷新重试
-        </Button>
+        </button>
       </div>
     );
   }
@@ -101,13 +126,17 @@ export class AppConfig {
     if (!empty) {
       return (
         <div className={styles.center} role="progressbar" aria-label="加载中">
-          <SpinLoading style={{ "--size": "20px" }} color="primary" />
+          <ActivitySpinner size={20} />
         </div>
       );
     }
     return (
       <div className={styles.empty}>
-        <ExclamationTriangleOutline className={styles.emptyIcon} aria-hidden />
+        <Sign className={styles.emptyIcon}>
+          <path d="M12 3 2.5 20h19z" />
+          <path d="M12 9.5v5" />
+          <circle cx="12" cy="17.3" r="0.9" fill="currentColor" stroke="none" />
+        </Sign>
         <span>{text}</span>
       </div>
     );

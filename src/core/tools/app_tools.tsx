@@ -1,7 +1,7 @@
-import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
+import { ActivitySpinner } from "../base/activity_spinner";
 import { navigationTo, tabBarLinks } from "./link_mapping";
 import { ScreenAdapter } from "./screen_adapter";
 import { Storage } from "./storage";
@@ -74,7 +74,7 @@ function IndicatorImage({
             justifyContent: "center",
           }}
         >
-          <SpinLoading style={{ "--size": "20px" }} />
+          <ActivitySpinner size={20} />
         </span>
       )}
       {src && (

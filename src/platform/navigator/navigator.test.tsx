@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { Navigator, type PageProps } from "./navigator";
+import { Navigator, type PageComponent, type PageProps } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 
 function Counter({ args }: PageProps) {
@@ -141,22 +141,42 @@ describe("NavigatorHost", () => {
   });
 });
 
-describe("preload", () => {
-  it("loads a lazy route once, ahead of its push, and retries after a failed load", async () => {
+describe("lazy routes", () => {
+  it("loads a route once, ahead of its push, and tries again after a failed load", async () => {
     const nav = new Navigator();
     const loader = vi
       .fn()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue({ default: Counter });
     nav.setRoutes({ "/lazy": loader });
-    nav.preload("/lazy");
-    await Promise.resolve();
-    await Promise.resolve();
-    nav.preload("/lazy");
-    nav.preload("/lazy");
+    await nav.preload("/lazy");
+    expect(nav.component("/lazy")).toBeUndefined();
+    await Promise.all([nav.preload("/lazy"), nav.preload("/lazy")]);
+    expect(nav.component("/lazy")).toBe(Counter);
+    await nav.preload("/lazy");
     expect(loader).toHaveBeenCalledTimes(2);
-    expect(nav.component("/lazy")).toBeDefined();
-    expect(loader).toHaveBeenCalledTimes(2);
-    nav.preload("/unknown");
+    await nav.preload("/unknown");
+  });
+
+  it("draws a page whose code is in within the push's own commit, never suspending", async () => {
+    const nav = new Navigator();
+    nav.setRoutes({ "/lazy": async () => ({ default: Counter }) });
+    await nav.preload("/lazy");
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push("/lazy", { label: "ready" }));
+    expect(screen.getByRole("button", { name: "ready 0" })).toBeInTheDocument();
+  });
+
+  it("draws a page pushed before its code is in as soon as it arrives", async () => {
+    const nav = new Navigator();
+    let arrive: (m: { default: PageComponent }) => void = () => {};
+    nav.setRoutes({
+      "/slow": () => new Promise<{ default: PageComponent }>((resolve) => (arrive = resolve)),
+    });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push("/slow", { label: "late" }));
+    expect(screen.queryByRole("button")).toBeNull();
+    await act(async () => arrive({ default: Counter }));
+    expect(screen.getByRole("button", { name: "late 0" })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,5 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
+import { CodeSlot } from "./code_slot";
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -54,50 +55,47 @@ export class Navigator {
   private snapshot: readonly RouteEntry[] = [];
   private nextId = 1;
   private listeners = new Set<Listener>();
-  private table = new Map<string, PageComponent | LazyExoticComponent<PageComponent>>();
-  private loaders = new Map<string, PageLoader | PageComponent>();
+  /** Each route's code, loaded on first use and kept. */
+  private code = new Map<string, CodeSlot<PageComponent>>();
   /** Where unknown route names are reported. */
   onUnknownRoute: (name: string) => void = (name) => console.warn(`unknown route ${name}`);
 
   /** Registers route names: eager components or lazy loaders (a function returning a promise). */
   setRoutes(routes: Record<string, PageLoader | PageComponent>, lazyLoaders = true): void {
     for (const [name, target] of Object.entries(routes)) {
-      this.loaders.set(name, target);
-      this.table.delete(name);
-      if (!lazyLoaders) this.table.set(name, target as PageComponent);
+      const slot = lazyLoaders
+        ? new CodeSlot(target as PageLoader)
+        : new CodeSlot(async () => ({ default: target as PageComponent }), target as PageComponent);
+      this.code.set(name, slot);
     }
   }
 
   hasRoute(name: string): boolean {
-    return this.loaders.has(name);
+    return this.code.has(name);
   }
 
   /**
-   * Starts loading a lazy route's code ahead of its first push (a page the user is about to
-   * see); the later push then finds it ready. Eager and unknown routes are left alone.
+   * Loads a route's code ahead of its first push (a page the user is about to see), so the
+   * push draws it at once. Resolves, also after a failed load, which the push tries again;
+   * unknown names are left alone.
    */
-  preload(name: string): void {
-    if (this.table.has(name)) return;
-    const loader = this.loaders.get(name) as PageLoader | undefined;
-    if (!loader) return;
-    const loading = loader();
-    loading.catch(() => this.table.delete(name));
-    this.table.set(
-      name,
-      lazy(() => loading),
+  preload(name: string): Promise<void> {
+    const slot = this.code.get(name);
+    if (!slot) return Promise.resolve();
+    return slot.load().then(
+      () => {},
+      () => {},
     );
   }
 
-  /** The component that draws a route, loaded lazily on first use. */
-  component(name: string): PageComponent | LazyExoticComponent<PageComponent> | undefined {
-    let found = this.table.get(name);
-    if (!found) {
-      const loader = this.loaders.get(name);
-      if (!loader) return undefined;
-      found = lazy(loader as PageLoader);
-      this.table.set(name, found);
-    }
-    return found;
+  /** The component that draws a route, once its code is in. */
+  component(name: string): PageComponent | undefined {
+    return this.code.get(name)?.value;
+  }
+
+  /** The route's code, loaded or not; undefined for an unknown name. */
+  codeOf(name: string): CodeSlot<PageComponent> | undefined {
+    return this.code.get(name);
   }
 
   entries(): readonly RouteEntry[] {
@@ -212,7 +210,7 @@ export class Navigator {
   }
 
   private makePage(name: string, args: RouteArgs | undefined): StackEntry | null {
-    if (!this.loaders.has(name)) {
+    if (!this.code.has(name)) {
       this.onUnknownRoute(name);
       return null;
     }

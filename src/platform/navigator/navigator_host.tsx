@@ -1,4 +1,5 @@
-import { type MouseEvent, Suspense, useEffect, useSyncExternalStore } from "react";
+import { type MouseEvent, useEffect, useSyncExternalStore } from "react";
+import { useCode } from "./code_slot";
 import { appNavigator, type Navigator, type RouteEntry } from "./navigator";
 import styles from "./navigator_host.module.css";
 import { RouteContext } from "./route_context";
@@ -6,13 +7,10 @@ import { RouteContext } from "./route_context";
 const EMPTY_ARGS = Object.freeze({});
 
 function PageView({ navigator, entry }: { navigator: Navigator; entry: RouteEntry }) {
-  const Page = navigator.component(entry.name);
+  // Drawn as soon as its code is in; code that is in never holds the page back.
+  const Page = useCode(navigator.codeOf(entry.name));
   if (!Page) return null;
-  return (
-    <Suspense fallback={null}>
-      <Page args={(entry.args ?? EMPTY_ARGS) as Record<string, unknown>} route={entry} />
-    </Suspense>
-  );
+  return <Page args={(entry.args ?? EMPTY_ARGS) as Record<string, unknown>} route={entry} />;
 }
 
 function OverlayView({

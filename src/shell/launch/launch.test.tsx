@@ -61,6 +61,11 @@ function answer(data: unknown) {
   });
 }
 
+/** Waits for the advert request, whose code loads apart from the launch pages'. */
+async function requested(n: number) {
+  await vi.waitFor(() => expect(adRequests).toBe(n));
+}
+
 const stack = () => appNavigator.entries().map((e) => [e.name, e.args]);
 const stored = (key: string) => Storage.getString(key);
 
@@ -123,6 +128,7 @@ describe("launch page", () => {
       start({ splash: "1", splashPic: "http://pics/old.png" });
       await wait(5);
       expect(stack()[0][0]).toBe("/wellcomPage");
+      await requested(1);
       answer(data);
       await wait(0);
       expect(await stored("splashPic")).toBe(pic);
@@ -190,8 +196,7 @@ describe("advert page", () => {
 
   it("with an empty address and none stored, asks the server and shows and stores its picture", async () => {
     start({}, "/wellcomPage", { ad: "" });
-    await wait(100);
-    expect(adRequests).toBe(1);
+    await requested(1);
     expect(screen.queryByTestId("advert-picture")).toBeNull();
     answer({ ads: [{ file_path: "http://pics/fresh.png" }] });
     await wait(0);
@@ -201,7 +206,7 @@ describe("advert page", () => {
 
   it("stores a late answer after the page has gone", async () => {
     start({}, "/wellcomPage", { ad: "" });
-    await wait(100);
+    await requested(1);
     fireEvent.click(skip());
     answer({ ads: [{ file_path: "http://pics/late.png" }] });
     await wait(0);

@@ -1,8 +1,13 @@
 import { appNavigator } from "../../platform/navigator/navigator";
-import { tabLoaders } from "../main/tab_registry";
+import { preloadTab } from "../main/tab_registry";
+import { Routes } from "../routes/routes";
 
-/** The shell and its home tab come next: fetch their code while the launch page shows. */
+/**
+ * The shell and its home tab come next: fetch their code, and start the home page's request,
+ * while the launch or advert page shows. The home tab takes that answer instead of asking again.
+ */
 export function preloadShell(): void {
-  appNavigator.preload("/main");
-  void tabLoaders()[0]?.().catch(() => {});
+  void appNavigator.preload(Routes.main);
+  void preloadTab(0);
+  void import("../../core/model/home_prefetch").then((m) => m.prefetchHomes());
 }

@@ -1,14 +1,15 @@
-import { Swiper } from "antd-mobile";
 import { useEffect, useState } from "react";
-import { timer } from "rxjs";
-import { Storage } from "../../core/tools/storage";
+import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { setDarkStatusBarIcons } from "../../platform/system_ui";
-import { AdvertProvide, requestAdvert } from "./advert";
+import { Carousel } from "../widgets/carousel/carousel";
 import styles from "./launch.module.css";
+import { SPLASH, SPLASH_PIC, storeNextAdvert } from "./launch_flow";
 import { preloadShell } from "./preload_shell";
 
 const guidePictures = ["images/splash1.png", "images/splash2.png", "images/splash3.png"];
+/** The same pictures in a smaller modern format, for browsers that take it. */
+const modernPicture = (src: string) => src.replace(/\.png$/, ".webp");
 
 function GuideDots({ total, current }: { total: number; current: number }) {
   return (
@@ -24,69 +25,73 @@ function GuideDots({ total, current }: { total: number; current: number }) {
   );
 }
 
+function GuidePicture({ index }: { index: number }) {
+  const src = guidePictures[index];
+  const last = index === guidePictures.length - 1;
+  return (
+    <div
+      className={styles.slide}
+      onClick={last ? () => void appNavigator.pushReplacement("/main") : undefined}
+    >
+      <picture>
+        <source srcSet={modernPicture(src)} type="image/webp" />
+        <img
+          className={styles.guidePicture}
+          src={src}
+          alt=""
+          width={750}
+          height={1334}
+          // The first picture is the screen; the others wait until they are near.
+          loading={index === 0 ? "eager" : "lazy"}
+          fetchPriority={index === 0 ? "high" : "low"}
+          data-testid="guide-picture"
+          draggable={false}
+        />
+      </picture>
+    </div>
+  );
+}
+
 /**
  * The page every start begins on: the guide on the very first start, otherwise straight on to
  * the advert page. Meanwhile it fetches the advert for the next start.
  */
 export default function SplashPage() {
-  const [vm] = useState(() => new AdvertProvide());
   const [showGuide, setShowGuide] = useState(false);
 
   useEffect(() => {
     preloadShell();
     setDarkStatusBarIcons();
     let alive = true;
-    requestAdvert(vm, () => void Storage.setString("splashPic", vm.adUrl));
-
-    const goMain = async () => {
-      const stored = await Storage.getString("splashPic");
-      if (alive) void appNavigator.pushReplacement("/wellcomPage", { ad: stored ?? vm.adUrl });
-    };
-    const initSplash = async () => {
-      const splash = await Storage.getString("splash");
+    storeNextAdvert();
+    const store = keyValueStore();
+    const initSplash = () => {
       if (!alive) return;
-      if (splash === null) {
+      if (store.get(SPLASH) === null) {
         // Written before the guide is seen: a start after closing the app mid-guide skips it.
-        void Storage.setString("splash", "1");
+        void store.set(SPLASH, "1");
         setShowGuide(true);
       } else {
-        await goMain();
+        // The advert request has had only a few milliseconds: its address is for the next start.
+        void appNavigator.pushReplacement("/wellcomPage", { ad: store.get(SPLASH_PIC) ?? "" });
       }
     };
-    const delay = timer(5).subscribe(() => void initSplash());
+    const delay = setTimeout(initSplash, 5);
     return () => {
       alive = false;
-      delay.unsubscribe();
+      clearTimeout(delay);
     };
-  }, [vm]);
+  }, []);
 
-  const last = guidePictures.length - 1;
   return (
     <div className={styles.page} data-testid="splash-page">
       {showGuide && (
-        <Swiper
+        <Carousel
           className={styles.guide}
-          loop={false}
-          autoplay={false}
+          count={guidePictures.length}
+          renderSlide={(i) => <GuidePicture index={i} />}
           indicator={(total, current) => <GuideDots total={total} current={current} />}
-        >
-          {guidePictures.map((src, i) => (
-            <Swiper.Item key={src}>
-              <div
-                className={styles.slide}
-                onClick={i === last ? () => void appNavigator.pushReplacement("/main") : undefined}
-              >
-                <img
-                  className={styles.guidePicture}
-                  src={src}
-                  alt=""
-                  data-testid="guide-picture"
-                  draggable={false}
-                />
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        />
       )}
     </div>
   );

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { Storage } from "../../core/tools/storage";
+import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator, type PageProps } from "../../platform/navigator/navigator";
 import { setDarkStatusBarIcons } from "../../platform/system_ui";
-import { AdvertProvide, requestAdvert } from "./advert";
 import styles from "./launch.module.css";
+import { SPLASH, SPLASH_PIC } from "./launch_flow";
 import { preloadShell } from "./preload_shell";
 
 /** The advert shown on every start after the first, counting down to the shell. */
@@ -16,6 +16,7 @@ export default function WellcomPage({ args }: PageProps) {
   useEffect(() => {
     preloadShell();
     setDarkStatusBarIcons();
+    const store = keyValueStore();
     let alive = true;
     let left = false;
     let seconds = 5;
@@ -38,22 +39,23 @@ export default function WellcomPage({ args }: PageProps) {
       if (left) return;
       left = true;
       stop();
-      void Storage.setString("splash", "true");
+      void store.set(SPLASH, "true");
       void appNavigator.pushReplacement("/main");
     };
 
     if (ad === "") {
-      void Storage.getString("splashPic").then((stored) => {
-        if (stored !== null) {
-          if (alive) setOwnUrl(stored);
-          return;
-        }
-        const vm = new AdvertProvide();
-        requestAdvert(vm, () => {
-          void Storage.setString("splashPic", vm.adUrl);
-          if (alive) setOwnUrl(vm.adUrl);
+      const stored = store.get(SPLASH_PIC);
+      if (stored !== null) setOwnUrl(stored);
+      else {
+        // Nothing stored: this page asks the server itself; the answer is stored even once it has gone.
+        void import("./advert").then(({ AdvertProvide, requestAdvert }) => {
+          const vm = new AdvertProvide();
+          requestAdvert(vm, () => {
+            void store.set(SPLASH_PIC, vm.adUrl);
+            if (alive) setOwnUrl(vm.adUrl);
+          });
         });
-      });
+      }
     }
 
     return () => {
@@ -71,6 +73,7 @@ export default function WellcomPage({ args }: PageProps) {
             className={styles.advertPicture}
             src={picture}
             alt=""
+            fetchPriority="high"
             data-testid="advert-picture"
             draggable={false}
           />

@@ -1,14 +1,16 @@
-import { Suspense, useEffect, useLayoutEffect, useState } from "react";
+import { type ComponentType, useEffect, useLayoutEffect, useState } from "react";
 import { cssColor } from "../../core/base/app_config";
 import { PageProvideNode2 } from "../../core/base/use_provide";
 import { AppTools } from "../../core/tools/app_tools";
 import { MyEventBus, ProfileEvent, ShoppingEvent } from "../../core/tools/event_bus";
 import { LogUtil } from "../../core/tools/log_util";
 import { ScreenAdapter } from "../../core/tools/screen_adapter";
+import { type CodeSlot, useCode } from "../../platform/navigator/code_slot";
 import type { PageProps, RouteArgs } from "../../platform/navigator/navigator";
 import { setDarkStatusBarIcons } from "../../platform/system_ui";
+import { ShownContext } from "../widgets/on_screen/on_screen";
 import styles from "./app_page.module.css";
-import { tabComponents } from "./tab_registry";
+import { tabCode } from "./tab_registry";
 
 export interface BottomTab {
   iconPath: string;
@@ -38,6 +40,12 @@ export function initialTab(args: RouteArgs): number {
     : 0;
 }
 
+/** A tab page, drawn as soon as its code is in. */
+function TabPage({ code }: { code: CodeSlot<ComponentType> }) {
+  const Tab = useCode(code);
+  return Tab ? <Tab /> : null;
+}
+
 function AppContentPage({ args }: { args: RouteArgs }) {
   const [selected, setSelected] = useState(() => initialTab(args));
   // A tab page is made the first time it is shown and kept from then on.
@@ -60,7 +68,7 @@ function AppContentPage({ args }: { args: RouteArgs }) {
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        {tabComponents().map((Tab, i) =>
+        {tabCode().map((code, i) =>
           shown[i] ? (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs never move
@@ -72,9 +80,10 @@ function AppContentPage({ args }: { args: RouteArgs }) {
               inert={i !== selected || undefined}
               data-tab={i}
             >
-              <Suspense fallback={null}>
-                <Tab />
-              </Suspense>
+              {/* Motion inside a hidden tab stands still. */}
+              <ShownContext.Provider value={i === selected}>
+                <TabPage code={code} />
+              </ShownContext.Provider>
             </div>
           ) : null,
         )}

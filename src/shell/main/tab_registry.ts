@@ -1,10 +1,11 @@
-import { type ComponentType, lazy } from "react";
+import type { ComponentType } from "react";
+import { CodeSlot } from "../../platform/navigator/code_slot";
 
 /** A tab page's code, loaded when the tab is first shown. */
 export type TabLoader = () => Promise<{ default: ComponentType }>;
 
 let loaders: readonly TabLoader[] = [];
-let components: readonly ComponentType[] = [];
+let slots: readonly CodeSlot<ComponentType>[] = [];
 
 /**
  * The composition root hands the shell its five tab pages at start; the shell itself knows no
@@ -14,13 +15,20 @@ export function setTabPages(pages: readonly TabLoader[]): void {
   if (pages === loaders) return;
   loaders = pages;
   // Made once per registration, so every shell shares the tab pages' code (each still makes fresh pages).
-  components = pages.map((load) => lazy(load));
+  slots = pages.map((load) => new CodeSlot(load));
 }
 
-export function tabLoaders(): readonly TabLoader[] {
-  return loaders;
+/** The tab pages' code, in tab order; a tab whose code is in draws at once. */
+export function tabCode(): readonly CodeSlot<ComponentType>[] {
+  return slots;
 }
 
-export function tabComponents(): readonly ComponentType[] {
-  return components;
+/** Starts loading one tab page's code ahead of its first showing. */
+export function preloadTab(index: number): Promise<void> {
+  return (
+    slots[index]?.load().then(
+      () => {},
+      () => {},
+    ) ?? Promise.resolve()
+  );
 }
