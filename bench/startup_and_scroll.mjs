@@ -2,9 +2,8 @@
 // page measured in the same run. A returning user: the stored advert picture and the cached home
 // page are in the store, so the advert page shows first.
 //
-// Every time is read by the page's own clock: an element counts as painted one frame after it is
-// in the DOM (the second animation frame after it appeared), and the tap is the pointerdown's
-// own time stamp.
+// Every time is read by the page's own clock: an element counts as painted when the browser
+// reports the paint of its first text or picture, and the tap is the pointerdown's own time stamp.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -50,7 +49,10 @@ async function appServer() {
 
 /**
  * Runs in the page before its own code: records the first contentful paint, the pointerdown's
- * time, and when each watched selector is first painted.
+ * time, and when each watched selector is first painted. An element counts as painted when the
+ * browser reports the paint of its first text or picture (Element Timing, marked on it and its
+ * children as soon as it is in the DOM); should no such report come, one frame after it is in
+ * the DOM.
  */
 function probe(watch) {
   const marks = {};
@@ -58,14 +60,27 @@ function probe(watch) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks[entry.name] ??= entry.startTime;
   }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const time = entry.renderTime || entry.loadTime;
+      marks[entry.identifier] = Math.min(marks[entry.identifier] ?? Number.POSITIVE_INFINITY, time);
+    }
+  }).observe({ type: "element", buffered: true });
   addEventListener("pointerdown", (e) => (marks.pointerdown ??= e.timeStamp), { capture: true });
   const pending = new Map(Object.entries(watch));
   const look = () => {
     for (const [name, selector] of pending) {
-      if (!document.querySelector(selector)) continue;
+      const found = document.querySelector(selector);
+      if (!found) continue;
       pending.delete(name);
       marks[`${name}InDom`] = performance.now();
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] = performance.now())));
+      for (const el of [found, ...found.querySelectorAll("*")]) el.setAttribute("elementtiming", name);
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks[`${name}Frame`] = performance.now();
+          setTimeout(() => (marks[name] ??= marks[`${name}Frame`]), 3000);
+        }),
+      );
     }
     if (pending.size === 0) observer.disconnect();
   };

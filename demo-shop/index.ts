@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { address } from "./areas/address.ts";
 import { agent } from "./areas/agent.ts";
 import { app } from "./areas/app.ts";
@@ -15,7 +16,7 @@ import { page } from "./areas/page.ts";
 import { findUpload, upload } from "./areas/upload.ts";
 import { user } from "./areas/user.ts";
 import { userOrder } from "./areas/user_order.ts";
-import { drawIcon, drawPicture } from "./pictures.ts";
+import { drawIcon, drawPicture, type RasterFormat, rasterPicture } from "./pictures.ts";
 import {
   type Answer,
   BadRequest,
@@ -55,6 +56,8 @@ export interface DemoShopOptions {
   smsCode?: string;
   /** Ordinary goods to hold at least (the long-list bench asks for 1,000); default DEMO_GOODS_TOTAL. */
   goodsTotal?: number;
+  /** Gzip large JSON answers for clients that take it, as a real server would (the app's servers). */
+  gzip?: boolean;
 }
 
 export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
@@ -100,18 +103,21 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
     async handle(req, res) {
       const url = new URL(req.url ?? "/", "http://localhost");
       if (url.pathname === "/index.php") {
-        await answerOperation(shop, req, res, hanging);
+        await answerOperation(shop, req, res, hanging, opts.gzip ?? false);
         return true;
       }
       if (url.pathname.startsWith("/demo-images/")) {
-        sendPicture(shop, url, res);
+        await sendPicture(shop, url, res);
         return true;
       }
       // The image host's folder of small icons: our drawings where we have them, else drawn
       // stand-ins named after the file.
       const icon = /^\/uploads\/mini\/([\w-]+)\.(?:png|jpg|gif)$/.exec(url.pathname);
       if (icon) {
-        sendSvg(res, ownDrawing(icon[1]) ?? drawIcon(icon[1]));
+        // Our own drawings stay as drawn; the stand-ins go out as raster pictures.
+        const own = ownDrawing(icon[1]);
+        if (own !== null) sendSvg(res, own);
+        else await sendRaster(res, url.pathname, drawIcon(icon[1]), "png");
         return true;
       }
       return false;
@@ -125,6 +131,7 @@ async function answerOperation(
   req: IncomingMessage,
   res: ServerResponse,
   hanging: Set<ServerResponse>,
+  gzip: boolean,
 ): Promise<void> {
   const target = req.url ?? "";
   const q = target.indexOf("?");
@@ -145,7 +152,7 @@ async function answerOperation(
     parsed = method === "POST" ? await parseBody(req) : { body: undefined, parts: [], files: [] };
   } catch (error) {
     if (!(error instanceof BadRequest)) throw error;
-    sendJson(res, fail(error.message));
+    sendJson(res, fail(error.message), gzip && req);
     return;
   }
   const { body, parts, files } = parsed;
@@ -214,14 +221,29 @@ async function answerOperation(
     const { code = 1 } = value as { code?: unknown };
     value = { ...value, code: String(code) };
   }
-  sendJson(res, value);
+  sendJson(res, value, gzip && req);
 }
 
-function sendJson(res: ServerResponse, value: unknown): void {
-  res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" }).end(JSON.stringify(value));
+/** Answers larger than this go gzipped to a client that takes it, as a real server's would. */
+const GZIP_FROM = 1024;
+
+/** `gzipFor`: the request, when a gzipped answer may go to it. */
+function sendJson(res: ServerResponse, value: unknown, gzipFor: IncomingMessage | false): void {
+  const body = Buffer.from(JSON.stringify(value));
+  const headers = { "Content-Type": "application/json; charset=utf-8" };
+  if (!gzipFor) {
+    res.writeHead(200, headers).end(body);
+    return;
+  }
+  res.setHeader("Vary", "Accept-Encoding");
+  if (body.length >= GZIP_FROM && /\bgzip\b/.test(String(gzipFor.headers["accept-encoding"] ?? ""))) {
+    res.writeHead(200, { ...headers, "Content-Encoding": "gzip" }).end(gzipSync(body, { level: 6 }));
+    return;
+  }
+  res.writeHead(200, headers).end(body);
 }
 
-function sendPicture(shop: DemoShop, url: URL, res: ServerResponse): void {
+async function sendPicture(shop: DemoShop, url: URL, res: ServerResponse): Promise<void> {
   const name = decodeURIComponent(url.pathname.slice("/demo-images/".length));
   const uploaded = /^upload-(\d+)$/.exec(name);
   if (uploaded) {
@@ -237,11 +259,31 @@ function sendPicture(shop: DemoShop, url: URL, res: ServerResponse): void {
     res.end(file.data);
     return;
   }
-  if (!name.endsWith(".svg") || name.length <= 4) {
+  const drawnAs = /^(.+)\.(webp|svg)$/.exec(name);
+  if (!drawnAs) {
     res.writeHead(404).end();
     return;
   }
-  sendSvg(res, drawPicture(name.slice(0, -4), url.searchParams));
+  const svg = drawPicture(drawnAs[1], url.searchParams);
+  // Addresses stored by an older build name the drawing itself.
+  if (drawnAs[2] === "svg") sendSvg(res, svg);
+  else await sendRaster(res, `${url.pathname}?${url.searchParams}`, svg, "webp");
+}
+
+/** The drawing as a raster picture, or as drawn where nothing here can rasterise it. */
+async function sendRaster(
+  res: ServerResponse,
+  key: string,
+  svg: string,
+  format: RasterFormat,
+): Promise<void> {
+  const picture = await rasterPicture(key, svg, format).catch(() => null);
+  if (!picture) {
+    sendSvg(res, svg);
+    return;
+  }
+  res.writeHead(200, { "Content-Type": `image/${format}`, "Cache-Control": "public, max-age=86400" });
+  res.end(picture);
 }
 
 // Uploads arrive as application/octet-stream; the browser needs the real type to show them.

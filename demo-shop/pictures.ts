@@ -1,4 +1,7 @@
 // Drawn stand-ins for the shop's pictures: a solid colour picked from the name, and a caption.
+// They are drawn as SVG and served as raster pictures (WebP, PNG for the icons), each drawn once
+// and then kept: a browser decodes those off its main thread, where an SVG with text would be laid
+// out as a document of its own.
 
 export function pictureUrl(
   origin: string,
@@ -8,7 +11,42 @@ export function pictureUrl(
   text: string,
 ): string {
   const query = new URLSearchParams({ w: String(width), h: String(height), text });
-  return `${origin}/demo-images/${encodeURIComponent(name)}.svg?${query}`;
+  return `${origin}/demo-images/${encodeURIComponent(name)}.webp?${query}`;
+}
+
+export type RasterFormat = "webp" | "png";
+
+type Rasterise = (svg: string, format: RasterFormat) => Promise<Buffer>;
+
+let rasterise: Promise<Rasterise | null> | null = null;
+
+/** sharp, when this machine has it; without it the pictures are served as drawn, in SVG. */
+function rasteriser(): Promise<Rasterise | null> {
+  rasterise ??= import("sharp").then(
+    ({ default: sharp }) =>
+      (svg, format) => {
+        const image = sharp(Buffer.from(svg));
+        return (format === "png" ? image.png() : image.webp({ quality: 80 })).toBuffer();
+      },
+    () => null,
+  );
+  return rasterise;
+}
+
+const drawn = new Map<string, Promise<Buffer | null>>();
+/** Pictures kept; the demo names a few hundred at most, and avatars one per session. */
+const KEPT = 2000;
+
+/** The picture drawn as `svg`, as raster, drawn once per key; null without a rasteriser. */
+export function rasterPicture(key: string, svg: string, format: RasterFormat): Promise<Buffer | null> {
+  let picture = drawn.get(key);
+  if (!picture) {
+    picture = rasteriser().then((draw) => (draw ? draw(svg, format) : null));
+    if (drawn.size >= KEPT) drawn.delete(drawn.keys().next().value as string);
+    drawn.set(key, picture);
+    picture.catch(() => drawn.delete(key));
+  }
+  return picture;
 }
 
 function hue(name: string): number {

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import sharp from "sharp";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { invoiceBook } from "./areas/user_order.ts";
 import { operations } from "./index.ts";
@@ -38,7 +39,7 @@ describe("records of a session", () => {
     const answer = await invoice("alice", issued);
     expect(answer).not.toHaveProperty("code");
     expect(answer.status).toBe(1);
-    expect(answer.image_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-images\/invoice\.svg\?/);
+    expect(answer.image_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-images\/invoice\.webp\?/);
   });
 
   it("keeps one session per token", async () => {
@@ -108,9 +109,10 @@ describe("pictures and pages", () => {
     const address: string = answer.data.ads[0].file_path;
     expect(address.startsWith(`${running.url}/demo-images/`)).toBe(true);
     const picture = await fetch(address);
-    expect(picture.headers.get("content-type")).toBe("image/svg+xml; charset=utf-8");
+    expect(picture.headers.get("content-type")).toBe("image/webp");
     expect(picture.headers.get("cache-control")).toMatch(/max-age/);
-    expect(await picture.text()).toContain("维莫拉");
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect([bytes.toString("latin1", 0, 4), bytes.toString("latin1", 8, 12)]).toEqual(["RIFF", "WEBP"]);
   });
 
   it("escapes the caption", async () => {
@@ -135,6 +137,20 @@ describe("pictures and pages", () => {
   );
 });
 
+it("with gzip on, gzips a large answer for a client that takes it, and only then", async () => {
+  const zipping = await startDemoShop({ gzip: true });
+  try {
+    const ask = (encoding: string, url = zipping.url) =>
+      fetch(`${url}/index.php?s=/api/page/index&page_id=`, { headers: { "Accept-Encoding": encoding } });
+    expect((await ask("gzip, br")).headers.get("content-encoding")).toBe("gzip");
+    expect((await ask("identity")).headers.get("content-encoding")).toBeNull();
+    expect((await ask("gzip", running.url)).headers.get("content-encoding")).toBeNull();
+    expect((await (await ask("gzip")).json()).code).toBe(1);
+  } finally {
+    await zipping.close();
+  }
+});
+
 describe("cross-origin access", () => {
   it("answers the preflight for the test page's origin", async () => {
     const res = await fetch(`${running.url}/index.php?s=/api/app/index`, {
@@ -153,8 +169,10 @@ describe("cross-origin access", () => {
 
 describe("pictures", () => {
   it.each([
-    ["/uploads/mini/redSearch.png", 200, "image/svg+xml; charset=utf-8"],
+    ["/uploads/mini/redSearch.png", 200, "image/png"],
     ["/uploads/mini/../secret.png", 404, undefined],
+    ["/demo-images/goods-1.webp?w=10&h=10", 200, "image/webp"],
+    // An address an older build stored still draws.
     ["/demo-images/goods-1.svg?w=10&h=10", 200, "image/svg+xml; charset=utf-8"],
   ])("%s answers %i", async (path, status, type) => {
     const running = await startDemoShop({ port: 0 });
@@ -175,9 +193,10 @@ describe("pictures", () => {
   ])("icon %s has a filled background: %s", async (name, filled) => {
     const running = await startDemoShop({ port: 0 });
     try {
-      const svg = await (await fetch(`${running.url}/uploads/mini/${name}.png`)).text();
-      expect(svg.startsWith("<svg")).toBe(true);
-      expect(svg.includes('<rect width="100%" height="100%"')).toBe(filled);
+      const png = Buffer.from(await (await fetch(`${running.url}/uploads/mini/${name}.png`)).arrayBuffer());
+      const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      // The corner pixel's alpha: opaque only on a filled background.
+      expect(data[info.channels - 1] === 255).toBe(filled);
     } finally {
       await running.close();
     }

@@ -12,11 +12,13 @@ export interface RunningDemoShop {
 export async function startDemoShop({
   port = 0,
   smsCode,
+  gzip,
 }: {
   port?: number;
   smsCode?: string;
+  gzip?: boolean;
 } = {}): Promise<RunningDemoShop> {
-  const shop = createDemoShop({ smsCode });
+  const shop = createDemoShop({ smsCode, gzip });
   const server = createServer((req, res) => {
     // The test page's origin differs from ours, so every answer allows any origin.
     res.setHeader("Access-Control-Allow-Origin", req.headers.origin ?? "*");

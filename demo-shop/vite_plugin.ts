@@ -13,7 +13,7 @@ function mount(shop: DemoShop, middlewares: Connect.Server, logger: Logger): voi
 }
 
 export function demoShopPlugin(): Plugin {
-  const shop = createDemoShop();
+  const shop = createDemoShop({ gzip: true });
   return {
     name: "demo-shop",
     // Lets the start script read the SMS code of the shop it serves.

@@ -120,7 +120,7 @@ describe("custom page", () => {
     }
     await end.waitFor();
     // The special's floating call button sits over the list.
-    expect(await screen.locator('button img[src*="/service.svg"]').count()).toBe(1);
+    expect(await screen.locator('button img[src*="/service.webp"]').count()).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import "./theme.css";
 import { installPages, MyApp } from "./app";
 import { AppConfig } from "./core/base/app_config";
 import { settings } from "./core/base/settings";
+import { afterPaint } from "./core/tools/after_paint";
 import { ScreenAdapter } from "./core/tools/screen_adapter";
 import { appNavigator } from "./platform/navigator/navigator";
 import { choosePlatform } from "./platform/platform_kind";
@@ -18,13 +19,11 @@ declare global {
 
 /** The launch screen drawn by index.html stays until the first page has painted, then goes. */
 function afterFirstPaint(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      document.getElementById("launch-screen")?.remove();
-      // Imperative dialogs get React 19's root API; their code is not needed for the first frame.
-      void import("./platform/antd_render").then((m) => m.installAntdRender());
-    }),
-  );
+  afterPaint(() => {
+    document.getElementById("launch-screen")?.remove();
+    // Imperative dialogs get React 19's root API; their code is not needed for the first frame.
+    void import("./platform/antd_render").then((m) => m.installAntdRender());
+  });
 }
 
 /** The phone shell keeps pinch zoom off, as a native app does; the web build lets readers zoom. */

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { Subject } from "rxjs";
+import { ReplaySubject, type Subject } from "rxjs";
+import { prefetchHomes } from "../core/model/home_prefetch";
 import { HomeRepo } from "../core/model/home_repo";
 import type { Envelope } from "../core/network/net_utils";
 import { Storage } from "../core/tools/storage";
@@ -44,7 +45,8 @@ beforeEach(async () => {
   platform.android = false;
   requests = [];
   vi.spyOn(HomeRepo.prototype, "getHomes").mockImplementation(() => {
-    const request = new Subject<Envelope>();
+    // Like the request road, the answer is replayed to a late subscriber.
+    const request = new ReplaySubject<Envelope>(1);
     requests.push(request);
     return request.asObservable();
   });
@@ -91,17 +93,33 @@ describe("home tab loading", () => {
     expect(HomeRepo.prototype.getHomes).toHaveBeenCalledWith({ pageId: undefined });
   });
 
-  it("ignores a cache read that ends after the server's page has come", async () => {
-    let endRead: (text: string) => void = () => {};
-    const read = Storage.getString;
-    vi.spyOn(Storage, "getString").mockImplementation((key) =>
-      key === "homeItems" ? new Promise((resolve) => (endRead = resolve)) : read(key),
-    );
+  it.each([
+    ["before the tab opens", true],
+    ["after the tab has opened", false],
+  ])(
+    "takes over the launch pages' request answered %s: one request, and the server's page over the cached one",
+    async (_when, early) => {
+      prefetchHomes();
+      expect(requests).toHaveLength(1);
+      if (early) answerWith(requests[0], pageAnswer(FRESH));
+      await openHome({ homeItems: CACHED });
+      if (!early) {
+        expect(probes()).toEqual(["richText:cached"]);
+        await answer(pageAnswer(FRESH));
+      }
+      expect(probes()).toEqual(["banner:b", "richText:a"]);
+      expect(requests).toHaveLength(1);
+      expect(await cached()).toBe(FRESH);
+    },
+  );
+
+  it("asks again when the launch pages' request was taken by an earlier home tab", async () => {
+    prefetchHomes();
     await openHome();
-    await answer(pageAnswer(FRESH));
-    endRead(CACHED);
-    await settle();
-    expect(probes()).toEqual(["banner:b", "richText:a"]);
+    act(() => appNavigator.reset());
+    cleanup();
+    await openHome();
+    expect(requests).toHaveLength(2);
   });
 
   it("an empty items object is an empty page, and is cached", async () => {

@@ -9,12 +9,12 @@ import { appNavigator } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
 import { appProcess } from "../platform/permissions/app_process";
 import { isAndroid } from "../platform/platform_kind";
-import { DiyPages } from "./diy/diy_pages";
+import { StagedDiyPage } from "./diy/staged_page";
 import styles from "./home_page.module.css";
 import { HOME_ITEMS, HomeProvide } from "./home_provide";
 import { PrivacyDialog } from "./privacy_dialog";
 import { requestPermission } from "./request_permission";
-import { useStart } from "./use_start";
+import { useStartBeforePaint } from "./use_start";
 
 /** Set to "" once the user has agreed to the privacy terms. */
 export const IS_COMMIT = "isCommit";
@@ -29,9 +29,8 @@ export function HomeContentPage() {
   const vm = useProvide(() => new HomeProvide());
   const [subscriptions] = useState(() => new Subscription());
 
-  const initData = () => {
-    void Storage.getString(HOME_ITEMS).then((text) => vm.showCachedPage(text));
-  };
+  // The store is open from start-up, so the cached page is read at once and is in the first frame.
+  const initData = () => vm.showCachedPage(Storage.peekString(HOME_ITEMS));
 
   const _openAlertDialog = () => {
     const { handle } = appNavigator.showOverlay({
@@ -66,7 +65,9 @@ export function HomeContentPage() {
     subscriptions.add(vm.getHomes().subscribe({ complete: end, error: end }));
   };
 
-  useStart(() => {
+  // Before the first paint, so the tab never flashes its spinner when a page is at hand (the
+  // cached one, or the answer the launch pages' request already holds).
+  useStartBeforePaint(() => {
     initData();
     _loadData();
     LogUtil.d("首页创建");
@@ -76,7 +77,7 @@ export function HomeContentPage() {
   const _initView = () => {
     LogUtil.d("首页构建");
     const items = vm.items;
-    if (items) return DiyPages.getDiyPagesIndex(items, { route });
+    if (items) return <StagedDiyPage items={items} host={{ route }} />;
     // Retry: a new shell on its first tab, whose new home tab loads again.
     return AppConfig.errorWidget(vm.status, {
       event: () => void appNavigator.pushAndRemoveAll("/main", { currentIndex: 0 }),

@@ -1,10 +1,19 @@
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+} from "react";
 import { BaseProvide2, type ChangeNotifier } from "./provide";
 
 /** Re-renders the component whenever the view model notifies. */
 export function useNotifier<T extends ChangeNotifier>(vm: T): T {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // Listening from the commit on, so a page that starts loading before its first paint hears it.
+  useLayoutEffect(() => {
     vm.addListener(rerender);
     return () => vm.removeListener(rerender);
   }, [vm]);

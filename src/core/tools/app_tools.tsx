@@ -14,6 +14,8 @@ export interface ImageOptions {
   height?: number | string;
   width?: number | string;
   placeholder?: string;
+  /** "lazy" (the default) waits until the picture comes near; "eager" loads it at once. */
+  loading?: "eager" | "lazy";
 }
 
 const USER_INFO = "userInfo";
@@ -29,6 +31,7 @@ function NetworkImage({
   width,
   height,
   placeholder = "none",
+  loading = "lazy",
 }: ImageOptions & { src: string | null | undefined }) {
   // The outcome belongs to the address it was for, so a new address starts loading again and a
   // picture that loaded before the first effect ran is not reset to loading.
@@ -44,7 +47,7 @@ function NetworkImage({
         <img
           src={src}
           alt=""
-          loading="lazy"
+          loading={loading}
           decoding="async"
           style={{ ...box, opacity: state === "done" ? 1 : 0 }}
           onLoad={() => setOutcome({ src, ok: true })}

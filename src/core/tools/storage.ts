@@ -20,6 +20,11 @@ export class Storage {
     return keyValueStore().get(key);
   }
 
+  /** The stored text at once: the store is opened at start-up and holds every value in memory. */
+  static peekString(key: string): string | null {
+    return keyValueStore().get(key);
+  }
+
   /** Completes once the store has the value, or has refused it; reads see it at once either way. */
   static setString(key: string, value: string): Promise<void> {
     return settled("store", key, () => keyValueStore().set(key, value));

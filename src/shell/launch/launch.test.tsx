@@ -36,8 +36,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => appNavigator.reset());
+  // A request whose code is still loading belongs to this test, not the next.
+  await vi.dynamicImportSettled();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,3 +1,4 @@
+import { afterPaint } from "../../core/tools/after_paint";
 import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator, type Navigator, type RouteArgs } from "../../platform/navigator/navigator";
 import { Routes } from "../routes/routes";
@@ -9,14 +10,17 @@ export const SPLASH_PIC = "splashPic";
 
 /**
  * Runs the launch advert request and stores its address for the next start once it is over,
- * whatever its outcome (the empty text when no advert came). The request code loads apart from
- * the first screen's.
+ * whatever its outcome (the empty text when no advert came). The request and its code wait
+ * until the first screen has painted.
  */
 export function storeNextAdvert(): void {
-  void import("./advert").then(({ AdvertProvide, requestAdvert }) => {
-    const vm = new AdvertProvide();
-    requestAdvert(vm, () => void keyValueStore().set(SPLASH_PIC, vm.adUrl));
-  });
+  afterPaint(
+    () =>
+      void import("./advert").then(({ AdvertProvide, requestAdvert }) => {
+        const vm = new AdvertProvide();
+        requestAdvert(vm, () => void keyValueStore().set(SPLASH_PIC, vm.adUrl));
+      }),
+  );
 }
 
 /**

@@ -1,13 +1,17 @@
+import { afterPaint } from "../../core/tools/after_paint";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { preloadTab } from "../main/tab_registry";
 import { Routes } from "../routes/routes";
 
 /**
  * The shell and its home tab come next: fetch their code, and start the home page's request,
- * while the launch or advert page shows. The home tab takes that answer instead of asking again.
+ * while the launch or advert page shows (once it has painted). The home tab takes that answer
+ * instead of asking again.
  */
 export function preloadShell(): void {
-  void appNavigator.preload(Routes.main);
-  void preloadTab(0);
-  void import("../../core/model/home_prefetch").then((m) => m.prefetchHomes());
+  afterPaint(() => {
+    void import("../../core/model/home_prefetch").then((m) => m.prefetchHomes());
+    void appNavigator.preload(Routes.main);
+    void preloadTab(0);
+  });
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { setDarkStatusBarIcons } from "../../platform/system_ui";
-import { Carousel } from "../widgets/carousel/carousel";
+import { Carousel, CarouselDots } from "../widgets/carousel/carousel";
 import styles from "./launch.module.css";
 import { SPLASH, SPLASH_PIC, storeNextAdvert } from "./launch_flow";
 import { preloadShell } from "./preload_shell";
@@ -10,20 +10,6 @@ import { preloadShell } from "./preload_shell";
 const guidePictures = ["images/splash1.png", "images/splash2.png", "images/splash3.png"];
 /** The same pictures in a smaller modern format, for browsers that take it. */
 const modernPicture = (src: string) => src.replace(/\.png$/, ".webp");
-
-function GuideDots({ total, current }: { total: number; current: number }) {
-  return (
-    <div className={styles.dots}>
-      {Array.from({ length: total }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions
-          key={i}
-          className={[styles.dot, i === current && styles.current].filter(Boolean).join(" ")}
-        />
-      ))}
-    </div>
-  );
-}
 
 function GuidePicture({ index }: { index: number }) {
   const src = guidePictures[index];
@@ -90,7 +76,9 @@ export default function SplashPage() {
           className={styles.guide}
           count={guidePictures.length}
           renderSlide={(i) => <GuidePicture index={i} />}
-          indicator={(total, current) => <GuideDots total={total} current={current} />}
+          indicator={(total, current) => (
+            <CarouselDots className={styles.dots} total={total} current={current} />
+          )}
         />
       )}
     </div>

@@ -2,12 +2,14 @@ import { appNavigator } from "../../../platform/navigator/navigator";
 import { Routes } from "../../../shell/routes/routes";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
+import { usePictureLoading } from "../picture_loading";
 import { entriesOf, textOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
 /** "article": one card per article, opening the article page. */
 export function Article({ block }: BlockProps) {
+  const loading = usePictureLoading();
   const items = entriesOf(block);
   const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
@@ -26,7 +28,7 @@ export function Article({ block }: BlockProps) {
             <span className={styles.articleTag}>{textOf(item.category.name)}</span>
           </span>
           <span className={styles.articlePictureBox}>
-            <img className={styles.articlePicture} src={item.image.file_path} alt="" />
+            <img className={styles.articlePicture} src={item.image.file_path} alt="" loading={loading} />
           </span>
         </button>
       ))}

@@ -1,31 +1,47 @@
-import { Swiper } from "antd-mobile";
+import { Carousel, CarouselDots } from "../../../shell/widgets/carousel/carousel";
 import type { BlockProps } from "../diy_types";
+import { usePictureLoading } from "../picture_loading";
 import { entriesOf, openLink, wholeOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
-/** "banner": a square carousel that plays by itself; a tap opens the picture's link. */
+/**
+ * "banner": a square carousel that plays by itself; a tap opens the picture's link. Only the
+ * current slide and its two neighbours are mounted, however many the server sends.
+ */
 export function Banner({ block, host }: BlockProps) {
+  const loading = usePictureLoading();
   const items = entriesOf(block);
   if (items.length === 0) return <EmptyBlock />;
   const interval = wholeOf(block.params.interval);
-  // The block is drawn only with its entries in hand, so autoplay starts; antd's loop misbehaves
-  // with two pages.
   return (
     <div className={styles.banner}>
-      <Swiper
-        autoplay
-        autoplayInterval={interval}
+      <Carousel
+        count={items.length}
+        autoplay={Math.max(interval, 0)}
         loop={items.length > 2}
-        indicatorProps={{ className: styles.bannerDots }}
-      >
-        {items.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are placed by position
-          <Swiper.Item key={i} onClick={() => openLink(item.linkUrl, host)}>
-            <img className={styles.bannerPicture} src={item.imgUrl} alt="" />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        keepAround={1}
+        renderSlide={(i) => (
+          <button
+            type="button"
+            className={styles.bannerSlide}
+            onClick={() => openLink(items[i].linkUrl, host)}
+          >
+            <img
+              className={styles.bannerPicture}
+              src={items[i].imgUrl}
+              alt=""
+              width={750}
+              height={750}
+              loading={i === 0 ? loading : "lazy"}
+              draggable={false}
+            />
+          </button>
+        )}
+        indicator={(total, current) => (
+          <CarouselDots className={styles.bannerDots} total={total} current={current} />
+        )}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { AppTools } from "../../../core/tools/app_tools";
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { Routes } from "../../../shell/routes/routes";
 import type { BlockProps, DiyHost, JsonMap, PagingContract } from "../diy_types";
+import { usePictureLoading } from "../picture_loading";
 import { colorOf, entriesOf, h, numberOf, shown, textOf, w, wholeOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./goods.module.css";
@@ -37,11 +38,12 @@ const openGoods = (goods: JsonMap) => void appNavigator.push(Routes.goodsDetail,
 
 const price = (value: unknown) => `￥${textOf(value)}`;
 
-function goodsPicture(goods: JsonMap, width: string, height: string) {
+function goodsPicture(goods: JsonMap, width: string, height: string, loading?: "eager" | "lazy") {
   return AppTools.loadNetworkGoodsImage(goods.image, {
     width,
     height,
     fit: "cover",
+    loading,
     key: textOf(goods.goods_id),
   });
 }
@@ -72,6 +74,7 @@ export function Goods({ block, host }: BlockProps) {
 
 /** One goods per row: picture, name, selling point, sales and the two prices. */
 export function GoodsSingle({ block }: BlockProps) {
+  const loading = usePictureLoading();
   const { style } = block;
   const padding = `${numberOf(style.goodsTB)}px ${numberOf(style.goodsLR)}px`;
   return (
@@ -85,7 +88,7 @@ export function GoodsSingle({ block }: BlockProps) {
           style={{ padding }}
           onClick={() => openGoods(goods)}
         >
-          {goodsPicture(goods, w(120), h(120))}
+          {goodsPicture(goods, w(120), h(120), loading)}
           <span className={styles.rowText}>
             {shown(style, "goodsName") && <span className={styles.rowName}>{textOf(goods.goods_name)}</span>}
             <span className={styles.gap5} />
@@ -162,11 +165,12 @@ const sellingPointShown = (style: JsonMap) => shown(style, "sellingPoint") && st
 
 /** One card of the goods grid. */
 export function GoodsItem2({ goods, style }: CardProps) {
+  const loading = usePictureLoading();
   const twoColumns = style.column === "2";
   return (
     <div style={{ padding: `${numberOf(style.goodsTB)}px ${numberOf(style.goodsLR)}px` }}>
       <button type="button" className={styles.card} onClick={() => openGoods(goods)}>
-        <span className={styles.square}>{goodsPicture(goods, "100%", "100%")}</span>
+        <span className={styles.square}>{goodsPicture(goods, "100%", "100%", loading)}</span>
         <span className={styles.cardText}>
           {shown(style, "goodsName") && (
             <span
@@ -188,6 +192,7 @@ export function GoodsItem2({ goods, style }: CardProps) {
 
 /** One card of the goods slider, `itemWidth` design units wide with its margins. */
 export function GoodsList({ goods, style, itemWidth }: CardProps & { itemWidth: number }) {
+  const loading = usePictureLoading();
   const twoColumns = style.column === "2";
   const goodsLR = numberOf(style.goodsLR);
   const cardWidth = `calc(${w(itemWidth - 2 * goodsLR - numberOf(style.paddingLR))} - 2px)`;
@@ -198,7 +203,7 @@ export function GoodsList({ goods, style, itemWidth }: CardProps & { itemWidth: 
       style={{ width: cardWidth, margin: `${numberOf(style.goodsTB)}px ${goodsLR}px` }}
       onClick={() => openGoods(goods)}
     >
-      <span className={styles.square}>{goodsPicture(goods, "100%", "100%")}</span>
+      <span className={styles.square}>{goodsPicture(goods, "100%", "100%", loading)}</span>
       <span className={styles.sliderText} style={{ height: h(twoColumns ? 73 : 50) }}>
         {shown(style, "goodsName") && (
           <span className={twoColumns ? styles.name1 : styles.name2}>{textOf(goods.goods_name)}</span>

@@ -1,11 +1,13 @@
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
+import { usePictureLoading } from "../picture_loading";
 import { colorOf, entriesOf, h, numberOf, openLink, w } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
 /** "imageSingle": one full-width picture under the other, each in its own padded box. */
 export function ImageSingle({ block, host }: BlockProps) {
+  const loading = usePictureLoading();
   const items = entriesOf(block);
   const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
@@ -20,7 +22,7 @@ export function ImageSingle({ block, host }: BlockProps) {
         // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
         <div key={i} style={box}>
           <button type="button" className={styles.tap} onClick={() => openLink(item.linkUrl, host)}>
-            <img className={styles.fullWidth} src={item.imgUrl} alt="" />
+            <img className={styles.fullWidth} src={item.imgUrl} alt="" loading={loading} />
           </button>
         </div>
       ))}

@@ -3,6 +3,7 @@ import { ScreenAdapter } from "../../../core/tools/screen_adapter";
 import { showToast } from "../../../platform/toast";
 import { Marquee, MarqueeController } from "../../../shell/widgets/marquee/marquee";
 import type { BlockProps } from "../diy_types";
+import { usePictureLoading } from "../picture_loading";
 import { entriesOf, textOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
@@ -12,11 +13,12 @@ import styles from "./static_blocks.module.css";
 export function SpecialMarquee({ block }: BlockProps) {
   // Kept for the life of the ticker, so the position it reports is the headline in view.
   const [controller] = useState(() => new MarqueeController());
+  const loading = usePictureLoading();
   const items = entriesOf(block);
   if (items.length === 0) return <EmptyBlock />;
   return (
     <div className={styles.special}>
-      <img className={styles.specialPicture} src={block.style.image} alt="" />
+      <img className={styles.specialPicture} src={block.style.image} alt="" loading={loading} />
       <button
         type="button"
         className={`${styles.tap} ${styles.specialTicker}`}

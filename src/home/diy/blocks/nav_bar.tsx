@@ -1,6 +1,7 @@
 import { AppTools } from "../../../core/tools/app_tools";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
+import { usePictureLoading } from "../picture_loading";
 import { colorOf, entriesOf, openLink, textOf, w, wholeOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import { StaggeredGrid } from "./staggered_grid";
@@ -9,6 +10,7 @@ import styles from "./static_blocks.module.css";
 // Named apart from antd-mobile's `NavBar`, the title bar.
 /** "navBar": a grid of icons with captions, each opening its link. */
 export function DiyNavBar({ block, host }: BlockProps) {
+  const loading = usePictureLoading();
   const items = entriesOf(block);
   const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
@@ -27,7 +29,7 @@ export function DiyNavBar({ block, host }: BlockProps) {
             style={{ paddingTop: w(10), paddingBottom: w(10) }}
             onClick={() => openLink(item.linkUrl, host)}
           >
-            {AppTools.loadNetworkImage(item.imgUrl, { width: w(44), height: w(44), fit: "contain" })}
+            {AppTools.loadNetworkImage(item.imgUrl, { width: w(44), height: w(44), fit: "contain", loading })}
             <span className={styles.navText}>{textOf(item.text)}</span>
           </button>
         ))}

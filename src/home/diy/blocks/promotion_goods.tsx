@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps, JsonMap } from "../diy_types";
+import { usePictureLoading } from "../picture_loading";
 import { entriesOf, shown, textOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./promotion_goods.module.css";
@@ -16,9 +17,10 @@ interface CardParts {
 
 /** A promotion card: picture, then the texts at the top and the prices at the bottom. */
 function PromotionCard({ picture, top, oldPrice, priceLabel, price, button }: CardParts) {
+  const loading = usePictureLoading();
   return (
     <div className={styles.card}>
-      <img className={styles.picture} src={textOf(picture)} alt="" />
+      <img className={styles.picture} src={textOf(picture)} alt="" loading={loading} />
       <div className={styles.text}>
         <div className={styles.top}>{top}</div>
         <div>

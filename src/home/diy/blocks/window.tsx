@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
+import { usePictureLoading } from "../picture_loading";
 import { colorOf, entriesOf, h, numberText, openLink, w, wholeOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import { StaggeredGrid } from "./staggered_grid";
@@ -9,6 +10,7 @@ import styles from "./static_blocks.module.css";
 // Named apart from the browser's global `window`.
 /** "window": pictures in a staggered grid; "-1" columns means 2. */
 export function DiyWindow({ block, host }: BlockProps) {
+  const loading = usePictureLoading();
   const items = entriesOf(block);
   const revealed = useRevealed(items.length);
   const { style } = block;
@@ -25,10 +27,10 @@ export function DiyWindow({ block, host }: BlockProps) {
         style={{ padding }}
         onClick={() => openLink(item.linkUrl, host)}
       >
-        <img className={styles.fullWidth} src={item.imgUrl} alt="" />
+        <img className={styles.fullWidth} src={item.imgUrl} alt="" loading={loading} />
       </button>
     ));
-  }, [items, style, host]);
+  }, [items, style, host, loading]);
   if (items.length === 0) return <EmptyBlock />;
   const layout = wholeOf(style.layout);
   return (

@@ -212,3 +212,29 @@ export function Carousel({
     </div>
   );
 }
+
+/**
+ * The row of page dots, one per slide, the current one highlighted; placed and coloured by
+ * `className` (CSS variables --dot-size, --dot-gap, --dot-color, --active-dot-color).
+ */
+export function CarouselDots({
+  total,
+  current,
+  className,
+}: {
+  total: number;
+  current: number;
+  className?: string;
+}) {
+  return (
+    <div className={[styles.dots, className].filter(Boolean).join(" ")} aria-hidden>
+      {Array.from({ length: total }, (_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions
+          key={i}
+          className={i === current ? `${styles.dot} ${styles.activeDot}` : styles.dot}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
+import { useOnScreen } from "../on_screen/on_screen";
 import styles from "./marquee.module.css";
 
 /** Tells its owner which headline is in view; absent until the first scroll step starts. */
@@ -22,7 +31,23 @@ export interface MarqueeProps {
   controller?: MarqueeController;
 }
 
-/** A one-line vertical ticker: holds a headline, then scrolls it up while the next rises from below. */
+/** A scroll step under way: when it started, from how far, and its timers and animations. */
+interface Step {
+  start: number;
+  from: number;
+  duration: number;
+  timers: ReturnType<typeof setTimeout>[];
+  motion: Animation[];
+}
+
+/** The headline after `position` in a list of `count`, starting over after the last. */
+const nextOf = (position: number, count: number) => (position + 1 >= count ? 0 : position + 1);
+
+/**
+ * A one-line vertical ticker: holds a headline, then scrolls it up while the next rises from
+ * below. The scroll runs on the compositor (Web Animations over transforms) and React draws the
+ * ticker only when a step ends; the ticker stands still while it cannot be seen.
+ */
 export function Marquee({
   textList = [],
   textSpanList = [],
@@ -34,72 +59,94 @@ export function Marquee({
   tapToNext = false,
   controller,
 }: MarqueeProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const percent = useRef(0);
-  const current = useRef(0);
-  const frame = useRef<number | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const lines = useRef<(HTMLDivElement | null)[]>([null, null]);
+  const step = useRef<Step | null>(null);
+  const onScreen = useOnScreen(box);
   const length = textSpanList.length > 0 ? textSpanList.length : textList.length;
-  const lengthRef = useRef(length);
-  lengthRef.current = length;
+  // The headline at rest; a step's end moves it on at once, and the next draw shows it.
+  const current = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // A new, shorter list starts again at its first headline.
   if (current.current >= length) current.current = 0;
-  const controllerRef = useRef(controller);
-  controllerRef.current = controller;
-  const scrollRef = useRef(scrollDuration);
-  scrollRef.current = scrollDuration;
+  const shownCurrent = current.current;
+  const state = useRef({ length, controller, scrollDuration });
+  state.current = { length, controller, scrollDuration };
 
-  const nextPosition = useCallback(() => {
-    const n = current.current + 1;
-    return n >= lengthRef.current ? 0 : n;
+  const stopStep = useCallback(() => {
+    const running = step.current;
+    if (!running) return;
+    for (const t of running.timers) clearTimeout(t);
+    step.current = null;
   }, []);
-
-  const refreshPosition = useCallback(() => {
-    const c = controllerRef.current;
-    if (!c) return;
-    c.position = percent.current > 0.5 ? nextPosition() : current.current;
-  }, [nextPosition]);
 
   // Runs the step from wherever it stands to the end, linearly, over what is left of its time.
   const next = useCallback(() => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    const from = percent.current;
-    const duration = scrollRef.current * (1 - from);
-    let start: number | null = null;
-    const finish = () => {
-      frame.current = null;
-      percent.current = 0;
-      current.current = nextPosition();
-      refreshPosition();
-      redraw();
+    const { length: count, scrollDuration: scroll } = state.current;
+    const at = current.current;
+    const running = step.current;
+    const from = running
+      ? Math.min(
+          1,
+          running.from + (1 - running.from) * ((performance.now() - running.start) / running.duration),
+        )
+      : 0;
+    stopStep();
+    for (const m of running?.motion ?? []) m.cancel();
+    const upcoming = nextOf(at, count);
+    const duration = Math.max(0, scroll * (1 - from));
+    const place = (value: number) => {
+      const c = state.current.controller;
+      // The controller names the headline that covers most of the ticker.
+      if (c) c.position = value > 0.5 ? upcoming : at;
     };
-    const tick = (now: number) => {
-      start ??= now;
-      const t = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
-      percent.current = from + (1 - from) * t;
-      refreshPosition();
-      redraw();
-      if (t >= 1) finish();
-      else frame.current = requestAnimationFrame(tick);
-    };
-    frame.current = requestAnimationFrame(tick);
-  }, [nextPosition, refreshPosition]);
+    place(from);
+    const motion: Animation[] = [];
+    lines.current.forEach((line, i) => {
+      if (!line || typeof line.animate !== "function") return;
+      motion.push(
+        line.animate(
+          [{ transform: `translateY(${(i - from) * 100}%)` }, { transform: `translateY(${(i - 1) * 100}%)` }],
+          { duration, easing: "linear", fill: "forwards" },
+        ),
+      );
+    });
+    const halfway = from < 0.5 ? ((0.5 - from) / (1 - from)) * duration : 0;
+    const timers = [
+      setTimeout(() => place(1), halfway),
+      setTimeout(() => {
+        step.current = null;
+        current.current = upcoming;
+        const c = state.current.controller;
+        if (c) c.position = upcoming;
+        redraw();
+      }, duration),
+    ];
+    step.current = { start: performance.now(), from, duration, timers, motion };
+  }, [stopStep]);
+
+  // Each finished step redraws the lines for the new headline; their motion ends in the same frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per new headline
+  useLayoutEffect(() => {
+    if (step.current) return;
+    for (const line of lines.current) for (const m of line?.getAnimations?.() ?? []) m.cancel();
+  }, [shownCurrent]);
 
   useEffect(() => {
+    if (!onScreen) return;
     const timer = setInterval(next, stopDuration + scrollDuration);
-    return () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      frame.current = null;
-      clearInterval(timer);
-    };
-  }, [next, stopDuration, scrollDuration]);
+    return () => clearInterval(timer);
+  }, [next, onScreen, stopDuration, scrollDuration]);
+
+  useEffect(() => stopStep, [stopStep]);
 
   const base: CSSProperties = { fontSize, color: textColor };
   const alignClass = textAlign === "left" ? styles.left : styles.centre;
-  if (textList.length === 0 && textSpanList.length === 0) return <div className={styles.ticker} />;
+  if (textList.length === 0 && textSpanList.length === 0) return <div ref={box} className={styles.ticker} />;
   if (textList.length === 1 || (textList.length !== 1 && textSpanList.length === 1)) {
     const only = textList.length === 1 ? textList[0] : textSpanList[0];
     return (
-      <div className={`${styles.ticker} ${styles.line} ${alignClass}`} style={base}>
+      <div ref={box} className={`${styles.ticker} ${styles.line} ${alignClass}`} style={base}>
         <div className={styles.still}>{only}</div>
       </div>
     );
@@ -107,18 +154,30 @@ export function Marquee({
 
   const headline = (position: number) =>
     textSpanList.length > 0 ? textSpanList[position] : textList[position];
-  const p = percent.current;
   return (
-    <div className={styles.ticker} style={base} onClick={tapToNext ? next : undefined} data-testid="marquee">
-      <div className={`${styles.line} ${alignClass}`} style={{ transform: `translateY(${-p * 100}%)` }}>
-        <span className={styles.text}>{headline(current.current)}</span>
+    <div
+      ref={box}
+      className={styles.ticker}
+      style={base}
+      onClick={tapToNext ? next : undefined}
+      data-testid="marquee"
+    >
+      <div
+        ref={(el) => {
+          lines.current[0] = el;
+        }}
+        className={`${styles.line} ${alignClass}`}
+      >
+        <span className={styles.text}>{headline(shownCurrent)}</span>
       </div>
       <div
-        className={`${styles.line} ${alignClass}`}
-        style={{ transform: `translateY(${(1 - p) * 100}%)` }}
-        aria-hidden={p <= 0.5}
+        ref={(el) => {
+          lines.current[1] = el;
+        }}
+        className={`${styles.line} ${styles.below} ${alignClass}`}
+        aria-hidden
       >
-        <span className={styles.text}>{headline(nextPosition())}</span>
+        <span className={styles.text}>{headline(nextOf(shownCurrent, length))}</span>
       </div>
     </div>
   );

@@ -1,0 +1,56 @@
+import { type ReactElement, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { afterPaint } from "../../core/tools/after_paint";
+import { DiyPages } from "./diy_pages";
+import styles from "./diy_pages.module.css";
+import type { DiyHost } from "./diy_types";
+import type { DiyItems } from "./page_items";
+import { PictureLoading } from "./picture_loading";
+
+/** Blocks added per pass while the first screen is not yet full. */
+const STEP = 2;
+
+/**
+ * A DIY page drawn in two stages: before the first paint, only as many blocks as fill the screen
+ * (their pictures load at once); the rest after that paint, in a transition that yields to
+ * input, with pictures that load as they come near.
+ */
+export function StagedDiyPage({ items, host }: { items: DiyItems; host: DiyHost }) {
+  const views = DiyPages.listViewWight(items, host) as ReactElement[];
+  const list = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(STEP);
+  // Fixed once the first screen is full: how many blocks are on it.
+  const [firstScreen, setFirstScreen] = useState<number | null>(null);
+
+  useLayoutEffect(() => {
+    if (firstScreen !== null) return;
+    const el = list.current;
+    const screenHeight = el?.parentElement?.clientHeight || window.innerHeight;
+    if (shown < views.length && el && el.getBoundingClientRect().height < screenHeight) {
+      setShown(shown + STEP);
+    } else {
+      setFirstScreen(Math.min(shown, views.length));
+    }
+  }, [shown, views.length, firstScreen]);
+
+  useEffect(() => {
+    if (firstScreen === null || shown >= views.length) return;
+    let alive = true;
+    afterPaint(() => alive && startTransition(() => setShown(Number.POSITIVE_INFINITY)));
+    return () => {
+      alive = false;
+    };
+  }, [firstScreen, shown, views.length]);
+
+  return (
+    <div ref={list} className={styles.list} data-testid="diy-page">
+      {views.slice(0, shown).map((view, i) => (
+        <PictureLoading.Provider
+          key={view.key}
+          value={firstScreen === null || i < firstScreen ? "eager" : "lazy"}
+        >
+          {view}
+        </PictureLoading.Provider>
+      ))}
+    </div>
+  );
+}
