@@ -189,11 +189,15 @@ async function scrollHome(browser, url, storage) {
   await context.close();
   const wall = metric(after, "Timestamp") - metric(before, "Timestamp");
   const busy = metric(after, "TaskDuration") - metric(before, "TaskDuration");
+  const part = (name) => metric(after, name) - metric(before, name);
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     heap: metric(after, "JSHeapUsedSize"),
     wall,
     busy,
+    script: part("ScriptDuration"),
+    layout: part("LayoutDuration"),
+    style: part("RecalcStyleDuration"),
     frames: frames.length,
     p50: sorted[Math.floor(sorted.length / 2)],
     max: sorted.at(-1),
@@ -231,6 +235,9 @@ try {
   console.log(`\nscrolling the home page, ${CPU_SLOWDOWN}× CPU slow-down, ${s.wall.toFixed(1)} s:`);
   console.log(
     `${ms(s.busy * 1000)}  main thread busy, ${((100 * s.busy) / s.wall).toFixed(0)} % of the scroll (target ≤ 25 %)`,
+  );
+  console.log(
+    `          of which script ${ms(s.script * 1000).trim()}, layout ${ms(s.layout * 1000).trim()}, style ${ms(s.style * 1000).trim()}`,
   );
   console.log(`${ms(s.p50)}  frame time, median (${s.frames} frames)`);
   console.log(`${ms(s.max)}  longest frame`);

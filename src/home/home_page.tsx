@@ -67,9 +67,10 @@ export function HomeContentPage() {
 
   // Before the first paint, so the tab never flashes its spinner when a page is at hand (the
   // cached one, or the answer the launch pages' request already holds).
+  // The request goes first: when its answer is already in, the cached page is not read at all.
   useStartBeforePaint(() => {
-    initData();
     _loadData();
+    initData();
     LogUtil.d("首页创建");
     return () => subscriptions.unsubscribe();
   });

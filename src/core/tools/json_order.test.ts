@@ -18,9 +18,12 @@ describe("reading JSON in the server's order", () => {
     expect(rawJsonAt(answer, path)).toBe(raw);
   });
 
-  it.each(["", "[1,2]", "{bad", '{"a":1', "null"])("parseOrderedObject(%j) is null", (text) => {
-    expect(parseOrderedObject(text)).toBeNull();
-  });
+  it.each(["", "[1,2]", "{bad", '{"a":1', '{"a":1]', '{"a":[1}', "null"])(
+    "parseOrderedObject(%j) is null",
+    (text) => {
+      expect(parseOrderedObject(text)).toBeNull();
+    },
+  );
 
   it("an empty object has no members", () => {
     expect(parseOrderedObject(" { } ")?.size).toBe(0);

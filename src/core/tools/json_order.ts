@@ -3,47 +3,57 @@
 
 type Entry = [key: string, start: number, end: number];
 
-/** Index just past the JSON value that starts at `i` (after white space). */
+/** A quote or a bracket: the only characters that matter when skipping over an object or array. */
+const STRUCTURE = /["{}[\]]/g;
+const SCALAR = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null/y;
+const SPACE = /[ \t\n\r]*/y;
+
+/**
+ * Index just past the JSON value that starts at `i` (after white space). Objects and arrays are
+ * skipped by their brackets alone, with native searches rather than a step per character: this
+ * runs over the whole home page on the way to its first frame. What it skips is parsed by
+ * JSON.parse afterwards, which rejects what is not JSON.
+ */
 function skipValue(text: string, i: number): number {
   i = skipSpace(text, i);
   const c = text[i];
   if (c === '"') return skipString(text, i);
   if (c === "{" || c === "[") {
-    const close = c === "{" ? "}" : "]";
-    i = skipSpace(text, i + 1);
-    if (text[i] === close) return i + 1;
+    let depth = 0;
+    STRUCTURE.lastIndex = i;
     for (;;) {
-      if (c === "{") {
-        i = skipSpace(text, skipString(text, skipSpace(text, i)));
-        if (text[i] !== ":") throw new SyntaxError("expected :");
-        i++;
+      const m = STRUCTURE.exec(text);
+      if (!m) throw new SyntaxError("unterminated JSON");
+      if (m[0] === '"') {
+        STRUCTURE.lastIndex = skipString(text, m.index);
+      } else if (m[0] === "{" || m[0] === "[") {
+        depth++;
+      } else if (--depth === 0) {
+        return m.index + 1;
       }
-      i = skipSpace(text, skipValue(text, i));
-      if (text[i] === ",") {
-        i++;
-        continue;
-      }
-      if (text[i] === close) return i + 1;
-      throw new SyntaxError("bad JSON");
     }
   }
-  const m = /^(?:-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(text.slice(i, i + 400));
-  if (!m) throw new SyntaxError("bad JSON value");
-  return i + m[0].length;
+  SCALAR.lastIndex = i;
+  if (!SCALAR.exec(text)) throw new SyntaxError("bad JSON value");
+  return SCALAR.lastIndex;
 }
 
 function skipSpace(text: string, i: number): number {
-  while (i < text.length && " \t\n\r".includes(text[i])) i++;
-  return i;
+  SPACE.lastIndex = i;
+  SPACE.exec(text);
+  return SPACE.lastIndex;
 }
 
 function skipString(text: string, i: number): number {
   if (text[i] !== '"') throw new SyntaxError("expected string");
-  for (i++; i < text.length; i++) {
-    if (text[i] === "\\") i++;
-    else if (text[i] === '"') return i + 1;
+  for (let from = i + 1; ; ) {
+    const quote = text.indexOf('"', from);
+    if (quote < 0) throw new SyntaxError("unterminated string");
+    let slashes = 0;
+    while (text[quote - 1 - slashes] === "\\") slashes++;
+    if (slashes % 2 === 0) return quote + 1;
+    from = quote + 1;
   }
-  throw new SyntaxError("unterminated string");
 }
 
 /** The members of the object at `start`, in the order the text lists them. */
@@ -62,7 +72,8 @@ function members(text: string, start: number): Entry[] {
     out.push([key, valueStart, valueEnd]);
     i = skipSpace(text, valueEnd);
     if (text[i] === ",") i = skipSpace(text, i + 1);
-    else return out;
+    else if (text[i] === "}") return out;
+    else throw new SyntaxError("bad JSON object");
   }
 }
 

@@ -16,8 +16,11 @@ export class ScreenAdapter {
     ScreenAdapter.screenWidth = width;
     ScreenAdapter.screenHeight = height;
     const style = document.documentElement.style;
-    style.setProperty("--w", `${width / ScreenAdapter.designWidth}px`);
-    style.setProperty("--h", `${height / ScreenAdapter.designHeight}px`);
+    const w = `${width / ScreenAdapter.designWidth}px`;
+    const h = `${height / ScreenAdapter.designHeight}px`;
+    // Touching a variable on the root restyles the whole page, so only a real change is written.
+    if (style.getPropertyValue("--w") !== w) style.setProperty("--w", w);
+    if (style.getPropertyValue("--h") !== h) style.setProperty("--h", h);
   }
 
   static width(length: number): number {

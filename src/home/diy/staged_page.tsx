@@ -7,7 +7,7 @@ import type { DiyItems } from "./page_items";
 import { PictureLoading } from "./picture_loading";
 
 /** Blocks added per pass while the first screen is not yet full. */
-const STEP = 2;
+const STEP = 3;
 
 /**
  * A DIY page drawn in two stages: before the first paint, only as many blocks as fill the screen

@@ -62,6 +62,8 @@ export function Marquee({
   const box = useRef<HTMLDivElement>(null);
   const lines = useRef<(HTMLDivElement | null)[]>([null, null]);
   const step = useRef<Step | null>(null);
+  /** The motion of the step that just ended, held at its end until the new headline is drawn. */
+  const ended = useRef<Animation[]>([]);
   const onScreen = useOnScreen(box);
   const length = textSpanList.length > 0 ? textSpanList.length : textList.length;
   // The headline at rest; a step's end moves it on at once, and the next draw shows it.
@@ -116,6 +118,7 @@ export function Marquee({
       setTimeout(() => place(1), halfway),
       setTimeout(() => {
         step.current = null;
+        ended.current = motion;
         current.current = upcoming;
         const c = state.current.controller;
         if (c) c.position = upcoming;
@@ -129,7 +132,8 @@ export function Marquee({
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per new headline
   useLayoutEffect(() => {
     if (step.current) return;
-    for (const line of lines.current) for (const m of line?.getAnimations?.() ?? []) m.cancel();
+    for (const m of ended.current) m.cancel();
+    ended.current = [];
   }, [shownCurrent]);
 
   useEffect(() => {
