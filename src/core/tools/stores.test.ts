@@ -1,4 +1,4 @@
-import { installKeyValueStore, MemoryKeyValueStore } from "../../platform/key_value_store";
+import { installKeyValueStore, MemoryKeyValueStore, WebKeyValueStore } from "../../platform/key_value_store";
 import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
 import { FullKeyValueStore } from "../../test_support/full_store";
 import { AppConfig } from "../base/app_config";
@@ -117,5 +117,37 @@ describe("profile copy", () => {
   it("round-trips through setUserInfo", async () => {
     AppTools.setUserInfo({ user_id: 1, mobile: "138" });
     expect(await AppTools.getUserInfo()).toEqual({ user_id: 1, mobile: "138" });
+  });
+});
+
+describe("the web build's key-value store", () => {
+  afterEach(() => localStorage.clear());
+
+  it("reads and writes the values where Capacitor Preferences keeps them in a browser, and only those", async () => {
+    localStorage.setItem("CapacitorStorage.splash", "1");
+    localStorage.setItem("CapacitorStorage.homeItems", '{"0":{}}');
+    localStorage.setItem("someone-else", "x");
+    const store = new WebKeyValueStore();
+    await store.open();
+    expect([store.get("splash"), store.get("homeItems"), store.get("someone-else")]).toEqual([
+      "1",
+      '{"0":{}}',
+      null,
+    ]);
+    await store.set("splashPic", "http://pics/a.png");
+    await store.remove("splash");
+    expect(localStorage.getItem("CapacitorStorage.splashPic")).toBe("http://pics/a.png");
+    expect(localStorage.getItem("CapacitorStorage.splash")).toBeNull();
+  });
+
+  it("a write the browser refuses fails, and reads still see the value until the next start", async () => {
+    const store = new WebKeyValueStore();
+    await store.open();
+    vi.spyOn(window.Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    await expect(store.set("homeItems", "{}")).rejects.toThrow("full");
+    expect(store.get("homeItems")).toBe("{}");
+    vi.restoreAllMocks();
   });
 });

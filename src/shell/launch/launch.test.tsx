@@ -9,6 +9,7 @@ import { appNavigator } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
 import { installSystemUi, SimulatedSystemUi } from "../../platform/system_ui";
 import { installToaster } from "../../platform/toast";
+import { startLaunch } from "./launch_flow";
 import SplashPage from "./splash_page";
 import WellcomPage from "./wellcom_page";
 
@@ -214,5 +215,40 @@ describe("advert page", () => {
     await wait(0);
     expect(await stored("splashPic")).toBe("http://pics/late.png");
     expect(stack()).toEqual([["/main", undefined]]);
+  });
+});
+
+describe("start-up's first page", () => {
+  it.each([
+    ["the very first start", {}, [["/splashPage", undefined]], 0],
+    [
+      "a later start, with the stored picture",
+      { splash: "true", splashPic: "http://pics/old.png" },
+      [["/wellcomPage", { ad: "http://pics/old.png" }]],
+      1,
+    ],
+    ["a later start with nothing stored for the picture", { splash: "1" }, [["/wellcomPage", { ad: "" }]], 1],
+  ])("is chosen from the opened store in one step on %s", async (_case, values, expected, requests) => {
+    installKeyValueStore(new MemoryKeyValueStore(values));
+    render(<NavigatorHost navigator={appNavigator} />);
+    await act(() => startLaunch(appNavigator));
+    // Pushed with its code in: drawn in the same commit, before any timer has run.
+    expect(stack()).toEqual(expected);
+    expect(
+      screen.getByTestId(expected[0][0] === "/splashPage" ? "splash-page" : "wellcom-page"),
+    ).toBeInTheDocument();
+    // A returning user never sees the launch page, but its advert request still runs for the next start.
+    if (requests > 0) await requested(requests);
+  });
+
+  it("a later start stores the launch request's advert for the next start", async () => {
+    installKeyValueStore(new MemoryKeyValueStore({ splash: "true", splashPic: "http://pics/old.png" }));
+    render(<NavigatorHost navigator={appNavigator} />);
+    await act(() => startLaunch(appNavigator));
+    await requested(1);
+    answer({ ads: [{ file_path: "http://pics/next.png" }] });
+    await wait(0);
+    expect(await stored("splashPic")).toBe("http://pics/next.png");
+    expect(screen.getByTestId("advert-picture")).toHaveAttribute("src", "http://pics/old.png");
   });
 });

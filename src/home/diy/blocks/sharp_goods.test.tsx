@@ -1,6 +1,8 @@
-import { act, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
+import { ShownContext } from "../../../shell/widgets/on_screen/on_screen";
 import type { JsonMap } from "../diy_types";
-import { renderBlock } from "./block_test_support";
+import { blockView, hostOf, renderBlock } from "./block_test_support";
 import { onSetTimeList } from "./sharp_goods";
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
@@ -49,6 +51,39 @@ describe("SharpWeight", () => {
     expect(countdown()).toBe("01 : 01 : 00");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(countdown()).toBe("01 : 00 : 59");
+  });
+
+  it("writes each tick's text without drawing the block again", async () => {
+    const View = blockView("sharpGoods");
+    let commits = 0;
+    render(
+      <Profiler id="sharp" onRender={() => commits++}>
+        <View block={sharp([{ goods_id: 1 }])} host={hostOf()} />
+      </Profiler>,
+    );
+    const before = commits;
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(countdown()).toBe("01 : 00 : 58");
+    expect(commits).toBe(before);
+  });
+
+  it("waits while out of sight, and catches up at once when it is back", async () => {
+    const View = blockView("sharpGoods");
+    const { rerender } = render(
+      <ShownContext.Provider value={false}>
+        <View block={sharp([{ goods_id: 1 }])} host={hostOf()} />
+      </ShownContext.Provider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(vi.getTimerCount()).toBe(0);
+    expect(countdown()).toBe("00 : 00 : 00");
+    rerender(
+      <ShownContext.Provider value>
+        <View block={sharp([{ goods_id: 1 }])} host={hostOf()} />
+      </ShownContext.Provider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(countdown()).toBe("01 : 00 : 56");
   });
 
   it("stops its timer when it leaves the page", () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { ShownContext } from "../on_screen/on_screen";
 import { Marquee, MarqueeController } from "./marquee";
 
 const HEADLINES = ["新品上市", "限时秒杀", "满减优惠"];
@@ -81,6 +82,21 @@ describe("Marquee", () => {
     ticker(HEADLINES, new MarqueeController(), true);
     fireEvent.click(screen.getByTestId("marquee"));
     advance(SCROLL + FRAME);
+    expect(atRest()).toBe("限时秒杀");
+  });
+
+  it("stands still while it is not shown, and goes on when it is", () => {
+    const { view } = ticker(HEADLINES);
+    const hidden = (shown: boolean) => (
+      <ShownContext.Provider value={shown}>
+        <Marquee textList={HEADLINES} scrollDuration={SCROLL} stopDuration={STOP} />
+      </ShownContext.Provider>
+    );
+    view.rerender(hidden(false));
+    advance(5 * PERIOD);
+    expect(atRest()).toBe("新品上市");
+    view.rerender(hidden(true));
+    advance(PERIOD + SCROLL + FRAME);
     expect(atRest()).toBe("限时秒杀");
   });
 
