@@ -198,7 +198,7 @@ describe("mine tab, logged in", () => {
     expect(appNavigator.top()?.args).toEqual({
       nickName: "林小满",
       grade_id: 0,
-      avator: expect.stringContaining("/demo-images/avatar-1.svg"),
+      avator: expect.stringContaining("/demo-images/avatar-1.webp"),
     });
   });
 

@@ -211,6 +211,12 @@ describe("showNetLoadDialog", () => {
       successCallback: success,
     });
     await screen.findByText("加载中...");
+    // The shop holds the answer back only once the request has reached it.
+    await vi.waitFor(() =>
+      expect(demo.shop.requests.some((r) => r.query.some(([k, v]) => k === "s" && v === "/api/slow"))).toBe(
+        true,
+      ),
+    );
     fireEvent.click(screen.getByTestId("overlay-barrier"));
     act(() => void appNavigator.push("/page"));
     // Held only once it has reached the shop; before that a reset would let it be answered.
