@@ -128,9 +128,10 @@ async function startApp(browser, url, storage) {
   await page.waitForFunction((t) => performance.now() >= t, launch + TAP_AFTER_MS);
   await page.locator("[data-testid=wellcom-page]").click();
   const home = await mark(page, "home");
-  const { pointerdown, "first-contentful-paint": fcp } = await page.evaluate(() => window.__bench);
+  const marks = await page.evaluate(() => window.__bench);
+  if (process.env.BENCH_MARKS) console.log(JSON.stringify(marks));
   await context.close();
-  return { fcp, launch, home: home - pointerdown };
+  return { fcp: marks["first-contentful-paint"], launch, home: home - marks.pointerdown };
 }
 
 /** What the app keeps for a returning user, as the app itself wrote it on a first visit. */

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { Subscription } from "rxjs";
 import { AppConfig } from "../core/base/app_config";
 import { useProvide } from "../core/base/use_provide";
@@ -27,6 +27,7 @@ function askPermissions(): void {
 export function HomeContentPage() {
   const route = useRoute();
   const vm = useProvide(() => new HomeProvide());
+  const host = useMemo(() => ({ route }), [route]);
   const [subscriptions] = useState(() => new Subscription());
 
   // The store is open from start-up, so the cached page is read at once and is in the first frame.
@@ -78,7 +79,7 @@ export function HomeContentPage() {
   const _initView = () => {
     LogUtil.d("首页构建");
     const items = vm.items;
-    if (items) return <StagedDiyPage items={items} host={{ route }} />;
+    if (items) return <StagedDiyPage items={items} host={host} />;
     // Retry: a new shell on its first tab, whose new home tab loads again.
     return AppConfig.errorWidget(vm.status, {
       event: () => void appNavigator.pushAndRemoveAll("/main", { currentIndex: 0 }),

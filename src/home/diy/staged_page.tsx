@@ -1,4 +1,12 @@
-import { type ReactElement, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactElement,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { afterPaint } from "../../core/tools/after_paint";
 import { DiyPages } from "./diy_pages";
 import styles from "./diy_pages.module.css";
@@ -15,7 +23,8 @@ const STEP = 3;
  * input, with pictures that load as they come near.
  */
 export function StagedDiyPage({ items, host }: { items: DiyItems; host: DiyHost }) {
-  const views = DiyPages.listViewWight(items, host) as ReactElement[];
+  // The same elements on every pass, so the blocks already drawn are not drawn again.
+  const views = useMemo(() => DiyPages.listViewWight(items, host) as ReactElement[], [items, host]);
   const list = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(STEP);
   // Fixed once the first screen is full: how many blocks are on it.
