@@ -27,6 +27,8 @@ async function logInWith(page: Page, phone: string) {
 
 /** A finger swipe from right to left along one element. */
 async function swipeLeft(page: Page, selector: ReturnType<Page["locator"]>) {
+  // A page that has just been pushed is still sliding in: swipe once the row stands still.
+  await selector.click({ trial: true });
   const box = await selector.boundingBox();
   if (!box) throw new Error("nothing to swipe");
   const y = box.y + box.height / 2;
