@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { installKeyValueStore, keyValueStore, MemoryKeyValueStore } from "../../platform/key_value_store";
 import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
-import { AppTools } from "../tools/app_tools";
+import type { AppTools } from "../tools/app_tools";
 import { LogUtil } from "../tools/log_util";
 import { ScreenAdapter } from "../tools/screen_adapter";
 import { UserTools } from "../tools/user_tools";
@@ -87,7 +87,11 @@ export class AppConfig {
       UserTools.resetForTests();
       AppConfig.userTools = await UserTools.getInstance();
     }
-    AppConfig.appTools = await AppTools.getInstance();
+    // The settings store is the key-value store opened above; its helpers (pictures, links) are
+    // not needed for the first screen, so their code comes after it.
+    void import("../tools/app_tools").then(async ({ AppTools }) => {
+      AppConfig.appTools = await AppTools.getInstance();
+    });
   }
 
   /** The placeholder a page shows for its load state while it has no data. */
