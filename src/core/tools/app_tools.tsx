@@ -150,12 +150,8 @@ export class AppTools {
   static loginBeforeCheck2(context: RouteEntry, { isLast = false }: { isLast?: boolean } = {}): boolean {
     if (AppTools.checkIsLogin()) return true;
     if (isLast) {
-      // One step when the screen is on top, so the back button's history stays in step.
-      if (appNavigator.top()?.id === context.id) void appNavigator.pushReplacement("/loginPage");
-      else {
-        appNavigator.close(context.id);
-        void appNavigator.push("/loginPage");
-      }
+      appNavigator.close(context.id);
+      void appNavigator.push("/loginPage");
     } else appNavigator.close(context.id);
     return false;
   }

@@ -139,6 +139,30 @@ describe("NavigatorHost", () => {
     });
     expect(nav.entries().map((e) => e.name)).toEqual(["/a"]);
   });
+
+  it("a close followed at once by a push keeps one guard, and back then closes the new page", async () => {
+    const nav = makeNavigator();
+    act(() => void nav.push("/a", { label: "A" }));
+    render(<NavigatorHost navigator={nav} />);
+    const popped = () => new Promise((done) => window.addEventListener("popstate", done, { once: true }));
+    await act(async () => void nav.push("/b", { label: "B" }));
+    const guarded = history.length;
+    expect(history.state).toEqual({ shellGuard: true });
+
+    await act(async () => {
+      nav.close(nav.top()!.id);
+      void nav.push("/b", { label: "C" });
+    });
+    expect(history.length).toBe(guarded);
+    expect(history.state).toEqual({ shellGuard: true });
+
+    await act(async () => {
+      const back = popped();
+      history.back();
+      await back;
+    });
+    expect(nav.entries().map((e) => e.args?.label)).toEqual(["A"]);
+  });
 });
 
 describe("lazy routes", () => {

@@ -45,35 +45,55 @@ function OverlayView({
 /**
  * Keeps one extra browser-history entry while more than the root screen is open, so the
  * browser's (and Android's) back button closes the top entry instead of leaving the app.
+ *
+ * The browser drops our entry asynchronously, so changes are reconciled once per task and no
+ * history call is made while a drop is still on its way: a close followed at once by a push
+ * (the login page replacing a screen) leaves the history as it was.
  */
 function useBrowserBack(navigator: Navigator) {
   useEffect(() => {
+    // Our entry is the browser's current one.
     let armed = false;
-    let ignoreNextPop = false;
+    // We asked the browser to drop our entry; its popstate has not come yet.
+    let dropping = false;
+    let scheduled = false;
+    let live = true;
     const sync = () => {
+      if (dropping || !live) return;
       const needGuard = navigator.entries().length > 1;
       if (needGuard && !armed) {
         history.pushState({ shellGuard: true }, "");
         armed = true;
       } else if (!needGuard && armed) {
         armed = false;
-        ignoreNextPop = true;
+        dropping = true;
         history.back();
       }
     };
+    const schedule = () => {
+      if (scheduled) return;
+      scheduled = true;
+      queueMicrotask(() => {
+        scheduled = false;
+        sync();
+      });
+    };
     const onPop = () => {
-      if (ignoreNextPop) {
-        ignoreNextPop = false;
+      if (dropping) {
+        dropping = false;
+        sync();
         return;
       }
+      // The user went back through our entry.
       armed = false;
       navigator.back();
       sync();
     };
     window.addEventListener("popstate", onPop);
-    const unsubscribe = navigator.subscribe(sync);
+    const unsubscribe = navigator.subscribe(schedule);
     sync();
     return () => {
+      live = false;
       window.removeEventListener("popstate", onPop);
       unsubscribe();
     };
