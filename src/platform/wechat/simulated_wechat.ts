@@ -1,3 +1,4 @@
+import { askSimulatedPayment, type SimulatedPayChoice } from "../payment/simulated_pay_sheet";
 import {
   type Wechat,
   type WechatAuthRequest,
@@ -14,7 +15,8 @@ export interface WechatScript {
   installed: boolean;
   /** The authorisation answer; `state` left out echoes the request's. null: WeChat never answers. */
   auth: { errCode: number; code?: string; state?: string } | null;
-  pay: { errCode: number } | null;
+  /** "ask": the demo's pay sheet lets the person choose the outcome. */
+  pay: { errCode: number } | "ask" | null;
   share: { errCode: number } | null;
 }
 
@@ -27,6 +29,8 @@ export type WechatCall =
   | { op: "shareImage"; args: WechatImageShare };
 
 type CallArgs<Op extends WechatCall["op"]> = Extract<WechatCall, { op: Op }>["args"];
+
+const PAY_CODES: Record<SimulatedPayChoice, number> = { success: 0, failure: -1, cancel: -2 };
 
 /**
  * A scripted WeChat with a call log. When installed, each request is answered on `responses`
@@ -65,7 +69,13 @@ export class SimulatedWechat extends WechatResponses implements Wechat {
 
   async pay(args: WechatPayRequest): Promise<boolean> {
     this.calls.push({ op: "pay", args });
-    return this.answer("pay", this.script.pay);
+    const reply = this.script.pay;
+    if (reply !== "ask") return this.answer("pay", reply);
+    if (!this.script.installed) return false;
+    void askSimulatedPayment("微信支付").then((choice) =>
+      this.emit({ kind: "pay", errCode: PAY_CODES[choice] }),
+    );
+    return true;
   }
 
   async shareMiniProgram(args: WechatMiniProgramCard): Promise<boolean> {

@@ -40,7 +40,8 @@ declare global {
 
 function simulated(): SimulatedWechat {
   const hasWindow = typeof window !== "undefined";
-  const sdk = new SimulatedWechat(hasWindow ? window.__SIMULATED_WECHAT_SCRIPT__ : {});
+  // The running demo asks the person how a payment ends; journeys script it instead.
+  const sdk = new SimulatedWechat({ pay: "ask", ...(hasWindow ? window.__SIMULATED_WECHAT_SCRIPT__ : {}) });
   if (hasWindow) window.__simulatedWechat = sdk;
   return sdk;
 }
