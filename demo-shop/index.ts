@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { address } from "./areas/address.ts";
 import { agent } from "./areas/agent.ts";
+import { agentForms } from "./areas/agent_forms.ts";
 import { app } from "./areas/app.ts";
 import { article } from "./areas/article.ts";
 import { category } from "./areas/category.ts";
@@ -13,6 +14,7 @@ import { coupon } from "./areas/coupon.ts";
 import { goodsArea } from "./areas/goods.ts";
 import { message } from "./areas/message.ts";
 import { page } from "./areas/page.ts";
+import { screen } from "./areas/screen.ts";
 import { findUpload, upload } from "./areas/upload.ts";
 import { user } from "./areas/user.ts";
 import { userOrder } from "./areas/user_order.ts";
@@ -37,6 +39,7 @@ export type { DemoAccount, DemoShop, Envelope, Fault, Handler, LoggedRequest, Se
 const handlers: Record<string, Handler> = {
   ...address,
   ...agent,
+  ...agentForms,
   ...app,
   ...article,
   ...category,
@@ -44,6 +47,7 @@ const handlers: Record<string, Handler> = {
   ...goodsArea,
   ...message,
   ...page,
+  ...screen,
   ...upload,
   ...user,
   ...userOrder,
@@ -255,6 +259,9 @@ async function sendPicture(shop: DemoShop, url: URL, res: ServerResponse): Promi
     res.writeHead(200, {
       "Content-Type": pictureType(file.data, file.mimeType),
       "Cache-Control": "no-cache",
+      // An uploaded drawing is shown as a picture, never run as a page of this origin.
+      "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      "X-Content-Type-Options": "nosniff",
     });
     res.end(file.data);
     return;
@@ -291,6 +298,8 @@ function pictureType(data: Buffer, declared: string): string {
   if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return "image/png";
   if (data[0] === 0xff && data[1] === 0xd8) return "image/jpeg";
+  // The simulated album's pictures are drawings.
+  if (/^\s*(<\?xml[^>]*>\s*)?<svg[\s>]/.test(data.subarray(0, 256).toString("utf8"))) return "image/svg+xml";
   return declared || "application/octet-stream";
 }
 

@@ -24,18 +24,23 @@ describe("the built page's policy", () => {
   });
 
   it.each([
-    ["a same-origin server", { serverBase: "/index.php" }, ["'self'", "data:", "blob:"], ["'self'"]],
+    [
+      "a same-origin server",
+      { serverBase: "/index.php" },
+      ["'self'", "data:", "blob:"],
+      ["'self'", "data:", "blob:"],
+    ],
     [
       "a server elsewhere, pictures from it",
       { serverBase: "https://shop.example.com/index.php" },
       ["'self'", "https://shop.example.com", "data:", "blob:"],
-      ["'self'", "https://shop.example.com"],
+      ["'self'", "https://shop.example.com", "data:", "blob:"],
     ],
     [
       "an image host of its own",
       { serverBase: "https://shop.example.com/index.php", imageHost: "https://img.example.com/" },
       ["'self'", "https://shop.example.com", "https://img.example.com", "data:", "blob:"],
-      ["'self'", "https://shop.example.com", "https://img.example.com"],
+      ["'self'", "https://shop.example.com", "https://img.example.com", "data:", "blob:"],
     ],
   ])("with %s: pictures and requests go only where the settings point", (_case, hosts, img, connect) => {
     const d = directives(contentSecurityPolicy(page(""), hosts));

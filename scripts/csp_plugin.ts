@@ -37,7 +37,7 @@ function inlineBodies(html: string, tag: "script" | "style"): string[] {
  * hash); styles from the app, inline `<style>` by hash and style attributes (the server's rich
  * text is styled by them); pictures from the app, the server and the image host, `data:` and
  * picked photos (`blob:`); requests to the app, the server and the image host (a poster is
- * downloaded to be saved in the gallery); frames only for the web page
+ * downloaded to be saved in the gallery), and reads of picked photos for their upload; frames only for the web page
  * viewer, which shows http(s) addresses; videos from any https host, as the server links them.
  */
 export function contentSecurityPolicy(html: string, hosts: CspHosts): string {
@@ -56,7 +56,8 @@ export function contentSecurityPolicy(html: string, hosts: CspHosts): string {
     "style-src-attr 'unsafe-inline'",
     `img-src ${own(server, images, "data:", "blob:")}`,
     `media-src ${own(server, images, "blob:", "https:")}`,
-    `connect-src ${own(server, images)}`,
+    // Picked photos are read back (`blob:`, `data:`) to be uploaded.
+    `connect-src ${own(server, images, "data:", "blob:")}`,
     "font-src 'self' data:",
     "frame-src http: https:",
     "object-src 'none'",

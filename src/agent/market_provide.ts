@@ -1,0 +1,51 @@
+import type { Observable } from "rxjs";
+import { envelopeData } from "../core/base/provide";
+import type { Params, WireValue } from "../core/model/send";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import type { JsonMap } from "../core/tools/user_tools";
+import { showToast } from "../platform/toast";
+import { isMap } from "./agent_values";
+import { FormProvide } from "./form_provide";
+
+/**
+ * The application on record in a detail answer's `detail`: the record when it holds anything,
+ * an empty one for an empty record, list or text; anything else is a broken answer.
+ */
+export function applicationOf(detail: unknown): JsonMap {
+  if (isMap(detail)) return detail;
+  if ((Array.isArray(detail) || typeof detail === "string") && detail.length === 0) return {};
+  throw new TypeError("the application on record is not a record");
+}
+
+/** The market-service kit: the application on record of one agent identity, and a new one. */
+export class MarketProvide extends FormProvide {
+  /** The application on record; empty when there is none. */
+  data: JsonMap = {};
+
+  get hasApplication(): boolean {
+    return Object.keys(this.data).length > 0;
+  }
+
+  getIndex(agentId: WireValue): Observable<Envelope> {
+    return this.request(this._repo.marketDetail(agentId), (envelope) => {
+      const data = envelope.data;
+      this.data = applicationOf(isMap(data) ? data.detail : undefined);
+    });
+  }
+
+  /** Sends the application as a form; the page closes on the server's yes. */
+  applyMarket(map: Params): Observable<Envelope> {
+    return this._repo.applyMarket(map).pipe(
+      requestHooks({
+        next: (envelope) => {
+          envelopeData(envelope, (state) => (this.state = state));
+          if (envelope?.code === 1) showToast("申请成功，请等待审核");
+        },
+        error: () => {
+          this.state = -1;
+          showToast("数据错误");
+        },
+      }),
+    );
+  }
+}
