@@ -34,7 +34,8 @@ async function bytesOf(source: PictureSource): Promise<{ bytes: Blob; name: stri
   if ("bytes" in source) return source;
   const response = await fetch(source.address);
   if (!response.ok) throw new Error(`picture unreadable (${response.status})`);
-  return { bytes: await response.blob(), name: source.name ?? fileNameOf(source.address) };
+  // The bytes, not the answer's own Blob: that one may belong to another realm than the form's.
+  return { bytes: new Blob([await response.arrayBuffer()]), name: source.name ?? fileNameOf(source.address) };
 }
 
 /**

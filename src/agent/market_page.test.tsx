@@ -1,0 +1,168 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { identitiesOf } from "../../demo-shop/areas/agent";
+import { appNavigator } from "../platform/navigator/navigator";
+import {
+  installRegionPicker,
+  type RegionChoice,
+  SimulatedRegionPicker,
+} from "../platform/region_picker/region_picker";
+import { toastLog } from "../platform/toast";
+import { openRoute } from "../test_support/app_navigator";
+import { logIn, withDemoShop } from "../test_support/demo_shop";
+import { quietLog } from "../test_support/quiet_log";
+import MarketPage, { marketChecks } from "./market_page";
+
+const demo = withDemoShop();
+quietLog();
+
+const DETAIL = "/api/user.market_service/detail";
+const SAVE = "/api/user.market_service/save";
+const place = (name: string, code: string) => ({ name, code });
+const xihu: RegionChoice = {
+  province: place("浙江省", "330000"),
+  city: place("杭州市", "330100"),
+  district: place("西湖区", "330106"),
+};
+let picker: SimulatedRegionPicker;
+
+beforeEach(() => {
+  picker = new SimulatedRegionPicker({ pick: async () => null });
+  installRegionPicker(picker);
+});
+
+const stack = () => appNavigator.entries().map((e) => e.name);
+const submit = () => screen.getByRole("button", { name: "提交申请" });
+const sent = (s: string) => demo.shop.requests.filter((r) => r.query.some(([k, v]) => k === "s" && v === s));
+
+/** Opens the page for the session's 旗舰店 (0) or 创业达人 (1) over a first screen. */
+async function open(token: string, identity = 1) {
+  await logIn(token);
+  const id = identitiesOf(demo.shop, token)[identity].id;
+  openRoute({ "/home": () => <p>home</p>, "/marketPage": MarketPage }, "/home");
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = appNavigator.push("/marketPage", { id });
+  });
+  await waitFor(() => expect(sent(DETAIL)).toHaveLength(1));
+  return { id, closed, user: userEvent.setup() };
+}
+
+describe("market-service checks", () => {
+  const full = { name: "韩梅梅", mobile: "139", region: "a,b,c", address: "路" };
+  it.each([
+    [
+      "nothing ticked, nothing filled",
+      [false, false, false],
+      { name: "", mobile: "", region: "", address: "" },
+      "至少选择一个申请对象",
+    ],
+    ["no consignee", [true, false, false], { ...full, name: "" }, "收货人不能为空"],
+    ["no phone", [false, true, false], { ...full, mobile: "" }, "手机号不能为空"],
+    ["no region", [false, false, true], { ...full, region: "" }, "所属区域不能为空"],
+    ["no address", [true, true, true], { ...full, address: "" }, "地址不能为空"],
+  ])("%s: %s", (_case, ticks, fields, toast) => {
+    expect(marketChecks(ticks, fields)).toBe(false);
+    expect(toastLog).toEqual([toast]);
+  });
+});
+
+describe("market-service page", () => {
+  it("without a record: the form under 收货信息; the application goes as a form to the letter and closes", async () => {
+    const { id, closed, user } = await open("market-send");
+    await screen.findByText("收货信息");
+    expect(screen.queryByText(/^您的申请/)).toBeNull();
+    await user.click(screen.getByText("屏设备"));
+    await user.click(screen.getByRole("checkbox", { name: /大礼包/ }));
+    await user.type(screen.getByLabelText("收货人:"), "韩梅梅");
+    await user.type(screen.getByLabelText("联系电话:"), "13988887777");
+    picker.answers.push(xihu);
+    await user.click(screen.getByLabelText("所属区域"));
+    await waitFor(() => expect(screen.getByLabelText("所属区域")).toHaveValue("浙江省,杭州市,西湖区"));
+    await user.type(screen.getByLabelText("收货地址"), "文三路 90 号");
+    await user.click(submit());
+    expect(await closed).toBe("1");
+    expect(toastLog).toEqual(["申请成功，请等待审核"]);
+    const [request] = sent(SAVE);
+    expect(request.contentType).toMatch(/^multipart\/form-data/);
+    expect(request.parts).toEqual([
+      "screen",
+      "shelf",
+      "package",
+      "agent_id",
+      "address",
+      "city",
+      "mobile",
+      "name",
+      "number",
+      "province",
+      "district",
+    ]);
+    expect(request.body).toEqual({
+      screen: "1",
+      shelf: "0",
+      package: "1",
+      agent_id: String(id),
+      address: "文三路 90 号",
+      city: "杭州市",
+      mobile: "13988887777",
+      name: "韩梅梅",
+      number: "",
+      province: "浙江省",
+      district: "西湖区",
+    });
+    expect(stack()).toEqual(["/home"]);
+  });
+
+  it("a tap on a ticked card unticks it", async () => {
+    const { user } = await open("market-untick");
+    await screen.findByText("收货信息");
+    const box = screen.getByRole("checkbox", { name: /货架/ });
+    await user.click(screen.getByText("1.7m*0.8m货架1个"));
+    expect(box).toBeChecked();
+    await user.click(screen.getByText("1.7m*0.8m货架1个"));
+    expect(box).not.toBeChecked();
+  });
+
+  it("with a record: its status strip, 物流信息 with the shipping details, and no way to apply again", async () => {
+    await open("market-record", 0);
+    await screen.findByText("您的申请已发货");
+    expect(screen.getByText("物流信息")).toBeInTheDocument();
+    expect(screen.getByText("收货地址: 广东省 广州市天河区天河路 385 号太古汇一层")).toBeInTheDocument();
+    expect(screen.getByText("联系电话: 13900139000")).toBeInTheDocument();
+    expect(screen.queryByLabelText("收货人:")).toBeNull();
+    expect(submit()).toBeDisabled();
+  });
+
+  it.each([
+    ["no detail at all", { code: 1, msg: "", data: {} }, ["数据错误"]],
+    ["a list for a detail", { code: 1, msg: "", data: { detail: [1] } }, ["数据错误"]],
+    ["an empty detail", { code: 1, msg: "", data: { detail: [] } }, []],
+  ])("%s shows the empty form, ready to send", async (_case, answer, toasts) => {
+    demo.shop.answers.set(DETAIL, answer);
+    await open("market-broken");
+    await waitFor(() => expect(toastLog).toEqual(toasts));
+    expect(screen.getByText("收货信息")).toBeInTheDocument();
+    expect(submit()).toBeEnabled();
+  });
+
+  it("a refusal keeps the form and the ticks", async () => {
+    const { user } = await open("market-refused");
+    await screen.findByText("收货信息");
+    await user.click(screen.getByText("屏设备"));
+    for (const [label, text] of [
+      ["收货人:", "韩梅梅"],
+      ["联系电话:", "139"],
+      ["收货地址", "路"],
+    ])
+      await user.type(screen.getByLabelText(label), text);
+    picker.answers.push(xihu);
+    await user.click(screen.getByLabelText("所属区域"));
+    demo.shop.answers.set(SAVE, { code: 0, msg: "本月名额已满" });
+    await user.click(submit());
+    await waitFor(() => expect(toastLog).toEqual(["本月名额已满"]));
+    expect(stack()).toEqual(["/home", "/marketPage"]);
+    expect(screen.getByRole("checkbox", { name: /屏设备/ })).toBeChecked();
+    expect(screen.getByLabelText("收货人:")).toHaveValue("韩梅梅");
+  });
+});
