@@ -1,66 +1,46 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { appNavigator } from "../platform/navigator/navigator";
-import { installPhotoSource, SimulatedPhotoSource } from "../platform/photo_source/photo_source";
-import {
-  installRegionPicker,
-  type RegionChoice,
-  SimulatedRegionPicker,
-} from "../platform/region_picker/region_picker";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import type userEvent from "@testing-library/user-event";
 import { toastLog } from "../platform/toast";
-import { openRoute } from "../test_support/app_navigator";
-import { logIn, withDemoShop } from "../test_support/demo_shop";
+import { withDemoShop } from "../test_support/demo_shop";
+import {
+  openOverHome,
+  pictureData as picture,
+  regionOf,
+  requestsOf,
+  stackNames as stack,
+  withFormLayers,
+} from "../test_support/form_pages";
 import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
 import JoinPage, { type JoinFields, joinChecks } from "./join_page";
 
 const demo = withDemoShop();
+const layers = withFormLayers();
 quietLog();
 
 const INDEX = "/api/agent.inviter/index";
 const SUBMIT = "/api/agent.inviter/submit";
-const picture = (text: string) => `data:image/png;base64,${btoa(text)}`;
-const place = (name: string, code: string) => ({ name, code });
-const tianhe: RegionChoice = {
-  province: place("广东省", "440000"),
-  city: place("广州市", "440100"),
-  district: place("天河区", "440106"),
-};
-let album: SimulatedPhotoSource;
-let picker: SimulatedRegionPicker;
+const tianhe = regionOf(["广东省", "440000"], ["广州市", "440100"], ["天河区", "440106"]);
 
-beforeEach(() => {
-  album = new SimulatedPhotoSource();
-  installPhotoSource(album);
-  picker = new SimulatedRegionPicker({ pick: async () => null });
-  installRegionPicker(picker);
-});
-
-const stack = () => appNavigator.entries().map((e) => e.name);
 const applyButton = () => screen.getByRole("button", { name: "申请成为" });
-const sent = (s: string) => demo.shop.requests.filter((r) => r.query.some(([k, v]) => k === "s" && v === s));
+const sent = (s: string) => requestsOf(demo.shop, s);
 
-/** Opens the page over a first screen; resolves with what it closes with. */
+/** Opens the page over a first screen once its status has been asked for. */
 async function open(token: string) {
-  await logIn(token);
-  openRoute({ "/home": () => <p>home</p>, "/joinPage": JoinPage }, "/home");
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = appNavigator.push("/joinPage");
-  });
+  const opened = await openOverHome(token, { "/joinPage": JoinPage }, "/joinPage");
   await waitFor(() => expect(sent(INDEX)).toHaveLength(1));
-  return { closed, user: userEvent.setup() };
+  return opened;
 }
 
 /** Types the form, chooses 天河区 and picks both sides of the card. */
 async function fillIn(user: ReturnType<typeof userEvent.setup>) {
   await user.type(screen.getByLabelText("姓名"), "陈 小明");
   await user.type(screen.getByLabelText("手机号"), "13712345678");
-  picker.answers.push(tianhe);
+  layers.picker.answers.push(tianhe);
   await user.click(screen.getByLabelText("签约所属区域"));
   await waitFor(() => expect(screen.getByLabelText("签约所属区域")).toHaveValue("广东省,广州市,天河区"));
   await user.type(screen.getByLabelText("详细地址"), "体育西路 1 号 ");
-  album.albumAnswers.push([picture("back")], [picture("front")]);
+  layers.album.albumAnswers.push([picture("back")], [picture("front")]);
   await user.click(screen.getByRole("button", { name: "身份证反面" }));
   await user.click(screen.getByRole("button", { name: "身份证正面" }));
   await waitFor(() => expect(document.querySelectorAll(`img[src^="data:"]`)).toHaveLength(2));
@@ -199,12 +179,12 @@ describe("agent application submission", () => {
 
   it("leaving the album without a choice keeps the slot's picture", async () => {
     const { user } = await open("join-cancel");
-    album.albumAnswers.push([picture("front")], []);
+    layers.album.albumAnswers.push([picture("front")], []);
     await user.click(screen.getByRole("button", { name: "身份证正面" }));
     await waitFor(() => expect(document.querySelector(`img[src^="data:"]`)).not.toBeNull());
     await user.click(screen.getByRole("button", { name: "身份证正面" }));
-    await waitFor(() => expect(album.calls).toHaveLength(2));
+    await waitFor(() => expect(layers.album.calls).toHaveLength(2));
     expect(document.querySelector(`img[src^="data:"]`)).toHaveAttribute("src", picture("front"));
-    expect(album.calls).toEqual([{ op: "pickOriginal" }, { op: "pickOriginal" }]);
+    expect(layers.album.calls).toEqual([{ op: "pickOriginal" }, { op: "pickOriginal" }]);
   });
 });

@@ -1,51 +1,34 @@
-import { act, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { screen, waitFor } from "@testing-library/react";
 import { identitiesOf } from "../../demo-shop/areas/agent";
-import { appNavigator } from "../platform/navigator/navigator";
-import {
-  installRegionPicker,
-  type RegionChoice,
-  SimulatedRegionPicker,
-} from "../platform/region_picker/region_picker";
 import { toastLog } from "../platform/toast";
-import { openRoute } from "../test_support/app_navigator";
-import { logIn, withDemoShop } from "../test_support/demo_shop";
+import { withDemoShop } from "../test_support/demo_shop";
+import {
+  openOverHome,
+  regionOf,
+  requestsOf,
+  stackNames as stack,
+  withFormLayers,
+} from "../test_support/form_pages";
 import { quietLog } from "../test_support/quiet_log";
 import MarketPage, { marketChecks } from "./market_page";
 
 const demo = withDemoShop();
+const layers = withFormLayers();
 quietLog();
 
 const DETAIL = "/api/user.market_service/detail";
 const SAVE = "/api/user.market_service/save";
-const place = (name: string, code: string) => ({ name, code });
-const xihu: RegionChoice = {
-  province: place("浙江省", "330000"),
-  city: place("杭州市", "330100"),
-  district: place("西湖区", "330106"),
-};
-let picker: SimulatedRegionPicker;
+const xihu = regionOf(["浙江省", "330000"], ["杭州市", "330100"], ["西湖区", "330106"]);
 
-beforeEach(() => {
-  picker = new SimulatedRegionPicker({ pick: async () => null });
-  installRegionPicker(picker);
-});
-
-const stack = () => appNavigator.entries().map((e) => e.name);
 const submit = () => screen.getByRole("button", { name: "提交申请" });
-const sent = (s: string) => demo.shop.requests.filter((r) => r.query.some(([k, v]) => k === "s" && v === s));
+const sent = (s: string) => requestsOf(demo.shop, s);
 
-/** Opens the page for the session's 旗舰店 (0) or 创业达人 (1) over a first screen. */
+/** Opens the page for the session's 旗舰店 (0) or 创业达人 (1) once its record has been asked for. */
 async function open(token: string, identity = 1) {
-  await logIn(token);
-  const id = identitiesOf(demo.shop, token)[identity].id;
-  openRoute({ "/home": () => <p>home</p>, "/marketPage": MarketPage }, "/home");
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = appNavigator.push("/marketPage", { id });
-  });
+  const { id } = identitiesOf(demo.shop, token)[identity];
+  const opened = await openOverHome(token, { "/marketPage": MarketPage }, "/marketPage", { id });
   await waitFor(() => expect(sent(DETAIL)).toHaveLength(1));
-  return { id, closed, user: userEvent.setup() };
+  return { ...opened, id };
 }
 
 describe("market-service checks", () => {
@@ -76,7 +59,7 @@ describe("market-service page", () => {
     await user.click(screen.getByRole("checkbox", { name: /大礼包/ }));
     await user.type(screen.getByLabelText("收货人:"), "韩梅梅");
     await user.type(screen.getByLabelText("联系电话:"), "13988887777");
-    picker.answers.push(xihu);
+    layers.picker.answers.push(xihu);
     await user.click(screen.getByLabelText("所属区域"));
     await waitFor(() => expect(screen.getByLabelText("所属区域")).toHaveValue("浙江省,杭州市,西湖区"));
     await user.type(screen.getByLabelText("收货地址"), "文三路 90 号");
@@ -156,7 +139,7 @@ describe("market-service page", () => {
       ["收货地址", "路"],
     ])
       await user.type(screen.getByLabelText(label), text);
-    picker.answers.push(xihu);
+    layers.picker.answers.push(xihu);
     await user.click(screen.getByLabelText("所属区域"));
     demo.shop.answers.set(SAVE, { code: 0, msg: "本月名额已满" });
     await user.click(submit());

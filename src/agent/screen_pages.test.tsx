@@ -1,52 +1,33 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
 import { identitiesOf } from "../../demo-shop/areas/agent";
-import { appNavigator, type PageProps } from "../platform/navigator/navigator";
-import { installPhotoSource, SimulatedPhotoSource } from "../platform/photo_source/photo_source";
-import { installQrScanner, SimulatedQrScanner } from "../platform/qr_scanner/qr_scanner";
-import {
-  installRegionPicker,
-  type RegionChoice,
-  SimulatedRegionPicker,
-} from "../platform/region_picker/region_picker";
+import { appNavigator, type PageComponent, type PageProps } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
-import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
+import {
+  openOverHome,
+  pictureData as picture,
+  regionOf,
+  requestsOf,
+  stackNames as stack,
+  withFormLayers,
+} from "../test_support/form_pages";
 import { quietLog } from "../test_support/quiet_log";
 import ScreenAddPage from "./screen_add_page";
 import ScreenEdit from "./screen_edit_page";
 import ScreenShopPage from "./screen_shop_page";
 
 const demo = withDemoShop();
+const layers = withFormLayers();
 quietLog();
 
 const LISTS = "/api/screen/lists";
 const CHECK = "/api/screen/check";
 const ACTIVE = "/api/screen/active";
 const SAVE = "/api/screen/save";
-const picture = (text: string) => `data:image/png;base64,${btoa(text)}`;
-const place = (name: string, code: string) => ({ name, code });
-const futian: RegionChoice = {
-  province: place("广东省", "440000"),
-  city: place("深圳市", "440300"),
-  district: place("福田区", "440304"),
-};
-let album: SimulatedPhotoSource;
-let picker: SimulatedRegionPicker;
-let scanner: SimulatedQrScanner;
+const futian = regionOf(["广东省", "440000"], ["深圳市", "440300"], ["福田区", "440304"]);
 
-beforeEach(() => {
-  album = new SimulatedPhotoSource();
-  installPhotoSource(album);
-  picker = new SimulatedRegionPicker({ pick: async () => null });
-  installRegionPicker(picker);
-  scanner = new SimulatedQrScanner({ scan: async () => null });
-  installQrScanner(scanner);
-});
-
-const stack = () => appNavigator.entries().map((e) => e.name);
-const sent = (s: string) => demo.shop.requests.filter((r) => r.query.some(([k, v]) => k === "s" && v === s));
+const sent = (s: string) => requestsOf(demo.shop, s);
 const button = (name: string) => screen.getByRole("button", { name });
 
 /** A stand-in page that shows what it was opened with and closes when tapped. */
@@ -58,28 +39,15 @@ function Stub({ route }: PageProps) {
   );
 }
 
-const pagesOf: Record<string, (props: PageProps) => ReactNode> = {
+const pagesOf: Record<string, PageComponent> = {
   "/screenShopPage": ScreenShopPage,
   "/screenAddPage": ScreenAddPage,
   "/screenEdit": ScreenEdit,
 };
 
-/**
- * Opens the screen page `name` over a first screen, logged in as `token`; the pages it opens
- * are stand-ins. Resolves with what it closes with.
- */
-async function open(token: string, name: string, args: Record<string, unknown>) {
-  await logIn(token);
-  openRoute(
-    { "/home": () => <p>home</p>, "/screenAddPage": Stub, "/screenEdit": Stub, [name]: pagesOf[name] },
-    "/home",
-  );
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = appNavigator.push(name, args);
-  });
-  return { closed, user: userEvent.setup() };
-}
+/** Opens the screen page `name` over a first screen; the pages it opens are stand-ins. */
+const open = (token: string, name: string, args: Record<string, unknown>) =>
+  openOverHome(token, { "/screenAddPage": Stub, "/screenEdit": Stub, [name]: pagesOf[name] }, name, args);
 
 const flagship = (token: string) => identitiesOf(demo.shop, token)[0].id;
 const starter = (token: string) => identitiesOf(demo.shop, token)[1].id;
@@ -167,11 +135,11 @@ describe("screen activation", () => {
   it("scanning replaces the typed number; closing the scanner keeps it", async () => {
     const { user } = await open("add-scan", "/screenAddPage", { id: 1 });
     await user.type(screen.getByLabelText("SN设备码"), "typed");
-    scanner.answers.push("WM00001111", null);
+    layers.scanner.answers.push("WM00001111", null);
     await user.click(button("扫一扫"));
     await waitFor(() => expect(screen.getByLabelText("SN设备码")).toHaveValue("WM00001111"));
     await user.click(button("扫一扫"));
-    await waitFor(() => expect(scanner.calls).toBe(2));
+    await waitFor(() => expect(layers.scanner.calls).toBe(2));
     expect(screen.getByLabelText("SN设备码")).toHaveValue("WM00001111");
   });
 
@@ -185,13 +153,13 @@ describe("screen activation", () => {
     await user.click(button("完成"));
     expect(toastLog).toEqual(["屏店名称不能为空"]);
     await user.type(screen.getByLabelText("屏店名称"), "福田一号店");
-    picker.answers.push(futian);
+    layers.picker.answers.push(futian);
     await user.click(screen.getByLabelText("所属区域"));
     await waitFor(() => expect(screen.getByLabelText("所属区域")).toHaveValue("广东省,深圳市,福田区"));
     await user.type(screen.getByLabelText("所在地址"), "福华三路 1 号");
     await user.click(button("完成"));
     expect(toastLog).toEqual(["屏店名称不能为空", "请上传店面照片"]);
-    album.albumAnswers.push([picture("shop")]);
+    layers.album.albumAnswers.push([picture("shop")]);
     await user.click(button("店面照片"));
     await waitFor(() => expect(document.querySelector(`img[src^="data:"]`)).not.toBeNull());
     await user.click(button("完成"));
@@ -225,10 +193,10 @@ describe("screen activation", () => {
     await user.type(screen.getByLabelText("SN设备码"), "WM77770002");
     await user.click(button("下一步"));
     await user.type(await screen.findByLabelText("屏店名称"), "店");
-    picker.answers.push(futian);
+    layers.picker.answers.push(futian);
     await user.click(screen.getByLabelText("所属区域"));
     await user.type(screen.getByLabelText("所在地址"), "路");
-    album.albumAnswers.push([picture("shop")]);
+    layers.album.albumAnswers.push([picture("shop")]);
     await user.click(button("店面照片"));
     await waitFor(() => expect(document.querySelector(`img[src^="data:"]`)).not.toBeNull());
     demo.shop.answers.set(ACTIVE, { code: 0, msg: "该区域暂未开放" });
@@ -283,7 +251,7 @@ describe("screen shop edit", () => {
     const id = await firstShop("edit-new");
     const { closed, user } = await open("edit-new", "/screenEdit", { id });
     await waitFor(() => expect(screen.getByLabelText("屏店名称")).toHaveValue("维莫拉天河旗舰店"));
-    album.albumAnswers.push([picture("new shop")]);
+    layers.album.albumAnswers.push([picture("new shop")]);
     await user.click(button("店面照片"));
     await waitFor(() => expect(document.querySelector(`img[src^="data:"]`)).not.toBeNull());
     await user.click(button("确定"));
@@ -296,7 +264,7 @@ describe("screen shop edit", () => {
     const id = await firstShop("edit-refused");
     const { user } = await open("edit-refused", "/screenEdit", { id });
     await waitFor(() => expect(screen.getByLabelText("屏店名称")).toHaveValue("维莫拉天河旗舰店"));
-    album.albumAnswers.push([picture("new shop")]);
+    layers.album.albumAnswers.push([picture("new shop")]);
     await user.click(button("店面照片"));
     await waitFor(() => expect(document.querySelector(`img[src^="data:"]`)).not.toBeNull());
     demo.shop.answers.set("/api/upload/image", { code: 0, msg: "图片太大" });
