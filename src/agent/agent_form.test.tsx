@@ -19,11 +19,14 @@ quietLog();
 const picture = (text: string) => `data:image/png;base64,${btoa(text)}`;
 const ID_CARDS = { image1: picture("front"), image2: picture("back") };
 
-/** Shows the overlay over a page, as the forms do before they upload. */
+/** Shows the overlay over a page, as the forms do before they upload; answers the page's entry. */
 function overlayUp() {
-  openRoute({ "/form": () => <p>form</p> }, "/form");
-  act(() => void TZLoading.loading(appNavigator.top()!, { isDismissible: false }));
-  expect(appNavigator.entries().map((e) => e.name)).toEqual(["/form", "tzLoading"]);
+  openRoute({ "/home": () => <p>home</p>, "/form": () => <p>form</p> }, "/home");
+  act(() => void appNavigator.push("/form"));
+  const page = appNavigator.top()!;
+  act(() => void TZLoading.loading(page));
+  expect(stack()).toEqual(["/home", "/form", "tzLoading"]);
+  return page;
 }
 const stack = () => appNavigator.entries().map((e) => e.name);
 
@@ -50,8 +53,8 @@ const refused = { code: 0, msg: "图片太大", data: null };
 describe("a form's picture upload", () => {
   it("sends each picture with the tenant, app and token parts first, the token empty when logged out", async () => {
     await logIn(null);
-    overlayUp();
-    await act(() => upLoadImage({ image1: picture("front") }, "身份证图片上传失败"));
+    const form = overlayUp();
+    await act(() => upLoadImage(form, { image1: picture("front") }, "身份证图片上传失败"));
     const [request] = demo.shop.requests;
     expect(request.query).toEqual([["s", "/api/upload/image"]]);
     expect(request.parts).toEqual(["wxapp_id", "is_app", "token", "iFile"]);
@@ -60,14 +63,14 @@ describe("a form's picture upload", () => {
 
   it("answers once, with both ids under their own keys, whichever answer comes first", async () => {
     await logIn("upload-order");
-    overlayUp();
+    const form = overlayUp();
     const answer = scriptedUploads();
-    const ids = upLoadImage(ID_CARDS, "身份证图片上传失败");
+    const ids = upLoadImage(form, ID_CARDS, "身份证图片上传失败");
     await answer(1, 200, stored(802));
     await answer(0, 200, stored(801));
     expect(await ids).toEqual({ image2: 802, image1: 801 });
     // The overlay stays: the page goes on with its own request.
-    expect(stack()).toEqual(["/form", "tzLoading"]);
+    expect(stack()).toEqual(["/home", "/form", "tzLoading"]);
     expect(toastLog).toEqual([]);
   });
 
@@ -79,24 +82,38 @@ describe("a form's picture upload", () => {
     "%s gives one failure: the overlay goes and one toast says why",
     async (_case, first, second, toast) => {
       await logIn("upload-refused");
-      overlayUp();
+      const form = overlayUp();
       const answer = scriptedUploads();
-      const ids = upLoadImage(ID_CARDS, "身份证图片上传失败");
+      const ids = upLoadImage(form, ID_CARDS, "身份证图片上传失败");
       await answer(0, first[0], first[1]);
       await answer(1, second[0], second[1]);
       expect(await ids).toBeNull();
       expect(toastLog).toEqual([toast]);
-      expect(stack()).toEqual(["/form"]);
+      expect(stack()).toEqual(["/home", "/form"]);
     },
   );
 
   it("no answer at all ends as a failure too", async () => {
     await logIn("upload-gone");
-    overlayUp();
+    const form = overlayUp();
     demo.shop.faults.set("/api/upload/image", "refuse");
-    expect(await act(() => upLoadImage(ID_CARDS, "身份证图片上传失败"))).toBeNull();
+    expect(await act(() => upLoadImage(form, ID_CARDS, "身份证图片上传失败"))).toBeNull();
     expect(toastLog).toEqual(["上传失败"]);
-    expect(stack()).toEqual(["/form"]);
+    expect(stack()).toEqual(["/home", "/form"]);
+  });
+});
+
+describe("a form's picture upload, page gone", () => {
+  it("gives nothing and says nothing once the page has closed", async () => {
+    await logIn("upload-left");
+    const form = overlayUp();
+    const answer = scriptedUploads();
+    const ids = upLoadImage(form, ID_CARDS, "身份证图片上传失败");
+    act(() => void appNavigator.close(form.id));
+    await answer(0, 200, stored(1));
+    await answer(1, 200, refused);
+    expect(await ids).toBeNull();
+    expect(toastLog).toEqual([]);
   });
 });
 

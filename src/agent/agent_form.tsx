@@ -5,6 +5,7 @@ import { type Dispatch, type ReactNode, type SetStateAction, useCallback, useId,
 import { SingleFlight } from "../core/base/single_flight";
 import { uploadBatch } from "../core/network/picture_upload";
 import { LogUtil } from "../core/tools/log_util";
+import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { photoSource } from "../platform/photo_source/photo_source";
 import { regionNames, regionPicker } from "../platform/region_picker/region_picker";
 import { showToast } from "../platform/toast";
@@ -197,15 +198,18 @@ export function usePicturePick(onPicked: (address: string) => void): () => void 
  * Uploads a form's pictures, all at once, under the loading overlay the page has shown. Gives
  * the file ids by slot key once every picture is stored. Otherwise it hides the overlay, says
  * why (`refusal` when the server refused a picture, "上传失败" when no usable answer came) and
- * gives null, once, however many pictures failed.
+ * gives null, once, however many pictures failed. Gives null, silently, when the page `route`
+ * closed meanwhile, so nothing is sent for a page that is gone.
  */
 export async function upLoadImage(
+  route: RouteEntry,
   imageMap: PictureMap,
   refusal: string,
 ): Promise<Record<string, unknown> | null> {
   const result = await uploadBatch(
     Object.entries(imageMap).map(([key, address]) => [key, { address }] as const),
   );
+  if (!appNavigator.isOpen(route.id)) return null;
   if (result.ok) return Object.fromEntries(result.ids.map(({ key, fileId }) => [key, fileId]));
   void TZLoading.hide();
   showToast(result.refused ? refusal : "上传失败");

@@ -129,9 +129,9 @@ export default function JoinPage({ route }: PageProps) {
   const commitInfo = () =>
     guard(async () => {
       if (!joinChecks(fields, imageMap)) return;
-      void TZLoading.loading(route, { isDismissible: false });
+      void TZLoading.loading(route);
       const map = joinApplication(fields, current);
-      const ids = await upLoadImage(imageMap, "身份证图片上传失败");
+      const ids = await upLoadImage(route, imageMap, "身份证图片上传失败");
       if (!ids) return;
       map.id_card = ids.image1;
       map.id_card_reverse = ids.image2;

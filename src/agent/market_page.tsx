@@ -98,7 +98,7 @@ export default function MarketPage({ args, route }: PageProps) {
   const commitInfo = () =>
     guard(async () => {
       if (!marketChecks(ticks, fields)) return;
-      void TZLoading.loading(route, { isDismissible: false });
+      void TZLoading.loading(route);
       const answer = await vm.settle(vm.applyMarket(marketApplication(ticks, fields, args.id)));
       void TZLoading.hide();
       if (answer?.code === 1) appNavigator.close(route.id, "1");

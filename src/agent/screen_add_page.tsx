@@ -64,7 +64,7 @@ export default function ScreenAddPage({ args, route }: PageProps) {
   // The serial number goes exactly as typed, empty or not.
   const check = () =>
     guard(async () => {
-      void TZLoading.loading(route, { isDismissible: false });
+      void TZLoading.loading(route);
       await vm.settle(vm.checkScreen({ id: sn }));
       void TZLoading.hide();
     });
@@ -77,8 +77,8 @@ export default function ScreenAddPage({ args, route }: PageProps) {
         return;
       }
       const map = activation(fields, sn, args.id);
-      void TZLoading.loading(route, { isDismissible: false });
-      const picture = await uploadShopPicture(imageMap);
+      void TZLoading.loading(route);
+      const picture = await uploadShopPicture(route, imageMap);
       if (!picture) return;
       map.image_id = picture.fileId;
       LogUtil.d(`${JSON.stringify(map)}现在信息`);

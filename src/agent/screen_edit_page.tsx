@@ -88,8 +88,8 @@ export default function ScreenEdit({ args, route }: PageProps) {
       const map: Params = { s: "/api/screen/save", ...shopParams(fields), id: args.id };
       LogUtil.d(`提交的信息${JSON.stringify(map)}`);
       if (imageMap.image1) {
-        void TZLoading.loading(route, { isDismissible: false });
-        const picture = await uploadShopPicture(imageMap);
+        void TZLoading.loading(route);
+        const picture = await uploadShopPicture(route, imageMap);
         if (!picture) return;
         void TZLoading.hide();
         map.image_id = picture.fileId;

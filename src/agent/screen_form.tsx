@@ -1,6 +1,7 @@
 // The shop form that the activation and the edit page share.
 import { useState } from "react";
 import type { Params } from "../core/model/send";
+import type { RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import {
@@ -49,8 +50,11 @@ export function askForShopPicture(): void {
  * Uploads the photo picked on this page, under the overlay the page has shown: its file id, or
  * null once the upload has hidden the overlay and said why.
  */
-export async function uploadShopPicture(imageMap: PictureMap): Promise<{ fileId: unknown } | null> {
-  const ids = await upLoadImage(imageMap, "店面照片上传失败");
+export async function uploadShopPicture(
+  route: RouteEntry,
+  imageMap: PictureMap,
+): Promise<{ fileId: unknown } | null> {
+  const ids = await upLoadImage(route, imageMap, "店面照片上传失败");
   return ids ? { fileId: ids.image1 } : null;
 }
 
