@@ -50,6 +50,21 @@ async function readToEnd(page: Page, testId: string): Promise<string[]> {
   return readWindowedRows(list);
 }
 
+const routeNames = (page: Page) =>
+  page.evaluate(() => window.__shopNavigator!.entries().map((entry) => entry.name));
+
+/** Opens the region sheet from `field` and takes the place it opens on: 北京市 and its first district. */
+async function chooseRegion(page: Page, field: ReturnType<Page["getByLabel"]>) {
+  await field.click();
+  const sheet = page.getByRole("dialog", { name: "选择地区" });
+  await expect.poll(() => sheet.getAttribute("data-value")).toMatch(/^110000,\d{6},\d{6}$/);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => field.inputValue()).toMatch(/^北京市,[^,]+,[^,]+$/);
+}
+
+/** A serial number no device of the shop has had yet. */
+const newSerial = () => `WM${String(Date.now()).slice(-8)}`;
+
 describe("agent programme", () => {
   it("each entry of the agent centre opens its page with the centre's id", async () => {
     const { page, ids, pageErrors } = await openAgent(`e2e-centre-${Date.now()}`);
@@ -120,6 +135,103 @@ describe("agent programme", () => {
     expect(rows).toHaveLength(27);
     expect(rows[0]).toBe("订单号金额收益");
     expect(rows.filter((row) => row.includes("已退款")).length).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("agent forms", () => {
+  it("an agent application with both sides of the ID card and a region goes under review", async () => {
+    const { page, pageErrors } = await openAgent(`e2e-join-${Date.now()}`);
+    await push(page, "/joinPage");
+    const form = page.getByTestId("join-page");
+    await expect.poll(() => form.getByLabel("邀请编号").inputValue()).toBe("WM8A3K");
+    await form.getByRole("button", { name: /创业达人/ }).click();
+    await form.getByText("欢迎您购买创业达人身份，一起开启掌上事业。").waitFor();
+    await form.getByLabel("姓名").fill("陈小明");
+    await form.getByLabel("手机号").fill("13712345678");
+    await chooseRegion(page, form.getByLabel("签约所属区域"));
+    await form.getByLabel("详细地址").fill("建国路 87 号");
+    for (const side of ["身份证正面", "身份证反面"]) {
+      const slot = form.getByRole("button", { name: side });
+      await slot.click();
+      // The album's picture replaces the slot's placeholder.
+      await expect.poll(() => slot.locator("img").getAttribute("class")).toMatch(/picked/);
+    }
+    await form.getByRole("button", { name: "申请成为" }).click();
+    await page.getByText("提交申请成功,请等待审核").waitFor();
+    await expect.poll(() => routeNames(page)).toEqual(["/main"]);
+
+    await push(page, "/joinPage");
+    await page.getByText("您的申请正在审核中,请留意短信回复结果!").waitFor();
+    expect(await page.getByRole("button", { name: "申请成为" }).isDisabled()).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a screen shop is activated from an empty list, its number typed in the scanner", async () => {
+    const { page, ids, pageErrors } = await openAgent(`e2e-activate-${Date.now()}`);
+    // The 创业达人 identity runs no screen shops yet.
+    await push(page, "/screenShopPage", { id: ids[1] });
+    const list = page.getByTestId("screen-shop-page");
+    await list.getByText("~暂无内容~").waitFor();
+    await list.getByRole("button", { name: "添加设备" }).click();
+
+    const add = page.getByTestId("screen-add-page");
+    await add.getByRole("button", { name: "扫一扫" }).click();
+    // The browser has no camera here: the scanner says so and takes the number typed.
+    const scanner = page.getByRole("dialog", { name: "扫一扫" });
+    await scanner.getByText("无法打开相机，请手动输入").waitFor();
+    const serial = newSerial();
+    await scanner.getByLabel("手动输入").fill(serial);
+    await scanner.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => add.getByLabel("SN设备码").inputValue()).toBe(serial);
+    await add.getByRole("button", { name: "下一步" }).click();
+
+    await add.getByLabel("屏店名称").fill("建国路体验店");
+    await chooseRegion(page, add.getByLabel("所属区域"));
+    await add.getByLabel("所在地址").fill("建国路 87 号");
+    await add.getByRole("button", { name: "店面照片" }).click();
+    await expect
+      .poll(() => add.getByRole("button", { name: "店面照片" }).locator("img").getAttribute("class"))
+      .toMatch(/picked/);
+    await add.getByRole("button", { name: "完成" }).click();
+    await page.getByText("屏激活成功").waitFor();
+
+    const card = list.getByTestId("screen-shop");
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.textContent()).toContain(`设备编码: ${serial}`);
+    expect(await card.textContent()).toMatch(/建国路体验店.*北京市.*建国路 87 号/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a screen shop's edit keeps its picture when no new one is picked", async () => {
+    const token = `e2e-edit-${Date.now()}`;
+    const { page, ids, pageErrors } = await openAgent(token);
+    await push(page, "/screenShopPage", { id: ids[0] });
+    const list = page.getByTestId("screen-shop-page");
+    const first = list.getByTestId("screen-shop").first();
+    await first.getByRole("button", { name: "修改屏店信息" }).click();
+
+    const edit = page.getByTestId("screen-edit-page");
+    await expect.poll(() => edit.getByLabel("屏店名称").inputValue()).toBe("维莫拉天河旗舰店");
+    const slot = edit.getByRole("button", { name: "店面照片" }).locator("img");
+    const picture = await slot.getAttribute("src");
+    expect(picture).toMatch(/screen-shop-\d+/);
+    await edit.getByLabel("屏店名称").fill("维莫拉天河体验店");
+    await edit.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => routeNames(page)).toEqual(["/main", "/screenShopPage"]);
+
+    // The shop now holds the new name and still its own picture.
+    const shop = await page.evaluate(
+      async ([token, agentId]) => {
+        const ask = (query: string) =>
+          fetch(`/index.php?wxapp_id=10001&token=${token}&${query}`).then((r) => r.json());
+        const lists = await ask(`s=/api/screen/lists&agent_id=${agentId}&page=1`);
+        const detail = await ask(`s=/api/screen/detail&id=${lists.data.list.data[0].id}`);
+        return detail.data;
+      },
+      [token, ids[0]] as const,
+    );
+    expect(shop).toMatchObject({ name: "维莫拉天河体验店", file_path: picture });
     expect(pageErrors).toEqual([]);
   });
 });
