@@ -1,3 +1,4 @@
+import { BarcodeFormat, QRCodeWriter } from "@zxing/library";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, readWindowedRows } from "./harness";
@@ -64,6 +65,40 @@ async function chooseRegion(page: Page, field: ReturnType<Page["getByLabel"]>) {
 
 /** A serial number no device of the shop has had yet. */
 const newSerial = () => `WM${String(Date.now()).slice(-8)}`;
+
+/** A QR code of `text` as an SVG picture, one unit per module. */
+function qrPicture(text: string): string {
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 29, 29, new Map());
+  const size = matrix.getWidth();
+  let modules = "";
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++)
+      if (matrix.get(x, y)) modules += `<rect x="${x}" y="${y}" width="1" height="1"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges"><rect width="${size}" height="${size}" fill="#fff"/>${modules}</svg>`;
+}
+
+/** Gives the page a camera that films `svg`: a canvas stream in place of `getUserMedia`'s. */
+async function cameraFilming(page: Page, svg: string) {
+  await page.evaluate(async (svg) => {
+    const picture = new Image();
+    picture.src = `data:image/svg+xml;base64,${btoa(svg)}`;
+    await picture.decode();
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 400;
+      canvas.height = 400;
+      const draw = canvas.getContext("2d")!;
+      const frame = () => {
+        draw.fillStyle = "#fff";
+        draw.fillRect(0, 0, 400, 400);
+        draw.drawImage(picture, 50, 50, 300, 300);
+      };
+      frame();
+      setInterval(frame, 100);
+      return canvas.captureStream(10);
+    };
+  }, svg);
+}
 
 describe("agent programme", () => {
   it("each entry of the agent centre opens its page with the centre's id", async () => {
@@ -200,6 +235,17 @@ describe("agent forms", () => {
     await expect.poll(() => card.count()).toBe(1);
     expect(await card.textContent()).toContain(`设备编码: ${serial}`);
     expect(await card.textContent()).toMatch(/建国路体验店.*北京市.*建国路 87 号/);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("the scanner reads a device's QR code from the camera into the serial number", async () => {
+    const { page, ids, pageErrors } = await openAgent(`e2e-scan-${Date.now()}`);
+    await cameraFilming(page, qrPicture("WM13572468"));
+    await push(page, "/screenAddPage", { id: ids[1] });
+    const add = page.getByTestId("screen-add-page");
+    await add.getByRole("button", { name: "扫一扫" }).click();
+    await expect.poll(() => add.getByLabel("SN设备码").inputValue()).toBe("WM13572468");
+    await expect.poll(() => routeNames(page)).toEqual(["/main", "/screenAddPage"]);
     expect(pageErrors).toEqual([]);
   });
 
