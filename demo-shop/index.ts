@@ -18,6 +18,7 @@ import { screen } from "./areas/screen.ts";
 import { findUpload, upload } from "./areas/upload.ts";
 import { user } from "./areas/user.ts";
 import { userOrder } from "./areas/user_order.ts";
+import { withdraw } from "./areas/withdraw.ts";
 import { drawIcon, drawPicture, type RasterFormat, rasterPicture } from "./pictures.ts";
 import {
   type Answer,
@@ -51,6 +52,7 @@ const handlers: Record<string, Handler> = {
   ...upload,
   ...user,
   ...userOrder,
+  ...withdraw,
 };
 
 /** Every operation the shop answers. */

@@ -45,14 +45,14 @@ export function identitiesOf(shop: DemoShop, token: string): DemoIdentity[] {
 }
 
 /** The caller's identity named by the query's "id", or the refusal (another's is no different). */
-function ownIdentity(ctx: HandlerContext): DemoIdentity | Envelope {
+export function ownIdentity(ctx: HandlerContext): DemoIdentity | Envelope {
   const refusal = needSession(ctx);
   if (refusal) return refusal;
   const id = wholeParam(ctx.params.id);
   return identitiesOf(ctx.shop, ctx.token).find((i) => i.id === id) ?? fail("无权访问该记录");
 }
 
-const isRefusal = (value: object): value is Envelope => "code" in value;
+export const isRefusal = (value: object): value is Envelope => "code" in value;
 
 function avatar(ctx: HandlerContext, nickName: string): string {
   return pictureUrl(ctx.origin, `avatar-${nickName}`, 80, 80, nickName.slice(0, 1));

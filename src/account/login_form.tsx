@@ -24,20 +24,22 @@ export interface LoginFormProps {
   agreementLead: string;
 }
 
-/** Phone, code with its send link, the login button and the agreement line. */
-export function LoginForm({
+export type PhoneCodeFieldsProps = Pick<
+  LoginFormProps,
+  "phone" | "code" | "onPhone" | "onCode" | "countdown" | "onSendCode"
+>;
+
+/** The phone field, and the code field with its send link (inactive while counting down). */
+export function PhoneCodeFields({
   phone,
   code,
   onPhone,
   onCode,
   countdown,
   onSendCode,
-  onLogin,
-  agreementLead,
-}: LoginFormProps) {
-  const side = AppConfig.gap * 2;
+}: PhoneCodeFieldsProps) {
   return (
-    <div className={styles.form} style={{ marginLeft: side, marginRight: side }}>
+    <>
       <div className={styles.field}>
         <PhoneFill className={styles.fieldIcon} aria-hidden />
         <Input
@@ -73,6 +75,32 @@ export function LoginForm({
           {countdown.label}
         </button>
       </div>
+    </>
+  );
+}
+
+/** Phone, code with its send link, the login button and the agreement line. */
+export function LoginForm({
+  phone,
+  code,
+  onPhone,
+  onCode,
+  countdown,
+  onSendCode,
+  onLogin,
+  agreementLead,
+}: LoginFormProps) {
+  const side = AppConfig.gap * 2;
+  return (
+    <div className={styles.form} style={{ marginLeft: side, marginRight: side }}>
+      <PhoneCodeFields
+        phone={phone}
+        code={code}
+        onPhone={onPhone}
+        onCode={onCode}
+        countdown={countdown}
+        onSendCode={onSendCode}
+      />
       <Button block color="primary" className={styles.login} onClick={onLogin}>
         立即登录
       </Button>

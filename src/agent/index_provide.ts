@@ -1,15 +1,17 @@
 import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
-import type { WireValue } from "../core/model/send";
-import type { Envelope } from "../core/network/net_utils";
+import type { Params, WireValue } from "../core/model/send";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { AppTools } from "../core/tools/app_tools";
 import type { JsonMap } from "../core/tools/user_tools";
+import { showToast } from "../platform/toast";
 import { isMap } from "./agent_values";
 
 /** Loaded: the detail record arrived. */
 const LOADED = 1;
 
-/** The agent centre's view model: the detail record of one agent identity. */
+/** The agent centre's view model: the detail record of one agent identity; also sends real-name verification. */
 export class IndexProvide extends BaseProvide2 {
   /** The first record of the last answer's list. */
   data: JsonMap = {};
@@ -28,6 +30,28 @@ export class IndexProvide extends BaseProvide2 {
       this.data = first;
       this.loadState = LOADED;
     });
+  }
+
+  /** The cached profile's update after a verification the server accepted; null until then. */
+  certified: Promise<void> | null = null;
+
+  /**
+   * Sends the real name, the identity number and both pictures' ids. Only code 1 verifies: then
+   * the cached profile gets `is_cert` 1 and the name and number as typed, its other keys kept.
+   */
+  commitRealName(form: Params, name: string, cardNo: string): Observable<Envelope> {
+    return this._repo.realName(form).pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          if (envelope?.code !== 1) return;
+          this.certified = AppTools.mergeUserInfo({ is_cert: 1, real_name: name, card_no: cardNo });
+        },
+        error: () => {
+          this.loadState = -1;
+          showToast("数据错误");
+        },
+      }),
+    );
   }
 
   /** Sends `getIndex` for as long as this view model lives. */

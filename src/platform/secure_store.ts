@@ -65,3 +65,13 @@ export const [secureStore, installSecureStore] = platformLayer<SecureStore>({
 export function memorySecureStore(): SecureStore {
   return new MemorySecureStore();
 }
+
+/**
+ * Where the cached profile lives. Once the account is verified it holds the real name and the
+ * identity number, so on phones it is kept like the login record; elsewhere it is plain storage.
+ */
+export const [profileStore, installProfileStore] = platformLayer<SecureStore>({
+  phone: () => secureStore(),
+  web: () => new KeyValueSecureStore(keyValueStore),
+  simulated: () => new KeyValueSecureStore(keyValueStore),
+});

@@ -1,10 +1,11 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
+import { profileStore } from "../../platform/secure_store";
 import { ActivitySpinner } from "../base/activity_spinner";
 import { navigationTo, tabBarLinks } from "./link_mapping";
+import { LogUtil } from "./log_util";
 import { ScreenAdapter } from "./screen_adapter";
-import { Storage } from "./storage";
 import { type JsonMap, UserTools } from "./user_tools";
 
 type Fit = CSSProperties["objectFit"];
@@ -92,6 +93,32 @@ function IndicatorImage({
   );
 }
 
+async function settled(what: string, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    LogUtil.d(`${what} "${USER_INFO}" failed: ${e instanceof Error ? e.name : "unknown"}`);
+  }
+}
+
+/**
+ * Loads the cached profile from its store. A profile an older build left in plain storage moves
+ * into the secure one, and the plain copy goes.
+ */
+export async function openProfile(): Promise<void> {
+  const store = profileStore();
+  const plain = keyValueStore();
+  try {
+    await store.open([USER_INFO]);
+    const legacy = plain.get(USER_INFO);
+    if (legacy === null || store.get(USER_INFO) === legacy) return;
+    if (store.get(USER_INFO) === null) await store.set(USER_INFO, legacy);
+    await plain.remove(USER_INFO);
+  } catch (e) {
+    LogUtil.d(`profile store unavailable: ${e instanceof Error ? e.name : "unknown"}`);
+  }
+}
+
 /** The settings store and the helpers every screen shares. */
 export class AppTools {
   private static _instance: AppTools | null = null;
@@ -112,19 +139,26 @@ export class AppTools {
 
   private async _init(): Promise<void> {
     this._spf = keyValueStore();
+    await openProfile();
   }
 
+  /** Stores the profile; a refused write is logged (never its content) and the call goes on. */
   static setUserInfo(profile: JsonMap): void {
-    void Storage.setString(USER_INFO, JSON.stringify(profile));
+    void settled("store", () => profileStore().set(USER_INFO, JSON.stringify(profile)));
+  }
+
+  /** Changes some keys of the cached profile and keeps all the others. */
+  static async mergeUserInfo(changes: JsonMap): Promise<void> {
+    AppTools.setUserInfo({ ...(await AppTools.getUserInfo()), ...changes });
   }
 
   /** Forgets the cached profile (log-out), so the next user never sees it. */
   static removeUserInfo(): Promise<void> {
-    return Storage.remove(USER_INFO);
+    return settled("remove", () => profileStore().remove(USER_INFO));
   }
 
   static async getUserInfo(): Promise<JsonMap> {
-    const text = await Storage.getString(USER_INFO);
+    const text = profileStore().get(USER_INFO);
     if (text == null) return {};
     try {
       const value = JSON.parse(text);

@@ -40,3 +40,52 @@ export function maskedNumber(value: unknown): string {
   if (text.length <= 7) return "*".repeat(text.length);
   return `${text.slice(0, 3)}${"*".repeat(text.length - 7)}${text.slice(-4)}`;
 }
+
+/** A decimal number held exactly: `units` / 10^`scale`. */
+export interface ExactDecimal {
+  units: bigint;
+  scale: number;
+}
+
+const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * A number or a plain decimal text ("12", "12.50", ".5", "12.", "-3"), held exactly, so money is
+ * never off by the float's drift. Blanks around a text are allowed; exponents, words, a lone
+ * point and the empty text are not numbers (null).
+ */
+export function exactDecimal(value: unknown): ExactDecimal | null {
+  let text: string;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    // The number's own shortest text; the tiny and the huge without their exponent.
+    text = String(value);
+    if (/e/i.test(text)) text = Math.abs(value) < 1 ? value.toFixed(20) : BigInt(value).toString();
+  } else if (typeof value === "string") {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  const m = PLAIN_DECIMAL.exec(text);
+  if (!m) return null;
+  const [, sign, whole, fraction = ""] = m;
+  if (whole === "" && fraction === "") return null;
+  const units = BigInt(`${whole || "0"}${fraction}`);
+  return { units: sign === "-" ? -units : units, scale: fraction.length };
+}
+
+/** `numerator` / `denominator` to the nearest whole number; halves go away from zero. */
+export function roundedQuotient(numerator: bigint, denominator: bigint): bigint {
+  if (denominator < 0n) return roundedQuotient(-numerator, -denominator);
+  const negative = numerator < 0n;
+  const n = negative ? -numerator : numerator;
+  const q = (2n * n + denominator) / (2n * denominator);
+  return negative ? -q : q;
+}
+
+/** Whole cents as the two-decimal money text ("99.40", "-0.05"). */
+export function centsText(cents: bigint): string {
+  const negative = cents < 0n;
+  const digits = (negative ? -cents : cents).toString().padStart(3, "0");
+  return `${negative ? "-" : ""}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}

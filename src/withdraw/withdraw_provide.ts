@@ -1,0 +1,107 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2 } from "../core/base/provide";
+import { MineRepo } from "../core/model/mine_repo";
+import type { Params, WireValue } from "../core/model/send";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { AppTools } from "../core/tools/app_tools";
+import { isMap } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
+import { showToast } from "../platform/toast";
+
+/** Loaded: an overview arrived. */
+export const LOADED = 1;
+
+/** A map the answer holds under `key`; absent reads as empty, anything but an object fails. */
+function mapUnder(data: JsonMap, key: string): JsonMap {
+  const value = data[key];
+  if (value === undefined || value === null) return {};
+  if (!isMap(value)) throw new TypeError(`"${key}" is not an object`);
+  return value;
+}
+
+/**
+ * The withdrawal overview (the summary and the identities), and the two requests of the
+ * prerequisite pages that bind a bank card and send the signature.
+ */
+export class WithDrawProvide extends BaseProvide2 {
+  /** The summary: here `earnings` is what may be withdrawn. */
+  earnings: JsonMap = {};
+  /** The page of identities; in each of them `earnings` is everything earned. */
+  list: JsonMap = {};
+  readonly _repo = new MineRepo();
+
+  /** 0 before the first answer, `LOADED`, 2 no data, -1 failed, -2 no answer. */
+  get state(): number {
+    return this.loadState;
+  }
+
+  /** The identities of the last answer, in the server's order. */
+  get roles(): JsonMap[] {
+    const rows: unknown = this.list.data;
+    return Array.isArray(rows) ? rows.filter(isMap) : [];
+  }
+
+  get hasData(): boolean {
+    return Object.keys(this.earnings).length > 0 || Object.keys(this.list).length > 0;
+  }
+
+  getIndex(): Observable<Envelope> {
+    return this.request(this._repo.withdrawLog(), (envelope) => {
+      const data: unknown = envelope.data;
+      if (!isMap(data)) throw new TypeError("the overview is not an object");
+      const earnings = mapUnder(data, "earnings");
+      const list = mapUnder(data, "list");
+      this.earnings = earnings;
+      this.list = list;
+      this.loadState = LOADED;
+    });
+  }
+
+  /** Sends `getIndex` for as long as this view model lives. */
+  loadIndex(): void {
+    this.subscriptions.add(this.getIndex().subscribe({ error: () => {} }));
+  }
+
+  /**
+   * Binds the bank card. Code 1 marks the cached profile `is_bank` 1, shows the server's
+   * message and closes the page; `done` settles once that has happened.
+   */
+  bindBank(form: Params, context: RouteEntry): Observable<Envelope> {
+    return this._sent(this._repo.bindBank(form), async (envelope) => {
+      if (envelope.code !== 1) return;
+      await AppTools.mergeUserInfo({ is_bank: 1 });
+      if (typeof envelope.msg === "string") showToast(envelope.msg);
+      appNavigator.close(context.id);
+    });
+  }
+
+  /** Sends the signature's picture id; code 1 closes the page, any other says so. */
+  sign(imageId: WireValue, context: RouteEntry): Observable<Envelope> {
+    return this._sent(this._repo.sign(imageId), (envelope) => {
+      if (envelope.code !== 1) {
+        showToast("签约失败");
+        return;
+      }
+      showToast("已提交签约,请等待审核");
+      appNavigator.close(context.id);
+    });
+  }
+
+  /** What the last form request's answer set off; the page waits for it before it goes on. */
+  done: Promise<void> = Promise.resolve();
+
+  private _sent(
+    stream: Observable<Envelope>,
+    onAnswer: (envelope: NonNullable<Envelope>) => Promise<void> | void,
+  ): Observable<Envelope> {
+    return stream.pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          if (envelope) this.done = Promise.resolve(onAnswer(envelope));
+        },
+        error: () => showToast("数据错误"),
+      }),
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import { useEffect } from "react";
+import { AppConfig } from "../core/base/app_config";
+import { useProvide } from "../core/base/use_provide";
+import { textOf } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import { CommentProvide } from "../goods/comment_provide";
+import { RefreshList } from "../goods/refresh_list";
+import { showRemark } from "./remark_dialog";
+import styles from "./withdrawl_history.module.css";
+
+const WITHDRAW_DETAILS = "/api/agent/withdraw_detalis";
+
+/** About the height of one record, before it is measured. */
+const ROW_HEIGHT = 80;
+
+/** Reviewed (2) and paid (3) read blue; the others the shop's red. */
+export function statusColor(applyStatus: unknown): "blue" | "red" {
+  return applyStatus === 2 || applyStatus === 3 ? "blue" : "red";
+}
+
+/** A refused application (-1) offers its reason. */
+export const REFUSED = -1;
+
+export function WithdrawRow({ row }: { row: JsonMap }) {
+  const status: unknown = row.stauts;
+  const statusText = status !== null && typeof status === "object" ? textOf((status as JsonMap).text) : "";
+  return (
+    <div className={styles.row}>
+      <div className={styles.start}>
+        <span className={styles.total}>{`￥${textOf(row.total)}`}</span>
+        <span className={styles.time}>{textOf(row.create_time)}</span>
+      </div>
+      <div className={styles.end}>
+        <span className={styles[statusColor(row.apply_status)]}>{statusText}</span>
+        {row.apply_status === REFUSED && (
+          <button type="button" className={styles.reason} onClick={() => showRemark(textOf(row.remark))}>
+            查看原因
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The tab "全部": every application of the identity, page by page. */
+export function WithdrawalIAll({ id }: { id: unknown }) {
+  const vm = useProvide(() => new CommentProvide());
+  const load = (page: number, isNextPage: boolean) =>
+    vm.listen(
+      vm.getListsCommont2({
+        isNextPage,
+        type: "array",
+        params: { s: WITHDRAW_DETAILS, page, id, status: 0 },
+      }),
+    );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 loads once when the tab is made
+  useEffect(() => void load(1, false), []);
+
+  return (
+    <div className={styles.list}>
+      <RefreshList
+        vm={vm}
+        rows={vm.dataLists}
+        renderRow={(row) => <WithdrawRow row={row} />}
+        estimateRowHeight={ROW_HEIGHT}
+        onLoadMore={() => (vm.hasMore ? load(vm.page + 1, true) : Promise.resolve(true))}
+        onRefresh={() => load(1, false)}
+        onRetry={() => void load(1, false)}
+        empty={AppConfig.notContentWidget()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2, envelopeData } from "../core/base/provide";
+import { MineRepo } from "../core/model/mine_repo";
+import type { Params, WireValue } from "../core/model/send";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { isMap } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import { showToast } from "../platform/toast";
+
+/** `data` of the form answer when the signature waits for review, and when the review failed. */
+export const SIGN_PENDING = 1;
+export const SIGN_REFUSED = 3;
+
+/** Loaded: the form data arrived. */
+const LOADED = 1;
+
+/** A refusal's words: the server's message; a GET shows only code -1's itself. */
+function refusalText(envelope: NonNullable<Envelope>): string | null {
+  const msg: unknown = envelope.msg;
+  const text = typeof msg === "string" ? msg : "";
+  if (envelope.code === -1 && !text.includes("access_token")) return null;
+  return text !== "" ? text : "提现失败";
+}
+
+/** The withdrawal form of one agent identity: what may be withdrawn, the bank, the three fee rates. */
+export class WithdrawProvide extends BaseProvide2 {
+  /** The fee rates (percent) of payout within 24, 48 and 72 hours. */
+  rates: unknown[] = [];
+  /** `earnings` (what may be withdrawn) and `bank` (the bound cards). */
+  user: JsonMap = {};
+  /** `data` of the last form answer, when it was the review's state rather than the form. */
+  review: number | null = null;
+  readonly _repo = new MineRepo();
+
+  /** 0 before the first answer, 1 loaded, 2 no data, -1 failed or the review's state, -2 no answer. */
+  get state(): number {
+    return this.loadState;
+  }
+
+  /** The first bound card, or null. */
+  get bank(): JsonMap | null {
+    const cards: unknown = this.user.bank;
+    return Array.isArray(cards) && isMap(cards[0]) ? cards[0] : null;
+  }
+
+  getEarningsList(id: WireValue): Observable<Envelope> {
+    return this._repo.earningsList(id).pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          const data: unknown = envelopeData(envelope, (state) => (this.loadState = state));
+          if (data === undefined) return;
+          if (data === SIGN_PENDING || data === SIGN_REFUSED) {
+            this.review = data;
+            this.loadState = -1;
+            return;
+          }
+          if (!isMap(data)) throw new TypeError("the form data is not an object");
+          const user: unknown = data.user;
+          const rates: unknown = data.withdraw;
+          if (!isMap(user) || !Array.isArray(rates)) throw new TypeError("the form data is incomplete");
+          this.user = user;
+          this.rates = rates;
+          this.loadState = LOADED;
+        },
+        error: () => {
+          this.loadState = -1;
+        },
+        finalize: () => this.notify(),
+      }),
+    );
+  }
+
+  /**
+   * Applies for the withdrawal. Only code 1 is a success ("提现成功", then `onSuccess`); every
+   * refusal says why, and no answer or a failure says "数据错误".
+   */
+  apply(query: Params, onSuccess: () => void): Observable<Envelope> {
+    return this._repo.apply(query).pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          if (!envelope) {
+            this.loadState = -1;
+            showToast("数据错误");
+            return;
+          }
+          if (envelope.code === 1) {
+            showToast("提现成功");
+            onSuccess();
+            return;
+          }
+          const refusal = refusalText(envelope);
+          if (refusal) showToast(refusal);
+        },
+        error: () => {
+          this.loadState = -1;
+          showToast("数据错误");
+        },
+      }),
+    );
+  }
+}
