@@ -305,8 +305,9 @@ function pictureType(data: Buffer, declared: string): string {
   return declared || "application/octet-stream";
 }
 
-// The medal's digit pictures: one fruit per digit, drawn for the app under public/images/.
-const DIGIT_PICTURES = new Set([
+// Our own drawings under public/images/: the medal's digit pictures (one fruit per digit) and the
+// withdrawal cards' figure icons.
+const OWN_DRAWINGS = new Set([
   "shiliu",
   "lizi",
   "hamigua",
@@ -317,13 +318,15 @@ const DIGIT_PICTURES = new Set([
   "putao",
   "shaciguo",
   "sangguo",
+  "redPerson",
+  "greenPerson",
 ]);
 const drawings = new Map<string, string>();
 
 const PUBLIC_IMAGES = resolve(dirname(fileURLToPath(import.meta.url)), "../public/images");
 
 function ownDrawing(name: string): string | null {
-  if (!DIGIT_PICTURES.has(name)) return null;
+  if (!OWN_DRAWINGS.has(name)) return null;
   let svg = drawings.get(name);
   if (svg === undefined) {
     svg = readFileSync(resolve(PUBLIC_IMAGES, `${name}.svg`), "utf8");

@@ -1,4 +1,4 @@
-import { Checkbox, Input } from "antd-mobile";
+import { Input } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { listen } from "../cart/listen";
 import { useSingleFlight } from "../core/base/single_flight";
@@ -10,6 +10,7 @@ import { appNavigator, type PageProps, type RouteEntry } from "../platform/navig
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
+import { CheckMark } from "./check_mark";
 import { underOverlay } from "./overlay";
 import styles from "./withdraw_index.module.css";
 import { isAboveZero, wholeAmountText, withdrawFigures, withdrawQuery } from "./withdraw_money";
@@ -123,17 +124,17 @@ export default function WithDrawPage({ args, route }: PageProps) {
                 {`可提取收益￥ ${hasForm ? textOf(vm.user.earnings) : "0"}`}
               </span>
             </div>
-            <div className={styles.ways} role="radiogroup" aria-label="到账时间">
+            <div className={styles.ways}>
               {WAYS.map((hours, index) => (
                 <div key={hours} className={styles.way}>
                   <span>
                     {`${hours}小时内到账 `}
                     <span className={styles.rate}>{` (收取${rateText(vm.rates[index])}手续费)`}</span>
                   </span>
-                  <Checkbox
-                    aria-label={`${hours}小时内到账`}
+                  <CheckMark
+                    label={`${hours}小时内到账`}
                     checked={way === index}
-                    onChange={() => setWay(index)}
+                    onToggle={() => setWay(index)}
                   />
                 </div>
               ))}

@@ -1,10 +1,10 @@
-import { Checkbox } from "antd-mobile";
 import { useEffect, useState } from "react";
 import type { PageProps } from "../platform/navigator/navigator";
 import { systemUi } from "../platform/system_ui";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
+import { CheckMark } from "./check_mark";
 import styles from "./forms.module.css";
 import { replaceFrom } from "./navigation";
 
@@ -38,7 +38,12 @@ export default function WithDrawRulePage({ route }: PageProps) {
           <p className={styles.paragraph}>{TERMS.privacy}</p>
         </div>
         <div className={styles.agreement}>
-          <Checkbox checked={agreed} onChange={() => setAgreed((a) => !a)} aria-label="同意协议" />
+          <CheckMark
+            label="我已阅读并同意以上协议"
+            checked={agreed}
+            color="rgb(95 140 184)"
+            onToggle={() => setAgreed((a) => !a)}
+          />
           <span>我已阅读并同意以上协议、</span>
           <span className={styles.blue}>《平台协议》</span>
         </div>

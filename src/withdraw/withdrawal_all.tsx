@@ -26,17 +26,19 @@ export function WithdrawRow({ row }: { row: JsonMap }) {
   const statusText = status !== null && typeof status === "object" ? textOf((status as JsonMap).text) : "";
   return (
     <div className={styles.row}>
-      <div className={styles.start}>
-        <span className={styles.total}>{`￥${textOf(row.total)}`}</span>
-        <span className={styles.time}>{textOf(row.create_time)}</span>
-      </div>
-      <div className={styles.end}>
-        <span className={styles[statusColor(row.apply_status)]}>{statusText}</span>
-        {row.apply_status === REFUSED && (
-          <button type="button" className={styles.reason} onClick={() => showRemark(textOf(row.remark))}>
-            查看原因
-          </button>
-        )}
+      <div className={styles.line}>
+        <div className={styles.start}>
+          <span className={styles.total}>{`￥${textOf(row.total)}`}</span>
+          <span className={styles.time}>{textOf(row.create_time)}</span>
+        </div>
+        <div className={styles.end}>
+          <span className={styles[statusColor(row.apply_status)]}>{statusText}</span>
+          {row.apply_status === REFUSED && (
+            <button type="button" className={styles.reason} onClick={() => showRemark(textOf(row.remark))}>
+              查看原因
+            </button>
+          )}
+        </div>
       </div>
     </div>
   );
