@@ -72,6 +72,11 @@ export function memorySecureStore(): SecureStore {
  */
 export const [profileStore, installProfileStore] = platformLayer<SecureStore>({
   phone: () => secureStore(),
-  web: () => new KeyValueSecureStore(keyValueStore),
-  simulated: () => new KeyValueSecureStore(keyValueStore),
+  web: () => plainProfileStore(),
+  simulated: () => plainProfileStore(),
 });
+
+/** The cached profile in the key-value store itself, where there is no secure store. */
+export function plainProfileStore(): SecureStore {
+  return new KeyValueSecureStore(keyValueStore);
+}

@@ -36,11 +36,8 @@ export class WithDrawProvide extends BaseProvide2 {
     return this.loadState;
   }
 
-  /** The identities of the last answer, in the server's order. */
-  get roles(): JsonMap[] {
-    const rows: unknown = this.list.data;
-    return Array.isArray(rows) ? rows.filter(isMap) : [];
-  }
+  /** The identities of `list`, in the server's order. */
+  roles: JsonMap[] = [];
 
   get hasData(): boolean {
     return Object.keys(this.earnings).length > 0 || Object.keys(this.list).length > 0;
@@ -52,8 +49,10 @@ export class WithDrawProvide extends BaseProvide2 {
       if (!isMap(data)) throw new TypeError("the overview is not an object");
       const earnings = mapUnder(data, "earnings");
       const list = mapUnder(data, "list");
+      const rows: unknown = list.data;
       this.earnings = earnings;
       this.list = list;
+      this.roles = Array.isArray(rows) ? rows.filter(isMap) : [];
       this.loadState = LOADED;
     });
   }

@@ -8,7 +8,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { statusView } from "../goods/refresh_list";
-import type { PageProps } from "../platform/navigator/navigator";
+import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
@@ -134,7 +134,8 @@ export default function WithdrawalLog({ route }: PageProps) {
       const closed = openFrom(route, Routes.withDrawPage, { id: role.id });
       if (!closed) return;
       await closed;
-      load();
+      // Not when the overview itself has gone meanwhile.
+      if (appNavigator.isOpen(route.id)) load();
     });
 
   const failed = !vm.hasData && (vm.state === -1 || vm.state === -2);

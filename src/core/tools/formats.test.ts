@@ -1,4 +1,13 @@
-import { maskedNumber, moneyText, parseServerDateTime, realText, wholeNumber } from "./formats";
+import {
+  centsText,
+  exactDecimal,
+  maskedNumber,
+  moneyText,
+  parseServerDateTime,
+  realText,
+  roundedQuotient,
+  wholeNumber,
+} from "./formats";
 
 describe("server value helpers", () => {
   it.each([
@@ -51,5 +60,52 @@ describe("server value helpers", () => {
     [null, ""],
   ])("maskedNumber(%j) is %j", (value, text) => {
     expect(maskedNumber(value)).toBe(text);
+  });
+
+  /** units/scale with the trailing zeros taken out, so 0.60 and 0.6 read alike. */
+  const reduced = (value: unknown) => {
+    const d = exactDecimal(value);
+    if (!d) return null;
+    let { units, scale } = d;
+    while (scale > 0 && units % 10n === 0n) {
+      units /= 10n;
+      scale--;
+    }
+    return `${units}/${scale}`;
+  };
+
+  it.each([
+    ["12.50", "125/1"],
+    [" .5 ", "5/1"],
+    ["12.", "12/0"],
+    ["-3", "-3/0"],
+    [0.6, "6/1"],
+    [1e-7, "1/7"],
+    [1e21, `${10n ** 21n}/0`],
+    ["1e3", null],
+    ["", null],
+    [".", null],
+    [Number.NaN, null],
+    [null, null],
+  ])("exactDecimal(%j) holds %s exactly", (value, decimal) => {
+    expect(reduced(value)).toBe(decimal);
+  });
+
+  it.each([
+    [15n, 10n, 2n],
+    [-15n, 10n, -2n],
+    [14n, 10n, 1n],
+    [5n, -10n, -1n],
+  ])("roundedQuotient(%s, %s) is %s: halves away from zero", (n, d, q) => {
+    expect(roundedQuotient(n, d)).toBe(q);
+  });
+
+  it.each([
+    [9940n, "99.40"],
+    [5n, "0.05"],
+    [-3n, "-0.03"],
+    [0n, "0.00"],
+  ])("centsText(%s) is %s", (cents, text) => {
+    expect(centsText(cents)).toBe(text);
   });
 });

@@ -1,9 +1,14 @@
 import { installKeyValueStore, MemoryKeyValueStore, WebKeyValueStore } from "../../platform/key_value_store";
-import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
+import {
+  installProfileStore,
+  installSecureStore,
+  memorySecureStore,
+  plainProfileStore,
+} from "../../platform/secure_store";
 import { FullKeyValueStore } from "../../test_support/full_store";
 import { AppConfig } from "../base/app_config";
 import { ConstConfig } from "../base/const_config";
-import { AppTools } from "./app_tools";
+import { AppTools, openProfile } from "./app_tools";
 import { LogUtil } from "./log_util";
 import { Storage } from "./storage";
 import { UserTools } from "./user_tools";
@@ -117,6 +122,49 @@ describe("profile copy", () => {
   it("round-trips through setUserInfo", async () => {
     AppTools.setUserInfo({ user_id: 1, mobile: "138" });
     expect(await AppTools.getUserInfo()).toEqual({ user_id: 1, mobile: "138" });
+  });
+
+  it("a merge changes the named keys and keeps the others", async () => {
+    AppTools.setUserInfo({ user_id: 1, is_cert: 0, nickName: "小王" });
+    await AppTools.mergeUserInfo({ is_cert: 1, real_name: "王小二" });
+    expect(await AppTools.getUserInfo()).toEqual({
+      user_id: 1,
+      is_cert: 1,
+      nickName: "小王",
+      real_name: "王小二",
+    });
+  });
+});
+
+describe("profile copy where the phone has a secure store", () => {
+  const secret = () => {
+    const store = memorySecureStore();
+    installProfileStore(store);
+    onTestFinished(() => installProfileStore(plainProfileStore()));
+    return store;
+  };
+  beforeEach(() => installKeyValueStore(new MemoryKeyValueStore()));
+
+  it("keeps the profile in the secure store, never in plain storage", async () => {
+    const store = secret();
+    AppTools.setUserInfo({ card_no: "110101199003071234" });
+    expect(store.get("userInfo")).toContain("110101199003071234");
+    expect(await Storage.getString("userInfo")).toBeNull();
+    expect(await AppTools.getUserInfo()).toEqual({ card_no: "110101199003071234" });
+    await AppTools.removeUserInfo();
+    expect(store.get("userInfo")).toBeNull();
+  });
+
+  it.each([
+    ["moves a profile an older build left in plain storage", null, '{"a":1}'],
+    ["keeps the secure one and drops a stale plain copy", '{"a":2}', '{"a":2}'],
+  ])("%s", async (_case, inSecure, expected) => {
+    const store = secret();
+    if (inSecure) await store.set("userInfo", inSecure);
+    await Storage.setString("userInfo", '{"a":1}');
+    await openProfile();
+    expect(store.get("userInfo")).toBe(expected);
+    expect(await Storage.getString("userInfo")).toBeNull();
   });
 });
 

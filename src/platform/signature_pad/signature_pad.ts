@@ -157,7 +157,7 @@ export class ScriptedPadView implements SignaturePadView {
 export class ScriptedSignaturePads implements SignaturePads {
   readonly pads: ScriptedPadView[] = [];
 
-  async attach(): Promise<SignaturePadView> {
+  async attach(): Promise<ScriptedPadView> {
     const pad = new ScriptedPadView();
     this.pads.push(pad);
     return pad;
