@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { listen } from "../cart/listen";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
@@ -12,13 +12,13 @@ import { SIGN_HEIGHT, SIGN_WIDTH, uploadSignature } from "./signature_upload";
 import { WithDrawProvide } from "./withdraw_provide";
 
 /** The pad on the page's canvas, once its code has loaded; it follows the canvas's size. */
-function useSignaturePad(canvas: HTMLCanvasElement | null): SignaturePadView | null {
-  const [pad, setPad] = useState<SignaturePadView | null>(null);
+function useSignaturePad(canvas: HTMLCanvasElement | null): RefObject<SignaturePadView | null> {
+  const pad = useRef<SignaturePadView | null>(null);
   useEffect(() => {
     if (!canvas) return;
-    let view: SignaturePadView | null = null;
     let open = true;
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => view?.resize());
+    const observer =
+      typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => pad.current?.resize());
     void signaturePads()
       .attach(canvas)
       .then((attached) => {
@@ -26,14 +26,14 @@ function useSignaturePad(canvas: HTMLCanvasElement | null): SignaturePadView | n
           attached.destroy();
           return;
         }
-        view = attached;
+        pad.current = attached;
         observer?.observe(canvas);
-        setPad(attached);
       });
     return () => {
       open = false;
       observer?.disconnect();
-      view?.destroy();
+      pad.current?.destroy();
+      pad.current = null;
     };
   }, [canvas]);
   return pad;
@@ -49,7 +49,7 @@ export default function SignPage({ route }: PageProps) {
   const confirm = () =>
     void flight.run(async () => {
       // Nothing drawn, nothing to send.
-      const png = pad ? await pad.toPng(SIGN_WIDTH, SIGN_HEIGHT) : null;
+      const png = (await pad.current?.toPng(SIGN_WIDTH, SIGN_HEIGHT)) ?? null;
       if (!png) return;
       await underOverlay(route, async () => {
         const uploaded = await uploadSignature(png);
@@ -65,7 +65,7 @@ export default function SignPage({ route }: PageProps) {
           <canvas ref={setCanvas} className={styles.canvas} aria-label="签名区域" />
         </div>
         <span className={styles.hint}>请在下方区域签名</span>
-        <button type="button" className={styles.clear} onClick={() => pad?.clear()}>
+        <button type="button" className={styles.clear} onClick={() => pad.current?.clear()}>
           清除
         </button>
         <button type="button" className={styles.confirm} onClick={confirm}>
