@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { SingleFlight } from "../core/base/single_flight";
+import { usePicturePick } from "../agent/agent_form";
 import { uploadPicture } from "../core/network/picture_upload";
 import type { RouteEntry } from "../platform/navigator/navigator";
-import { photoSource } from "../platform/photo_source/photo_source";
 import { showToast } from "../platform/toast";
 import { LoadingCopy } from "../shell/widgets/loading/loading_copy";
 import { LoadingType } from "../shell/widgets/loading/tz_loading";
@@ -25,7 +24,6 @@ export interface IdPicture {
 export function useIdPicture(route: RouteEntry): IdPicture {
   const [picture, setPicture] = useState<string | null>(null);
   const [fileId, setFileId] = useState<unknown>(null);
-  const [flight] = useState(() => new SingleFlight());
   const [overlay] = useState(() => new LoadingCopy<LoadingType>(LoadingType.NORMAL));
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -54,11 +52,9 @@ export function useIdPicture(route: RouteEntry): IdPicture {
     else setFileId(result.fileId);
   };
 
-  const pick = () =>
-    void flight.run(async () => {
-      const address = await photoSource().pickOriginal();
-      if (address !== null && mounted.current) void upload(address);
-    });
+  const pick = usePicturePick((address) => {
+    if (mounted.current) void upload(address);
+  });
 
   return { picture, fileId, pick };
 }
