@@ -9,9 +9,11 @@ import { agent } from "./areas/agent.ts";
 import { agentForms } from "./areas/agent_forms.ts";
 import { app } from "./areas/app.ts";
 import { article } from "./areas/article.ts";
+import { cart } from "./areas/cart.ts";
 import { category } from "./areas/category.ts";
 import { coupon } from "./areas/coupon.ts";
 import { goodsArea } from "./areas/goods.ts";
+import { goodsDetail } from "./areas/goods_detail.ts";
 import { message } from "./areas/message.ts";
 import { page } from "./areas/page.ts";
 import { screen } from "./areas/screen.ts";
@@ -43,9 +45,11 @@ const handlers: Record<string, Handler> = {
   ...agentForms,
   ...app,
   ...article,
+  ...cart,
   ...category,
   ...coupon,
   ...goodsArea,
+  ...goodsDetail,
   ...message,
   ...page,
   ...screen,

@@ -89,6 +89,8 @@ const ICONS: Record<string, string> = {
   redSearch: `${SVG_64}<circle cx="27" cy="27" r="17" fill="none" stroke="#bb3045" stroke-width="6"/><path d="M40 40l16 16" stroke="#bb3045" stroke-width="7" stroke-linecap="round"/></svg>`,
   collect: `${SVG_64}<path d="${STAR}" fill="none" stroke="#908c89" stroke-width="4" stroke-linejoin="round"/></svg>`,
   collected: `${SVG_64}<path d="${STAR}" fill="#bb3045" stroke="#bb3045" stroke-width="4" stroke-linejoin="round"/></svg>`,
+  kefu: `${SVG_64}<path d="M14 36v-6a18 18 0 0 1 36 0v6" fill="none" stroke="#413c39" stroke-width="4"/><rect x="9" y="33" width="10" height="16" rx="4" fill="#413c39"/><rect x="45" y="33" width="10" height="16" rx="4" fill="#413c39"/><path d="M50 49c0 6-6 8-14 8" fill="none" stroke="#413c39" stroke-width="3"/></svg>`,
+  shop: `${SVG_64}<path d="M6 12h9l7 30h28l6-20H19" fill="none" stroke="#413c39" stroke-width="4" stroke-linejoin="round"/><circle cx="26" cy="51" r="4" fill="#413c39"/><circle cx="46" cy="51" r="4" fill="#413c39"/></svg>`,
 };
 
 /** The drawn icon of that name from the image host's icon folder, or a captioned stand-in. */

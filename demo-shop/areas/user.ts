@@ -16,12 +16,12 @@ function sendCode(ctx: HandlerContext) {
   return ok([], "验证码已发送");
 }
 
-function avatarOf(ctx: HandlerContext, account: DemoAccount): string {
+export function avatarOf(ctx: HandlerContext, account: DemoAccount): string {
   return pictureUrl(ctx.origin, `avatar-${account.user_id}`, 100, 100, account.profile.nickName.slice(0, 1));
 }
 
-/** The browsing history as the profile lists it: each record holds its goods under "goods". */
-function historyOf(ctx: HandlerContext, ids: number[]) {
+/** The browsing history as the profile, the cart and the goods page list it: each record holds its goods under "goods". */
+export function historyOf(ctx: HandlerContext, ids: number[]) {
   return ids.flatMap((id) => {
     const g = goods.find((x) => x.goods_id === id);
     if (!g) return [];

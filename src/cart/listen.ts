@@ -1,29 +1,9 @@
 import { useCallback, useState } from "react";
-import type { Observable } from "rxjs";
-import type { BaseProvide2 } from "../core/base/provide";
-import { SingleFlight } from "../core/base/single_flight";
-import type { Envelope } from "../core/network/net_utils";
-import { LogUtil } from "../core/tools/log_util";
 
-/**
- * Subscribes a page to one of its view model's requests, tied to the view model's life. Resolves
- * with the answer (null: none came) once the request is done, or undefined when it failed; a
- * request cut off by the page closing never resolves.
- */
-export function listen(vm: BaseProvide2, stream: Observable<Envelope>): Promise<Envelope | undefined> {
-  return new Promise((resolve) => {
-    let answer: Envelope | undefined;
-    vm.subscriptions.add(
-      stream.subscribe({
-        next: (value) => {
-          answer = value;
-        },
-        error: () => resolve(undefined),
-        complete: () => resolve(answer),
-      }),
-    );
-  });
-}
+export { listen } from "../core/base/listen";
+
+import { SingleFlight } from "../core/base/single_flight";
+import { LogUtil } from "../core/tools/log_util";
 
 /**
  * A tap handler that ignores new taps while the run it started is going (the promise `action`

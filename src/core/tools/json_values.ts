@@ -17,3 +17,8 @@ export const mapOf = (value: unknown): JsonMap => (isMap(value) ? value : {});
 
 /** The first element of a list, if the value is one. */
 export const firstOf = (value: unknown): unknown => (Array.isArray(value) ? value[0] : undefined);
+
+/** A value as a request carries it: a text or number as it is, absent as absent, anything else as its text. */
+export function wireOf(value: unknown): string | number | null | undefined {
+  return value == null || typeof value === "string" || typeof value === "number" ? value : textOf(value);
+}

@@ -1,36 +1,14 @@
-import { useState } from "react";
 import { AppConfig } from "../../core/base/app_config";
 import type { JsonMap } from "../../core/tools/user_tools";
 import { CommonWidget } from "../../shell/widgets/common/common_widget";
+import { UserAvatar } from "../../shell/widgets/common/user_avatar";
 import styles from "./comment_row.module.css";
-
-/** The commenter's picture in a circle; the default avatar while it loads and when it fails. */
-function CommentAvatar({ src }: { src: unknown }) {
-  const [state, setState] = useState<"loading" | "done" | "failed">(
-    typeof src === "string" && src !== "" ? "loading" : "failed",
-  );
-  return (
-    <span className={styles.avatar}>
-      {state !== "done" && <span className={styles.placeholder}>{AppConfig.getUserPlaceHolder(50, 50)}</span>}
-      {state !== "failed" && (
-        <img
-          className={styles.picture}
-          src={src as string}
-          alt=""
-          style={{ opacity: state === "done" ? 1 : 0 }}
-          onLoad={() => setState("done")}
-          onError={() => setState("failed")}
-        />
-      )}
-    </span>
-  );
-}
 
 function User({ comment }: { comment: JsonMap }) {
   return (
     <span className={styles.user}>
       {/* A row that shows another commenter after a reload loads that one's picture afresh. */}
-      <CommentAvatar key={String(comment.user?.avatarUrl ?? "")} src={comment.user?.avatarUrl} />
+      <UserAvatar key={String(comment.user?.avatarUrl ?? "")} src={comment.user?.avatarUrl} />
       <span className={styles.nick}>{String(comment.user?.nickName ?? "")}</span>
     </span>
   );

@@ -1,0 +1,425 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2, envelopeData } from "../core/base/provide";
+import { HomeRepo } from "../core/model/home_repo";
+import type { Params, WireValue } from "../core/model/send";
+import { ShoppingRepo } from "../core/model/shopping_repo";
+import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { isMap, textOf, wireOf } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import { showToast } from "../platform/toast";
+import { asText, chooseItem, initChoice, skuOf, specKey } from "./spec_choice";
+
+export type DetailStream = Observable<Envelope>;
+
+/** Told what the cart holds: whether a line is of another goods type, and then every line's key. */
+export type CartKindCallback = (hasOtherKind: boolean, keys: string[]) => void;
+
+type Kind = "int" | "list" | "map" | "text" | "bool";
+
+/**
+ * A value of the answer, checked for the kind its field holds. A missing value (absent or null)
+ * gives the kind's empty value; any other kind stops the answer's storing there (the throw
+ * reaches the error hook). The server writes an empty map as an empty list.
+ */
+function kindOf(value: unknown, kind: "int", name: string): number;
+function kindOf(value: unknown, kind: "list", name: string): unknown[];
+function kindOf(value: unknown, kind: "map", name: string): JsonMap;
+function kindOf(value: unknown, kind: "text", name: string): string;
+function kindOf(value: unknown, kind: "bool", name: string): boolean;
+function kindOf(value: unknown, kind: Kind, name: string): unknown {
+  if (value === undefined || value === null) {
+    return { int: 0, list: [], map: {}, text: "", bool: false }[kind];
+  }
+  switch (kind) {
+    case "int":
+      if (typeof value === "number" && Number.isInteger(value)) return value;
+      break;
+    case "list":
+      if (Array.isArray(value)) return value;
+      break;
+    case "map":
+      if (isMap(value)) return value;
+      if (Array.isArray(value) && value.length === 0) return {};
+      break;
+    case "text":
+      if (typeof value === "string") return value;
+      break;
+    case "bool":
+      if (typeof value === "boolean") return value;
+      break;
+  }
+  throw new TypeError(`${name} is not a ${kind}`);
+}
+
+/** A goods record with its SKU map, or the answer cannot be shown (nor bought). */
+function goodsRecord(value: unknown, name: string): JsonMap {
+  if (!isMap(value)) throw new TypeError(`${name} is not a goods record`);
+  if (!isMap(value.goods_sku)) throw new TypeError(`${name}.goods_sku is not a map`);
+  return value;
+}
+
+/** A cart line's key: the goods id, "_", the SKU id. */
+export const cartKey = (line: JsonMap): string => `${asText(line.goods_id)}_${asText(line.goods_sku_id)}`;
+
+/**
+ * The view model of every goods page: the normal one, the flash-sale, bargain and group-buy
+ * goods pages and the group detail page. Each page makes its own. The loaders send at once and
+ * return the stream with this view model's hooks; the page listens (see `listen`). A load that a
+ * newer one replaced is dropped, so a slow old answer never overwrites a newer one.
+ */
+export class GoodsDetailProvide extends BaseProvide2 {
+  private _detail: JsonMap = {};
+  specData: JsonMap = {};
+  /** The chosen item id of each specification group, in group order. */
+  selectedSpecIds: unknown[] = [];
+  cartTotalNum = 0;
+  commentList: unknown[] = [];
+  /** The specification matrix ("goods_multi_spec" of the goods) with its chips' `checked`. */
+  multiSpec: JsonMap = {};
+  stockNum = 0;
+  private _goodsNum = 1;
+  taskId = 0;
+  isPartake = false;
+  goodsImage = "";
+  /** The large price: the supplier price of goods type 2, else the VIP price. */
+  vipPrice = "";
+  originalPrice = "0";
+  seckillPrice = "0";
+  sharingPrice = "0";
+  goodsPrice = "0";
+  linePrice = "0";
+  couponList: unknown[] = [];
+  activeList: unknown[] = [];
+  goodsHistory: JsonMap = {};
+  active: JsonMap = {};
+  private _userInfo: JsonMap = {};
+  readonly _homeRepo = new HomeRepo();
+  readonly _shoppingRepo = new ShoppingRepo();
+  private _generation = 0;
+
+  /** Load state: 0 at first; -2 no answer, -1 failed, 2 no data. Only failures write it. */
+  get status(): number {
+    return this.loadState;
+  }
+
+  set status(value: number) {
+    this.loadState = value;
+  }
+
+  get detail(): JsonMap {
+    return this._detail;
+  }
+
+  /** Takes a goods record and derives its prices, comments, picture, stock and matrix; no notify. */
+  set detail(goods: JsonMap) {
+    this._detail = goods;
+    const sku = this._sku();
+    this.sharingPrice = asText(sku.sharing_price);
+    this.linePrice = asText(sku.line_price);
+    this.goodsPrice = asText(sku.goods_price);
+    this.commentList = kindOf(goods.comment_data, "list", "comment_data");
+    this.goodsImage = kindOf(goods.goods_image, "text", "goods_image");
+    this.stockNum = kindOf(sku.stock_num, "int", "stock_num");
+    this._priceStep();
+    this._matrixStep();
+  }
+
+  get goodsNum(): number {
+    return this._goodsNum;
+  }
+
+  /** The chosen quantity, a whole number of at least 1; no notify. */
+  set goodsNum(value: number) {
+    this._goodsNum = Number.isInteger(value) && value >= 1 ? value : 1;
+  }
+
+  get userInfo(): JsonMap {
+    return this._userInfo;
+  }
+
+  /** True when the goods has a detail record. */
+  get hasGoods(): boolean {
+    return Object.keys(this._detail).length > 0;
+  }
+
+  /**
+   * Whether the chosen chips name the SKU that add-to-cart and buy-now would send. False for a
+   * combination without a SKU, so the previous SKU is never bought by mistake.
+   */
+  get skuChosen(): boolean {
+    if (this._detail.spec_type !== 20) return true;
+    return asText(this._sku().spec_sku_id) === specKey(this.selectedSpecIds);
+  }
+
+  // ---- loaders
+
+  /** The normal goods page's goods. */
+  getDetail(goodsId: WireValue): DetailStream {
+    return this._detailLoad(this._homeRepo.getGoodsDetail(goodsId), (d) => {
+      this.cartTotalNum = kindOf(d.cart_total_num, "int", "cart_total_num");
+      // A goods without coupons sends "" here.
+      this.couponList = Array.isArray(d.coupon) ? d.coupon : [];
+      if (d.userinfo !== "") this._userInfo = kindOf(d.userinfo, "map", "userinfo");
+      if (d.goods_history !== "") this.goodsHistory = kindOf(d.goods_history, "map", "goods_history");
+      this.specData = kindOf(d.specData, "map", "specData");
+      this._detail = goodsRecord(d.detail, "detail");
+      this.goodsImage = kindOf(this._detail.goods_image, "text", "goods_image");
+      this.stockNum = kindOf(this._sku().stock_num, "int", "stock_num");
+      this._priceStep();
+      this._matrixStep();
+    });
+  }
+
+  /** A flash-sale goods of one time slot. */
+  getDetailSharp({ goodsId, timeId }: { goodsId?: WireValue; timeId?: WireValue }): DetailStream {
+    return this._detailLoad(this._homeRepo.getGoodsDetailSharp({ goodsId, timeId }), (d) => {
+      this.cartTotalNum = kindOf(d.cart_total_num, "int", "cart_total_num");
+      this._promotionCoupons(d.coupon);
+      if (!isEmptyValue(d.userinfo)) this._userInfo = kindOf(d.userinfo, "map", "userinfo");
+      const goods = goodsRecord(d.goods, "goods");
+      this.specData = kindOf(goods.specData, "map", "specData");
+      this._detail = goods;
+      this.active = kindOf(d.active, "map", "active");
+      const sku = this._sku();
+      this.originalPrice = asText(sku.original_price);
+      this.seckillPrice = asText(sku.seckill_price);
+      this.commentList = kindOf(d.comment_data, "list", "comment_data");
+      this.goodsImage = kindOf(goods.goods_image, "text", "goods_image");
+      this.stockNum = kindOf(sku.seckill_stock, "int", "seckill_stock");
+      this._priceStep();
+      this._matrixStep();
+    });
+  }
+
+  /** A bargain activity's goods, with the user's part in it. */
+  getDetailBargain(activeId: WireValue): DetailStream {
+    return this._detailLoad(this._homeRepo.getGoodsDetailBargain(activeId), (d) => {
+      this.cartTotalNum = kindOf(d.cart_total_num, "int", "cart_total_num");
+      this.isPartake = kindOf(d.is_partake, "bool", "is_partake");
+      if (typeof d.task_id === "number" && Number.isInteger(d.task_id)) this.taskId = d.task_id;
+      this._promotionCoupons(d.coupon);
+      const goods = goodsRecord(d.goods, "goods");
+      this._detail = goods;
+      this.active = kindOf(d.active, "map", "active");
+      this.commentList = kindOf(d.comment_data, "list", "comment_data");
+      this.goodsImage = kindOf(goods.goods_image, "text", "goods_image");
+      this.stockNum = kindOf(this._sku().stock_num, "int", "stock_num");
+      this._priceStep();
+      this._matrixStep();
+    });
+  }
+
+  /** A group-buy goods with its open groups. */
+  getDetailSharing(goodsId: WireValue): DetailStream {
+    return this._detailLoad(this._homeRepo.getGoodsDetailSharing(goodsId), (d) => {
+      this.cartTotalNum = kindOf(d.cart_total_num, "int", "cart_total_num");
+      this._promotionCoupons(d.coupon);
+      this._detail = goodsRecord(d.detail, "detail");
+      const sku = this._sku();
+      this.sharingPrice = asText(sku.sharing_price);
+      this.linePrice = asText(sku.line_price);
+      this.goodsPrice = asText(sku.goods_price);
+      this.activeList = kindOf(d.activeList, "list", "activeList");
+      this.commentList = kindOf(this._detail.comment_data, "list", "comment_data");
+      this.goodsImage = kindOf(this._detail.goods_image, "text", "goods_image");
+      this.stockNum = kindOf(sku.stock_num, "int", "stock_num");
+      this._priceStep();
+      this._matrixStep();
+    });
+  }
+
+  /** Any operation by the caller's map ("s" inside); only "POST" posts. The caller reads the answer. */
+  getData({ params, type = "GET" }: { params: Params; type?: string }): DetailStream {
+    return this._homeRepo.commontData({ params, type });
+  }
+
+  // ---- collection and cart
+
+  /** Collects (1) or uncollects (0) the goods; the caller reloads the goods afterwards. */
+  collectGoods(goodsId: WireValue, isCollection: WireValue): DetailStream {
+    return this._homeRepo.collectGoods({ goodsId, isCollection }).pipe(
+      requestHooks<Envelope>({
+        error: () => this._failed(),
+        finalize: () => this._notifyOpen(),
+      }),
+    );
+  }
+
+  /**
+   * Reads the cart and tells `callback` whether it holds a line of another goods type than
+   * `goodsType` (and then the keys of all its lines). No answer toasts; no data or an
+   * unreadable cart tells nothing.
+   */
+  showGoodsList(goodsType: unknown, callback: CartKindCallback): DetailStream {
+    return this._shoppingRepo.list().pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          if (this.isDisposed) return;
+          if (!envelope) {
+            showToast("网络错误,请稍后再试");
+            return;
+          }
+          if (envelope.data === undefined || envelope.data === null) return;
+          const lines = kindOf(
+            isMap(envelope.data) ? envelope.data.goods_list : undefined,
+            "list",
+            "goods_list",
+          );
+          const cart = lines.filter(isMap);
+          const hasOtherKind = cart.some((line) => line.type !== goodsType);
+          callback(hasOtherKind, hasOtherKind ? cart.map(cartKey) : []);
+        },
+      }),
+    );
+  }
+
+  /** `showGoodsList`, listened to here. */
+  getCartList(goodsType: unknown, callback: CartKindCallback): void {
+    this.subscriptions.add(this.showGoodsList(goodsType, callback).subscribe({ error: () => {} }));
+  }
+
+  /** Removes cart lines by their keys joined with ","; the answer is not read. */
+  delete(keys: string): DetailStream {
+    return this._shoppingRepo.deleteCar(keys);
+  }
+
+  /** Adds `goodsNum` of the shown SKU to the cart; the server's message says how it went. */
+  addGoods(goodsId: WireValue): DetailStream {
+    return this._homeRepo
+      .addGoods({
+        goodsId,
+        goodsNum: this.goodsNum,
+        goodsSkuId: wireOf(this._sku().spec_sku_id),
+      })
+      .pipe(
+        requestHooks<Envelope>({
+          next: (envelope) => {
+            if (this.isDisposed) return;
+            if (envelopeData(envelope, (state) => (this.status = state)) === undefined) return;
+            const msg = textOf(envelope?.msg);
+            if (msg !== "") showToast(msg);
+          },
+          error: () => this._failed(),
+          finalize: () => this._notifyOpen(),
+        }),
+      );
+  }
+
+  // ---- specification choice
+
+  /** Marks the first chips of the matrix (or those of the SKU the server sent) and keeps their ids. */
+  _initManySpecData(matrix: JsonMap): JsonMap {
+    this.selectedSpecIds = initChoice(matrix, this._sku().spec_sku_id);
+    return matrix;
+  }
+
+  /**
+   * A chip tap: item `itemIndex` becomes its group's choice; `rebuild` redraws the sheet; then
+   * the SKU of the chosen items, when there is one, becomes the current one.
+   */
+  onSwitchSpec(
+    _groupItems: unknown,
+    rebuild: (action: () => void) => void,
+    itemIndex: number,
+    groupIndex: number,
+  ): void {
+    const chosen = chooseItem(this.multiSpec, groupIndex, itemIndex);
+    if (chosen) this.selectedSpecIds[groupIndex] = chosen.id;
+    rebuild(() => {
+      this.multiSpec = this.multiSpec;
+    });
+    this._updateSpecGoods();
+  }
+
+  _updateSpecGoods(): void {
+    const entry = skuOf(this.multiSpec, specKey(this.selectedSpecIds));
+    if (!entry) return;
+    const form = isMap(entry.form) ? entry.form : {};
+    const sku = this._sku();
+    sku.spec_sku_id = entry.spec_sku_id;
+    sku.goods_price = form.goods_price;
+    // Stores buy goods type 2 at the supplier price: the SKU's own when it has one.
+    this.vipPrice = asText(
+      this._detail.type === 2 && form.supplier_price !== undefined ? form.supplier_price : form.vip_price,
+    );
+    this.goodsImage =
+      typeof form.image_id === "number" && form.image_id > 0
+        ? textOf(form.image_path)
+        : textOf(this._detail.goods_image);
+    this.stockNum =
+      typeof form.stock_num === "number" && Number.isInteger(form.stock_num) ? form.stock_num : 0;
+    this.goodsPrice = asText(form.goods_price);
+    this.sharingPrice = asText(form.sharing_price);
+    this.linePrice = asText(form.line_price);
+    this.originalPrice = asText(form.original_price);
+    this.seckillPrice = asText(form.seckill_price);
+    this.notify();
+  }
+
+  // ---- inner steps
+
+  /** The SKU the page shows and sends ("goods_sku" of the goods). */
+  private _sku(): JsonMap {
+    const sku = this._detail.goods_sku;
+    return isMap(sku) ? sku : {};
+  }
+
+  private _priceStep(): void {
+    const sku = this._sku();
+    this.vipPrice = asText(this._detail.type === 2 ? sku.supplier_price : sku.vip_price);
+  }
+
+  private _matrixStep(): void {
+    if (this._detail.spec_type !== 20) return;
+    this.multiSpec = this._initManySpecData(kindOf(this._detail.goods_multi_spec, "map", "goods_multi_spec"));
+    const image = this._sku().image;
+    if (image !== undefined && image !== null) {
+      this.goodsImage = kindOf(kindOf(image, "map", "image").file_path, "text", "file_path");
+    }
+  }
+
+  /** The promotion pages keep their coupons when the answer has none (""). */
+  private _promotionCoupons(coupon: unknown): void {
+    if (coupon === "") return;
+    this.couponList = Array.isArray(coupon) ? coupon : [];
+  }
+
+  private _failed(): void {
+    if (this.isDisposed) return;
+    this.status = -1;
+    showToast("数据错误");
+  }
+
+  private _notifyOpen(): void {
+    if (!this.isDisposed) this.notify();
+  }
+
+  /** One detail load: no answer -2 with its toast, no data 2, a wrong kind -1 with its toast. */
+  private _detailLoad(stream: DetailStream, store: (data: JsonMap) => void): DetailStream {
+    const generation = ++this._generation;
+    const current = () => generation === this._generation && !this.isDisposed;
+    return stream.pipe(
+      requestHooks<Envelope>({
+        next: (envelope) => {
+          if (!current()) return;
+          const data = envelopeData(envelope, (state) => (this.status = state));
+          if (data === undefined) return;
+          store(kindOf(data, "map", "data"));
+        },
+        error: () => {
+          if (current()) this._failed();
+        },
+        finalize: () => {
+          if (current()) this.notify();
+        },
+      }),
+    );
+  }
+}
+
+/** Empty text or an empty map: the promotion answers' "no user". */
+function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === "string" || Array.isArray(value)) return value.length === 0;
+  return isMap(value) && Object.keys(value).length === 0;
+}
