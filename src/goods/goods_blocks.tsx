@@ -4,6 +4,7 @@ import { Swiper } from "antd-mobile";
 import { RightOutline } from "antd-mobile-icons";
 import { miniPicture } from "../core/base/settings";
 import { AppTools } from "../core/tools/app_tools";
+import { wholeNumber } from "../core/tools/formats";
 import { isMap, mapOf, textOf } from "../core/tools/json_values";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
 import type { JsonMap } from "../core/tools/user_tools";
@@ -123,12 +124,13 @@ export function DesRow({
 /** Who wrote a review and how many stars it gave. */
 export function Reviewer({ review }: { review: JsonMap }) {
   const user = mapOf(review.user);
-  const score = typeof review.score === "number" ? review.score : 0;
+  // A review without a readable score shows no stars rather than five.
+  const score = wholeNumber(review.score);
   return (
     <span className={styles.reviewer}>
       <UserAvatar key={textOf(user.avatarUrl)} src={user.avatarUrl} />
       <span className={styles.nick}>{textOf(user.nickName)}</span>
-      {CommonWidget.ratingBar(score)}
+      {score !== null && CommonWidget.ratingBar(score)}
     </span>
   );
 }
@@ -209,7 +211,7 @@ export function BottomItem({
   click?: () => void;
 }) {
   return (
-    <button type="button" className={styles.barItem} onClick={click}>
+    <button type="button" className={styles.barItem} aria-label={label} onClick={click}>
       <span className={styles.barIcon}>
         <img src={miniPicture(icon)} alt="" style={{ width: ScreenAdapter.width(19) }} />
         <span className={styles.barBadge}>
