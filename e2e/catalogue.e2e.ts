@@ -35,8 +35,7 @@ describe("category tab", () => {
     await list.getByText("每日坚果混合装 30 袋").waitFor();
     await list.getByText("我们是有底线的~").waitFor();
     await list.getByText("原味腰果仁 500g").click();
-    await page.getByTestId("placeholder-page").getByText("/goodsDetail").waitFor();
-    expect(await page.getByTestId("placeholder-args").textContent()).toBe('{"id":10013,"type":1}');
+    await page.getByTestId("goods-detail-page").getByRole("heading", { name: "原味腰果仁 500g" }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 
