@@ -62,7 +62,9 @@ describe("goods page", () => {
     await detail(page).locator(".adm-nav-bar-back").click();
     await detail(page).waitFor({ state: "detached" });
     await page.getByTestId("goods-list-page").getByText("纯棉磨毛四件套 1.8m 床").click();
-    await expect.poll(() => bar(page).getByRole("button", { name: "购物车", exact: true }).textContent()).toBe("2购物车");
+    await expect
+      .poll(() => bar(page).getByRole("button", { name: "购物车", exact: true }).textContent())
+      .toBe("2购物车");
     expect(pageErrors).toEqual([]);
   });
 
