@@ -3,6 +3,14 @@ import type { JsonMap } from "../core/tools/user_tools";
 import { BottomItem, CommentsBlock, HistoryBlock, SpecGroups, serviceTags } from "./goods_blocks";
 import { GoodsDetailProvide } from "./goods_detail_provide";
 
+/** The scroll box a preview's reviews are windowed in. */
+function scrollBox(): HTMLElement {
+  const box = document.createElement("div");
+  document.body.append(box);
+  onTestFinished(() => box.remove());
+  return box;
+}
+
 describe("goods page blocks", () => {
   it.each([
     [9, 5],
@@ -14,12 +22,12 @@ describe("goods page blocks", () => {
     [40, 1],
     ["30", 1],
   ])("a review of score %s shows %i stars", (score, stars) => {
-    render(<CommentsBlock comments={[{ score, content: "好" }]} count={1} onAll={() => {}} />);
+    render(<CommentsBlock comments={[{ score, content: "好" }]} count={1} onAll={() => {}} scrollBox={scrollBox()} />);
     expect(screen.getAllByTestId("star")).toHaveLength(stars);
   });
 
   it("a review without a readable score shows no stars; the header shows the server's total", () => {
-    render(<CommentsBlock comments={[{ score: "很好" }, { score: null }]} count={23} onAll={() => {}} />);
+    render(<CommentsBlock comments={[{ score: "很好" }, { score: null }]} count={23} onAll={() => {}} scrollBox={scrollBox()} />);
     expect(screen.queryAllByTestId("star")).toEqual([]);
     expect(screen.getByText("用户评价(23)")).toBeInTheDocument();
     expect(screen.getAllByTestId("comment")).toHaveLength(2);

@@ -12,6 +12,8 @@ import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { HtmlView } from "../shell/widgets/common/html_view";
 import { UserAvatar } from "../shell/widgets/common/user_avatar";
 import { getHistoryWidget3 } from "../shell/widgets/goods_grid/goods_grid";
+import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
+import { WindowedRows } from "../shell/widgets/list/windowed_rows";
 import styles from "./goods_blocks.module.css";
 import type { GoodsDetailProvide } from "./goods_detail_provide";
 import { groupItems, specGroups } from "./spec_choice";
@@ -142,10 +144,27 @@ export interface CommentsProps {
   count: unknown;
   /** "查看全部". */
   onAll: () => void;
+  /** The page's scroll box: only the reviews near the screen are drawn. */
+  scrollBox?: HTMLElement | null;
 }
 
+/** About the height of a one-line review in the preview, before it is measured. */
+const PREVIEW_REVIEW_HEIGHT = 80;
+
+function PreviewReview({ review }: { review: JsonMap }) {
+  return (
+    <div className={styles.comment} data-testid="comment">
+      <Reviewer review={review} />
+      <p className={styles.commentText}>{textOf(review.content)}</p>
+      <p className={styles.commentTime}>{textOf(review.create_time)}</p>
+    </div>
+  );
+}
+
+const drawPreviewReview = (review: JsonMap) => <PreviewReview review={review} />;
+
 /** The reviews the goods answer carries, under the total count and "查看全部". */
-export function CommentPreview({ comments, count, onAll }: CommentsProps) {
+export function CommentPreview({ comments, count, onAll, scrollBox = null }: CommentsProps) {
   return (
     <div className={styles.commentBox} data-testid="comment-preview">
       <div className={styles.commentHead}>
@@ -155,22 +174,20 @@ export function CommentPreview({ comments, count, onAll }: CommentsProps) {
           <RightOutline className={styles.arrow} />
         </button>
       </div>
-      {records(comments).map((review, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the preview is redrawn whole with each answer
-        <div key={i} className={styles.comment} data-testid="comment">
-          <Reviewer review={review} />
-          <p className={styles.commentText}>{textOf(review.content)}</p>
-          <p className={styles.commentTime}>{textOf(review.create_time)}</p>
-        </div>
-      ))}
+      <WindowedRows
+        rows={records(comments)}
+        renderRow={drawPreviewReview}
+        scrollBox={scrollBox}
+        estimateHeight={PREVIEW_REVIEW_HEIGHT}
+      />
     </div>
   );
 }
 
 /** The comment preview, or "暂无评价" without an arrow. */
-export function CommentsBlock({ comments, count, onAll }: CommentsProps) {
-  return records(comments).length > 0 ? (
-    <CommentPreview comments={comments} count={count} onAll={onAll} />
+export function CommentsBlock(props: CommentsProps) {
+  return records(props.comments).length > 0 ? (
+    <CommentPreview {...props} />
   ) : (
     <DesRow txt="暂无评价" isHide />
   );
@@ -186,14 +203,16 @@ export function GoodsDescription({ html }: { html: unknown }) {
   );
 }
 
-/** "浏览足迹" and the browsing history's grid; nothing without a history. */
+/** "浏览足迹" and the browsing history's grid, drawn a batch at a time; nothing without a history. */
 export function HistoryBlock({ goodsHistory }: { goodsHistory: JsonMap }) {
-  const list = goodsHistory.goods_history;
-  if (!Array.isArray(list) || list.length === 0) return null;
+  const list: unknown[] = Array.isArray(goodsHistory.goods_history) ? goodsHistory.goods_history : [];
+  const revealed = useRevealed(list.length);
+  if (list.length === 0) return null;
   return (
     <div className={styles.history} data-testid="goods-history">
       {CommonWidget.titleWight("浏览足迹", { top: 15, bottom: 1 })}
-      {getHistoryWidget3(list)}
+      {getHistoryWidget3(list.slice(0, revealed.count))}
+      <RevealEnd revealed={revealed} />
     </div>
   );
 }

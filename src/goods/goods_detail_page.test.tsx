@@ -498,7 +498,7 @@ describe("goods coupons", () => {
     const cards = await screen.findAllByTestId("coupon-card");
     await user.click(within(cards[0]).getByRole("button", { name: "立即领取" }));
     expect(await screen.findByText("恭喜您,领取优惠券成功")).toBeInTheDocument();
-    expect(sent("/api/goods/detail")).toHaveLength(2);
+    await waitFor(() => expect(sent("/api/goods/detail")).toHaveLength(2));
     expect(demo.shop.session("coupon-1").receivedCoupons).toEqual(new Set([11]));
     await user.click(screen.getByRole("button", { name: "确定" }));
     expect(stack()).toEqual(["/home", "/goodsDetail", "cuponBottomSheet"]);

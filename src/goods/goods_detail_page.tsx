@@ -98,6 +98,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
     chat: new SingleFlight(),
   }));
   const posterTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   const goodsId = wireOf(args.id);
   const detail = vm.detail;
   /** The goods' type: the caller's guess until the goods has arrived. */
@@ -252,7 +253,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
   return (
     <PageFrame title="商品详情" route={route} testId="goods-detail-page">
       <div className={styles.body}>
-        <div className={styles.scroll} style={{ paddingBottom: ScreenAdapter.height(46) }}>
+        <div className={styles.scroll} ref={setScrollBox} style={{ paddingBottom: ScreenAdapter.height(46) }}>
           <GoodsSwiper images={detail.image} />
           <div className={styles.column} style={{ padding: AppConfig.gap }}>
             <GoodsTitle detail={detail} />
@@ -275,6 +276,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
               comments={detail.comment_data}
               count={detail.comment_data_count}
               onAll={() => pushOnce(Routes.goodsCommentPage, { id: args.id })}
+              scrollBox={scrollBox}
             />
             <GoodsDescription html={detail.content} />
             <HistoryBlock goodsHistory={vm.goodsHistory} />

@@ -3,9 +3,13 @@
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 
-/** A value as text the way the server's numbers and ids are written out; a missing one reads "null". */
+/**
+ * A value as text the way the server's numbers and ids are written out; a missing one reads
+ * "null". A list or map is no price nor id and reads as nothing.
+ */
 export function asText(value: unknown): string {
-  return value === undefined || value === null ? "null" : String(value);
+  if (value === undefined || value === null) return "null";
+  return typeof value === "object" ? "" : String(value);
 }
 
 /** The groups of a matrix ("spec_attr"), each with its items; anything else reads as none. */
