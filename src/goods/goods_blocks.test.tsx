@@ -22,12 +22,26 @@ describe("goods page blocks", () => {
     [40, 1],
     ["30", 1],
   ])("a review of score %s shows %i stars", (score, stars) => {
-    render(<CommentsBlock comments={[{ score, content: "好" }]} count={1} onAll={() => {}} scrollBox={scrollBox()} />);
+    render(
+      <CommentsBlock
+        comments={[{ score, content: "好" }]}
+        count={1}
+        onAll={() => {}}
+        scrollBox={scrollBox()}
+      />,
+    );
     expect(screen.getAllByTestId("star")).toHaveLength(stars);
   });
 
   it("a review without a readable score shows no stars; the header shows the server's total", () => {
-    render(<CommentsBlock comments={[{ score: "很好" }, { score: null }]} count={23} onAll={() => {}} scrollBox={scrollBox()} />);
+    render(
+      <CommentsBlock
+        comments={[{ score: "很好" }, { score: null }]}
+        count={23}
+        onAll={() => {}}
+        scrollBox={scrollBox()}
+      />,
+    );
     expect(screen.queryAllByTestId("star")).toEqual([]);
     expect(screen.getByText("用户评价(23)")).toBeInTheDocument();
     expect(screen.getAllByTestId("comment")).toHaveLength(2);
