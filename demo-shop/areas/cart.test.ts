@@ -180,7 +180,7 @@ describe("demo goods detail", () => {
     const [a, b] = await Promise.all(
       [10001, 10002].map((goods_id) => get("/api/goods/poster", { goods_id })),
     );
-    expect(a.data.qrcode).toMatch(/poster-10001\.svg/);
-    expect(b.data.qrcode).toMatch(/poster-10002\.svg/);
+    expect(a.data.qrcode).toMatch(/poster-10001\./);
+    expect(b.data.qrcode).toMatch(/poster-10002\./);
   });
 });

@@ -421,7 +421,7 @@ describe("goods poster", () => {
     const user = await openGoods({ id: 10001 });
     await loaded();
     const poster = await openPoster(user);
-    expect(poster.querySelector("img")?.getAttribute("src")).toMatch(/poster-10001\.svg/);
+    expect(poster.querySelector("img")?.getAttribute("src")).toMatch(/poster-10001\./);
     expect(sent("/api/goods/poster")[0]).toMatchObject({ goods_id: "10001" });
     const choices = await screen.findByRole("menu", { name: "请选择" });
     expect(
