@@ -15,6 +15,7 @@ import { coupon } from "./areas/coupon.ts";
 import { goodsArea } from "./areas/goods.ts";
 import { goodsDetail } from "./areas/goods_detail.ts";
 import { message } from "./areas/message.ts";
+import { confirmPayment, order, payNoticeOf } from "./areas/order.ts";
 import { page } from "./areas/page.ts";
 import { screen } from "./areas/screen.ts";
 import { findUpload, upload } from "./areas/upload.ts";
@@ -51,6 +52,7 @@ const handlers: Record<string, Handler> = {
   ...goodsArea,
   ...goodsDetail,
   ...message,
+  ...order,
   ...page,
   ...screen,
   ...upload,
@@ -116,6 +118,10 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
         await answerOperation(shop, req, res, hanging, opts.gzip ?? false);
         return true;
       }
+      if (url.pathname === SIMULATED_PAY_NOTICE) {
+        await answerPayNotice(shop, req, res);
+        return true;
+      }
       if (url.pathname.startsWith("/demo-images/")) {
         await sendPicture(shop, url, res);
         return true;
@@ -134,6 +140,24 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
     },
   };
   return shop;
+}
+
+/** Where the simulated pay provider tells the shop that a payment went through (not a shop operation). */
+export const SIMULATED_PAY_NOTICE = "/simulated-pay/notify";
+
+async function answerPayNotice(shop: DemoShop, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== "POST") {
+    res.writeHead(405, { Allow: "POST" }).end();
+    return;
+  }
+  let notice = null;
+  try {
+    notice = payNoticeOf((await parseBody(req)).body);
+  } catch (error) {
+    if (!(error instanceof BadRequest)) throw error;
+  }
+  const paid = notice ? confirmPayment(shop, notice) : null;
+  sendJson(res, paid ? { code: 1, msg: "success" } : fail("支付记录不存在"), false);
 }
 
 async function answerOperation(
@@ -216,6 +240,7 @@ async function answerOperation(
     answer = new RawAnswer(shop.answers.get(s));
   } else if (handler) {
     answer = await handler({
+      method,
       query,
       body,
       params: { ...query, ...form },

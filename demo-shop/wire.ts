@@ -83,6 +83,8 @@ export interface DemoShop {
 }
 
 export interface HandlerContext {
+  /** "GET" or "POST": one operation may preview by GET and place by POST. */
+  method: string;
   /** Query values by key (a bare key gives null; a repeated key keeps its last value). */
   query: Record<string, string | null>;
   /** The JSON body or the form fields. */

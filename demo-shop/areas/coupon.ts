@@ -45,7 +45,8 @@ export const couponOffers = [
 /** Offered only on the home page's coupon strip. */
 const stripOnlyOffers = [offer(14, "满299减30", ["reduce", 30], "299.00", ["2024-05-01", "2024-06-30"])];
 
-const allOffers = [...couponOffers, ...stripOnlyOffers];
+/** Every offer of the shop, the strip-only ones included. */
+export const allOffers = [...couponOffers, ...stripOnlyOffers];
 
 /** The ids of the coupon strip, in its order: the ones a user can still receive. */
 export const stripCouponIds = [11, 12, 14];

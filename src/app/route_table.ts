@@ -64,7 +64,7 @@ function routeRows(): [string, RouteBuilder][] {
     [Routes.categorySearch, map(() => import("../catalogue/search_page"))],
     [Routes.categoryList, map(() => import("../catalogue/goods_list_page"))],
     [Routes.orderPage, map(placeholder)],
-    [Routes.orderForm, map(placeholder)],
+    [Routes.orderForm, map(() => import("../cart/order_form_page"))],
     [Routes.messagePage, noMap(() => import("../account/message_page"))],
     [Routes.demoPage, noMap(() => import("../shell/widgets/slide_cell/demo_page"))],
     [Routes.sharingPage, noMap(placeholder)],

@@ -1,5 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { type Observable, Subject } from "rxjs";
+import { sendSimulatedPayNotice } from "../payment/simulated_pay_notice";
 import { askSimulatedPayment, type SimulatedPayChoice } from "../payment/simulated_pay_sheet";
 import { platformLayer } from "../platform_kind";
 
@@ -99,10 +100,16 @@ declare global {
   }
 }
 
-/** The simulated Alipay: scripted statuses first, else the demo's pay sheet. Logs every order string. */
+/**
+ * The simulated Alipay: scripted statuses first, else the demo's pay sheet. Logs every order
+ * string. `onPaid` runs for a payment that went through, before its result is published (the
+ * provider's notice to the shop).
+ */
 export class SimulatedAlipay implements Alipay {
   readonly orders: string[] = [];
   readonly statuses: number[] = [];
+
+  constructor(private readonly onPaid: (orderInfo: string) => Promise<void> = async () => {}) {}
 
   createClient(): AlipayClient {
     const sdk = this;
@@ -111,6 +118,7 @@ export class SimulatedAlipay implements Alipay {
         sdk.orders.push(orderInfo);
         const scripted = sdk.statuses.shift();
         const status = scripted ?? SIMULATED_STATUS[await askSimulatedPayment("支付宝")];
+        if (status === 9000) await sdk.onPaid(orderInfo);
         setTimeout(() => this.publish({ resultStatus: status, result: "", memo: "" }), 0);
         return true;
       }
@@ -119,7 +127,7 @@ export class SimulatedAlipay implements Alipay {
 }
 
 function simulated(): SimulatedAlipay {
-  const sdk = new SimulatedAlipay();
+  const sdk = new SimulatedAlipay((orderInfo) => sendSimulatedPayNotice({ channel: "alipay", orderInfo }));
   if (typeof window !== "undefined") window.__simulatedAlipay = sdk;
   return sdk;
 }

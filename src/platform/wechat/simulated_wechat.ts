@@ -32,6 +32,11 @@ type CallArgs<Op extends WechatCall["op"]> = Extract<WechatCall, { op: Op }>["ar
 
 const PAY_CODES: Record<SimulatedPayChoice, number> = { success: 0, failure: -1, cancel: -2 };
 
+export interface SimulatedWechatOptions {
+  /** Runs for a payment that went through, before its response is emitted (the provider's notice to the shop). */
+  onPaid?: (request: WechatPayRequest) => Promise<void>;
+}
+
 /**
  * A scripted WeChat with a call log. When installed, each request is answered on `responses`
  * a moment later, as the script says; when not, nothing is handed over and nothing answers.
@@ -40,8 +45,11 @@ export class SimulatedWechat extends WechatResponses implements Wechat {
   readonly calls: WechatCall[] = [];
   readonly script: WechatScript;
 
-  constructor(script: Partial<WechatScript> = {}) {
+  private readonly onPaid: (request: WechatPayRequest) => Promise<void>;
+
+  constructor(script: Partial<WechatScript> = {}, { onPaid }: SimulatedWechatOptions = {}) {
     super();
+    this.onPaid = onPaid ?? (async () => {});
     this.script = {
       installed: true,
       auth: { errCode: 0, code: "simulated-auth-code" },
@@ -70,11 +78,14 @@ export class SimulatedWechat extends WechatResponses implements Wechat {
   async pay(args: WechatPayRequest): Promise<boolean> {
     this.calls.push({ op: "pay", args });
     const reply = this.script.pay;
-    if (reply !== "ask") return this.answer("pay", reply);
     if (!this.script.installed) return false;
-    void askSimulatedPayment("微信支付").then((choice) =>
-      this.emit({ kind: "pay", errCode: PAY_CODES[choice] }),
-    );
+    if (reply === null) return true;
+    void (reply === "ask" ? askSimulatedPayment("微信支付").then((c) => PAY_CODES[c]) : tick(reply.errCode))
+      .then(async (errCode) => {
+        if (errCode === 0) await this.onPaid(args);
+        return errCode;
+      })
+      .then((errCode) => this.emit({ kind: "pay", errCode }));
     return true;
   }
 
@@ -99,4 +110,9 @@ export class SimulatedWechat extends WechatResponses implements Wechat {
     if (reply) setTimeout(() => this.emit({ ...reply, kind }), 0);
     return true;
   }
+}
+
+/** The value a moment later, as an SDK's answer comes. */
+function tick<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
 }

@@ -1,4 +1,5 @@
 import { NEVER, type Observable } from "rxjs";
+import { sendSimulatedPayNotice } from "../payment/simulated_pay_notice";
 import { platformLayer } from "../platform_kind";
 import { PhoneWechat } from "./phone_wechat";
 import { SimulatedWechat, type WechatScript } from "./simulated_wechat";
@@ -41,7 +42,10 @@ declare global {
 function simulated(): SimulatedWechat {
   const hasWindow = typeof window !== "undefined";
   // The running demo asks the person how a payment ends; journeys script it instead.
-  const sdk = new SimulatedWechat({ pay: "ask", ...(hasWindow ? window.__SIMULATED_WECHAT_SCRIPT__ : {}) });
+  const sdk = new SimulatedWechat(
+    { pay: "ask", ...(hasWindow ? window.__SIMULATED_WECHAT_SCRIPT__ : {}) },
+    { onPaid: (request) => sendSimulatedPayNotice({ channel: "wechat", prepayId: request.prepayId }) },
+  );
   if (hasWindow) window.__simulatedWechat = sdk;
   return sdk;
 }

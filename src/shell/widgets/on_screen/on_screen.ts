@@ -1,7 +1,8 @@
-import { createContext, type RefObject, useContext, useEffect, useState } from "react";
+import { type RefObject, useContext, useEffect, useState } from "react";
+import { ShownContext } from "../../../platform/navigator/deactivated";
 
-/** False inside a tab (or any part of a screen) that is kept mounted but not shown. */
-export const ShownContext = createContext(true);
+// The navigator's deactivation signal reads the same context, so it lives with the navigator.
+export { ShownContext };
 
 function pageVisible(): boolean {
   return typeof document === "undefined" || document.visibilityState !== "hidden";

@@ -1,0 +1,73 @@
+// The checkout's coupon sheet: the preview's usable coupons as tickets, and "不使用优惠券".
+
+import { mapOf } from "../core/tools/json_values";
+import { appNavigator } from "../platform/navigator/navigator";
+import { type CouponRecord, couponsOf, couponText } from "../shell/widgets/coupon/coupon_weight";
+import styles from "./order_coupon.module.css";
+
+/** One coupon as a ticket; a tap anywhere on it hands its `user_coupon_id` to `callBack`. */
+export function OrderCouponWeight({
+  coupon,
+  callBack,
+}: {
+  coupon: CouponRecord;
+  callBack: (userCouponId: unknown) => void;
+}) {
+  const type = mapOf(coupon.coupon_type);
+  const amount =
+    type.value === 20 ? `${couponText(coupon.discount)}折` : `￥${couponText(coupon.reduce_price)}`;
+  const validity = `有效期:${couponText(mapOf(coupon.start_time).text)}~${couponText(mapOf(coupon.end_time).text)}`;
+  return (
+    <li>
+      <button
+        type="button"
+        className={styles.card}
+        onClick={() => callBack(coupon.user_coupon_id)}
+        data-testid="order-coupon"
+      >
+        <span className={styles.amount}>
+          <span className={styles.value}>{amount}</span>
+          <span className={styles.small}>{`满${couponText(coupon.min_price)}元可用`}</span>
+        </span>
+        <span className={styles.divider} />
+        <span className={styles.details}>
+          <span className={styles.name}>{couponText(coupon.name)}</span>
+          <span className={styles.small}>{validity}</span>
+        </span>
+        <span className={styles.ribbon}>{couponText(type.text)}</span>
+      </button>
+    </li>
+  );
+}
+
+/**
+ * Opens the sheet over the checkout with the preview's `coupon_list`. A card closes it and hands
+ * its id to `onChoose`; "不使用优惠券" closes it and hands 0. Closing it otherwise changes nothing.
+ */
+export function openOrderCouponSheet(couponList: unknown, onChoose: (userCouponId: unknown) => void): void {
+  const coupons = couponsOf(couponList);
+  appNavigator.showOverlay({
+    name: "cuponBottomSheet",
+    position: "bottom",
+    render: (entry) => {
+      const choose = (id: unknown) => {
+        // One choice per sheet: the first tap closes it, a second finds it gone.
+        if (appNavigator.close(entry.id)) onChoose(id);
+      };
+      return (
+        <div className={styles.sheet} role="dialog" aria-label="选择优惠券">
+          <h2 className={styles.title}>选择优惠券</h2>
+          <ul className={styles.list}>
+            {coupons.map((coupon, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while the sheet is open
+              <OrderCouponWeight key={i} coupon={coupon} callBack={choose} />
+            ))}
+          </ul>
+          <button type="button" className={styles.none} onClick={() => choose(0)}>
+            不使用优惠券
+          </button>
+        </div>
+      );
+    },
+  });
+}

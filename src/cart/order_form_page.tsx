@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { AppConfig } from "../core/base/app_config";
+import { useSingleFlight } from "../core/base/single_flight";
+import { useProvide } from "../core/base/use_provide";
+import { wholeNumber } from "../core/tools/formats";
+import { type InvoiceTitle, parseInvoiceTitle } from "../goods/invoice_title";
+import { useDeactivated } from "../platform/navigator/deactivated";
+import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
+import { showToast } from "../platform/toast";
+import { PageFrame } from "../shell/page_frame";
+import { Routes } from "../shell/routes/routes";
+import { LoadingCopy } from "../shell/widgets/loading/loading_copy";
+import { LoadingType } from "../shell/widgets/loading/tz_loading";
+import {
+  type CheckoutArgs,
+  hasAddress,
+  isGroupOrder,
+  type PayWay,
+  preparePreview,
+  submitOperation,
+  submitParams,
+} from "./checkout";
+import { isMap, textOf } from "./json_values";
+import { listen, useTapGuard } from "./listen";
+import { openOrderCouponSheet } from "./order_coupon";
+import styles from "./order_form.module.css";
+import {
+  AddressBlock,
+  AddressStrip,
+  GoodsBlock,
+  OrderBottom,
+  PayWayBlock,
+  RemarkField,
+  TicketRow,
+} from "./order_form_blocks";
+import { OrderFormProvide } from "./order_form_provide";
+import { type PayChannel, PayChannels, type PayEvent } from "./pay_hand_off";
+
+const NOT_HANDED_OVER: Record<PayChannel, string> = { wechat: "请先安装微信", alipay: "请先安装支付宝" };
+
+/** The checkout: replaced by all orders once the pay SDK says the order is paid. */
+function paidOrderList(route: RouteEntry, event: PayEvent): void {
+  if (event.channel === "wechat") showToast("支付成功");
+  if (!appNavigator.isOpen(route.id)) return;
+  // What the checkout opened over itself goes with it; the pages below stay.
+  appNavigator.popUntil((entry) => entry.id === route.id);
+  void appNavigator.pushReplacement(Routes.orderPage, { dataType: "all" });
+}
+
+function onPayEvent(route: RouteEntry, event: PayEvent): void {
+  if (event.outcome === "paid") paidOrderList(route, event);
+  else if (event.outcome === "failed") showToast("订单支付失败");
+  else if (event.outcome === "cancelled") showToast("取消支付");
+}
+
+function OrderFormBody({ route }: { route: RouteEntry }) {
+  // The opener's map itself: every preview writes into it, and each submit starts from it.
+  const [map] = useState<CheckoutArgs>(() => route.args ?? {});
+  const vm = useProvide(() => new OrderFormProvide());
+  const [payType, setPayType] = useState<PayWay>(-1);
+  const [invoice, setInvoice] = useState<InvoiceTitle | null>(null);
+  const [remark, setRemark] = useState("");
+  const orderType = useRef("");
+  const couponId = useRef(0);
+  // Each overlay is the page's own, so one never takes down the other.
+  const [previewOverlay] = useState(() => new LoadingCopy(LoadingType.NORMAL));
+  const [moneyOverlay] = useState(() => new LoadingCopy(LoadingType.NORMAL));
+  const channels = useRef<PayChannels | null>(null);
+  const money = useSingleFlight();
+  const guardAddress = useTapGuard();
+  const guardTicket = useTapGuard();
+
+  const _loadData = useCallback(() => {
+    const { orderType: kind, operation } = preparePreview(map, couponId.current);
+    orderType.current = kind;
+    let stream: ReturnType<OrderFormProvide["orderIndex"]>;
+    if (operation === "orderCartData") stream = vm.orderCartData(map);
+    else {
+      vm.setParam = map;
+      stream = vm[operation]();
+    }
+    const generation = vm.previewGeneration;
+    void listen(vm, stream).then(() => {
+      // An older preview's end leaves the overlay to the newest one.
+      if (generation === vm.previewGeneration) void previewOverlay.hide();
+    });
+  }, [map, vm, previewOverlay]);
+
+  useEffect(() => {
+    const payments = new PayChannels((event) => onPayEvent(route, event));
+    channels.current = payments;
+    _loadData();
+    return () => {
+      payments.dispose();
+      channels.current = null;
+      void previewOverlay.hide();
+      void moneyOverlay.hide();
+    };
+  }, [route, _loadData, previewOverlay, moneyOverlay]);
+
+  useDeactivated(route, _loadData);
+
+  const toAddress = () =>
+    guardAddress(async () => {
+      const answer = await appNavigator.push(Routes.orderAddress);
+      if (String(answer) === "1" && !vm.isDisposed) _loadData();
+    });
+
+  const toTicket = () =>
+    guardTicket(async () => {
+      const title = parseInvoiceTitle(await appNavigator.push(Routes.ticketPage));
+      if (title && !vm.isDisposed) setInvoice(title);
+    });
+
+  const chooseCoupon = (id: unknown) => {
+    const chosen = wholeNumber(id);
+    if (chosen === null) return;
+    void previewOverlay.loading(route, { isDismissible: false });
+    couponId.current = chosen;
+    _loadData();
+  };
+
+  const pay = async (channel: PayChannel, payment: unknown) => {
+    const attempt = (await channels.current?.pay(channel, payment)) ?? "closed";
+    if (attempt === "malformed") showToast("数据错误");
+    else if (attempt === "notHandedOver") showToast(NOT_HANDED_OVER[channel]);
+  };
+
+  const buyNow = async () => {
+    if (!hasAddress(vm.orderData)) {
+      showToast("请输入您的配送地址");
+      return;
+    }
+    const params = submitParams(map, orderType.current, { payType, remark, invoice });
+    const operation = submitOperation(map, orderType.current);
+    void moneyOverlay.loading(route, { isDismissible: false });
+    const envelope = await listen(vm, vm[operation](params));
+    await moneyOverlay.hide();
+    if (vm.isDisposed) return;
+    // Only this submit's own answer pays, and only when the server took the order.
+    if (envelope?.code !== 1 || !isMap(envelope.data)) return;
+    const payment = envelope.data.payment;
+    if (payment === undefined || payment === null) return;
+    await pay(payType === -1 ? "wechat" : "alipay", payment);
+  };
+
+  const retry = () => {
+    vm.loadState = 0;
+    vm.notify();
+    _loadData();
+  };
+
+  const orderData = vm.orderData;
+  const shown = Object.keys(orderData).length > 0;
+  return (
+    <div className={styles.body}>
+      {shown ? (
+        <div className={styles.scroll}>
+          <AddressBlock address={orderData.address} onTap={toAddress} />
+          <AddressStrip />
+          <GoodsBlock
+            orderData={orderData}
+            groupOrder={isGroupOrder(textOf(map.order_type))}
+            onCoupon={() => openOrderCouponSheet(orderData.coupon_list, chooseCoupon)}
+          />
+          <TicketRow invoiceType={invoice?.invoice_type ?? 0} onTap={toTicket} />
+          <PayWayBlock payType={payType} onToggle={() => setPayType((p) => (p === -1 ? 1 : -1))} />
+          <RemarkField hint="选填:买家留言(50字内)" value={remark} onChange={setRemark} />
+          <div className={styles.tail} />
+        </div>
+      ) : (
+        <div className={styles.placeholder}>{AppConfig.errorWidget(vm.loadState, { event: retry })}</div>
+      )}
+      <OrderBottom orderData={orderData} onSubmit={() => void money.run(buyNow)} />
+    </div>
+  );
+}
+
+/**
+ * "/orderForm": the checkout of every kind of order, opened with its argument map. It previews
+ * the order, takes the address, coupon, invoice title, pay method and remark, submits, and hands
+ * the payment to WeChat Pay or Alipay.
+ */
+export default function OrderForm({ route }: PageProps) {
+  return (
+    <PageFrame title="订单确认" route={route} testId="order-form">
+      <OrderFormBody route={route} />
+    </PageFrame>
+  );
+}
