@@ -3,6 +3,7 @@
 import { mapOf } from "../core/tools/json_values";
 import { appNavigator } from "../platform/navigator/navigator";
 import { type CouponRecord, couponsOf, couponText } from "../shell/widgets/coupon/coupon_weight";
+import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import styles from "./order_coupon.module.css";
 
 /** One coupon as a ticket; a tap anywhere on it hands its `user_coupon_id` to `callBack`. */
@@ -40,6 +41,19 @@ export function OrderCouponWeight({
   );
 }
 
+function CouponList({ coupons, onChoose }: { coupons: CouponRecord[]; onChoose: (id: unknown) => void }) {
+  const revealed = useRevealed(coupons.length);
+  return (
+    <ul className={styles.list}>
+      {coupons.slice(0, revealed.count).map((coupon, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while the sheet is open
+        <OrderCouponWeight key={i} coupon={coupon} callBack={onChoose} />
+      ))}
+      <RevealEnd revealed={revealed} as="li" />
+    </ul>
+  );
+}
+
 /**
  * Opens the sheet over the checkout with the preview's `coupon_list`. A card closes it and hands
  * its id to `onChoose`; "不使用优惠券" closes it and hands 0. Closing it otherwise changes nothing.
@@ -57,12 +71,7 @@ export function openOrderCouponSheet(couponList: unknown, onChoose: (userCouponI
       return (
         <div className={styles.sheet} role="dialog" aria-label="选择优惠券">
           <h2 className={styles.title}>选择优惠券</h2>
-          <ul className={styles.list}>
-            {coupons.map((coupon, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while the sheet is open
-              <OrderCouponWeight key={i} coupon={coupon} callBack={choose} />
-            ))}
-          </ul>
+          <CouponList coupons={coupons} onChoose={choose} />
           <button type="button" className={styles.none} onClick={() => choose(0)}>
             不使用优惠券
           </button>

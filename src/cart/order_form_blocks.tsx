@@ -5,6 +5,7 @@ import { wholeNumber } from "../core/tools/formats";
 import { isMap, mapOf, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { couponsOf } from "../shell/widgets/coupon/coupon_weight";
+import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import type { PayWay } from "./checkout";
 import styles from "./order_form.module.css";
 
@@ -121,15 +122,18 @@ export function GoodsBlock({
   onCoupon: () => void;
 }) {
   const lines = Array.isArray(orderData.goods_list) ? orderData.goods_list.filter(isMap) : [];
+  // A screenful first, the rest as the list nears the screen.
+  const revealed = useRevealed(lines.length);
   const hasCoupons = couponsOf(orderData.coupon_list).length > 0;
   const total = textOf(orderData.order_total_price);
   return (
     <section className={styles.goods} aria-label="商品">
       <ul className={styles.entries}>
-        {lines.map((line, i) => (
+        {lines.slice(0, revealed.count).map((line, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a preview's lines have no id of their own
           <GoodsEntry key={i} line={line} groupOrder={groupOrder} />
         ))}
+        <RevealEnd revealed={revealed} as="li" />
       </ul>
       <p className={styles.summary}>
         <span className={styles.grey}>{`共${textOf(orderData.order_total_num)}件商品，合计:`}</span>

@@ -11,15 +11,7 @@ import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { LoadingCopy } from "../shell/widgets/loading/loading_copy";
 import { LoadingType } from "../shell/widgets/loading/tz_loading";
-import {
-  type CheckoutArgs,
-  hasAddress,
-  isGroupOrder,
-  type PayWay,
-  preparePreview,
-  submitOperation,
-  submitParams,
-} from "./checkout";
+import { type CheckoutArgs, hasAddress, isGroupOrder, type PayWay } from "./checkout";
 import { isMap, textOf } from "./json_values";
 import { listen, useTapGuard } from "./listen";
 import { openOrderCouponSheet } from "./order_coupon";
@@ -33,7 +25,7 @@ import {
   RemarkField,
   TicketRow,
 } from "./order_form_blocks";
-import { OrderFormProvide } from "./order_form_provide";
+import { loadPreview, OrderFormProvide, sendSubmit } from "./order_form_provide";
 import { type PayChannel, PayChannels, type PayEvent } from "./pay_hand_off";
 
 const NOT_HANDED_OVER: Record<PayChannel, string> = { wechat: "请先安装微信", alipay: "请先安装支付宝" };
@@ -71,14 +63,8 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   const guardTicket = useTapGuard();
 
   const _loadData = useCallback(() => {
-    const { orderType: kind, operation } = preparePreview(map, couponId.current);
+    const { orderType: kind, stream } = loadPreview(vm, map, couponId.current);
     orderType.current = kind;
-    let stream: ReturnType<OrderFormProvide["orderIndex"]>;
-    if (operation === "orderCartData") stream = vm.orderCartData(map);
-    else {
-      vm.setParam = map;
-      stream = vm[operation]();
-    }
     const generation = vm.previewGeneration;
     void listen(vm, stream).then(() => {
       // An older preview's end leaves the overlay to the newest one.
@@ -131,10 +117,8 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
       showToast("请输入您的配送地址");
       return;
     }
-    const params = submitParams(map, orderType.current, { payType, remark, invoice });
-    const operation = submitOperation(map, orderType.current);
     void moneyOverlay.loading(route, { isDismissible: false });
-    const envelope = await listen(vm, vm[operation](params));
+    const envelope = await listen(vm, sendSubmit(vm, map, orderType.current, { payType, remark, invoice }));
     await moneyOverlay.hide();
     if (vm.isDisposed) return;
     // Only this submit's own answer pays, and only when the server took the order.

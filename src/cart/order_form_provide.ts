@@ -5,6 +5,13 @@ import { ShoppingRepo } from "../core/model/shopping_repo";
 import { type Envelope, requestHooks } from "../core/network/net_utils";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
+import {
+  type BuyerChoices,
+  type CheckoutArgs,
+  preparePreview,
+  submitOperation,
+  submitParams,
+} from "./checkout";
 import { isMap } from "./json_values";
 
 export type OrderStream = Observable<Envelope>;
@@ -122,4 +129,29 @@ export class OrderFormProvide extends BaseProvide2 {
       }),
     );
   }
+}
+
+/**
+ * The checkout's preview step: readies the map for its kind with the chosen coupon and sends
+ * that kind's preview. `orderType` is the map's `order_type` as text.
+ */
+export function loadPreview(
+  vm: OrderFormProvide,
+  map: CheckoutArgs,
+  couponId: number,
+): { orderType: string; stream: OrderStream } {
+  const { orderType, operation } = preparePreview(map, couponId);
+  if (operation === "orderCartData") return { orderType, stream: vm.orderCartData(map) };
+  vm.setParam = map;
+  return { orderType, stream: vm[operation]() };
+}
+
+/** Sends the submit of the map's kind, built from the map as the last preview left it. */
+export function sendSubmit(
+  vm: OrderFormProvide,
+  map: CheckoutArgs,
+  orderType: string,
+  choices: BuyerChoices,
+): OrderStream {
+  return vm[submitOperation(map, orderType)](submitParams(map, orderType, choices));
 }

@@ -77,3 +77,43 @@ describe("the simulated pay sheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("the simulated provider's notice", () => {
+  it.each([
+    [0, true],
+    [-1, false],
+    [-2, false],
+  ])("WeChat Pay errCode %i: noticed first only when paid", async (errCode, noticed) => {
+    const order: string[] = [];
+    const sdk = new SimulatedWechat(
+      { pay: { errCode } },
+      {
+        onPaid: async (request) => {
+          await new Promise((r) => setTimeout(r, 5));
+          order.push(`notice ${request.prepayId}`);
+        },
+      },
+    );
+    const response = firstValueFrom(sdk.responses).then((r) => order.push(`response ${r.errCode}`));
+    await sdk.pay(PAY);
+    await response;
+    expect(order).toEqual(noticed ? ["notice p", "response 0"] : [`response ${errCode}`]);
+  });
+
+  it.each([
+    [9000, true],
+    [4000, false],
+    [6001, false],
+  ])("Alipay %i: noticed first only when paid", async (status, noticed) => {
+    const order: string[] = [];
+    const sdk = new SimulatedAlipay(async (orderInfo) => {
+      order.push(`notice ${orderInfo}`);
+    });
+    sdk.statuses.push(status);
+    const client = sdk.createClient();
+    const result = firstValueFrom(client.results).then((r) => order.push(`result ${r.resultStatus}`));
+    await client.pay("order-string");
+    await result;
+    expect(order).toEqual(noticed ? ["notice order-string", "result 9000"] : [`result ${status}`]);
+  });
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { stubVisibility } from "../../test_support/visibility";
+import { ShownContext, useDeactivated } from "./deactivated";
+import { Navigator, type PageProps } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import { useRoute } from "./route_context";
+
+let fired: string[] = [];
+
+/** A page with a tab it can hide, as the shell hides a tab it switched away from. */
+function TabbedPage({ route }: PageProps) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown((s) => !s)}>
+        switch tab
+      </button>
+      <ShownContext.Provider value={shown}>
+        <Tab name={route.name} />
+      </ShownContext.Provider>
+    </>
+  );
+}
+
+function Tab({ name }: { name: string }) {
+  useDeactivated(useRoute(), () => fired.push(name), nav);
+  return <p>{name}</p>;
+}
+
+let nav: Navigator;
+
+const setHidden = stubVisibility();
+
+beforeEach(() => {
+  fired = [];
+  nav = new Navigator();
+  nav.setRoutes({ "/a": TabbedPage, "/b": TabbedPage }, false);
+  render(<NavigatorHost navigator={nav} />);
+  act(() => void nav.push("/a"));
+});
+
+const switchTab = (name: string) =>
+  fireEvent.click(screen.getAllByRole("button", { name: "switch tab", hidden: true })[name === "/a" ? 0 : 1]);
+
+describe("useDeactivated", () => {
+  it("fires when the page on top goes to the background, once per leave", () => {
+    setHidden(true);
+    setHidden(false);
+    setHidden(true);
+    setHidden(false);
+    expect(fired).toEqual(["/a", "/a"]);
+  });
+
+  it("fires when the page's tab is switched away, not when it comes back", () => {
+    switchTab("/a");
+    switchTab("/a");
+    expect(fired).toEqual(["/a"]);
+  });
+
+  it("does not fire for a page pushed over it and closed, nor while it is covered", () => {
+    act(() => void nav.push("/b"));
+    setHidden(true);
+    setHidden(false);
+    expect(fired).toEqual(["/b"]);
+    act(() => void nav.pop());
+    expect(fired).toEqual(["/b"]);
+    const dialog = nav.showOverlay({ render: () => "dialog" });
+    setHidden(true);
+    setHidden(false);
+    act(() => void nav.close(dialog.handle));
+    expect(fired).toEqual(["/b"]);
+  });
+
+  it("a hidden tab does not fire when the app leaves", () => {
+    switchTab("/a");
+    fired = [];
+    setHidden(true);
+    expect(fired).toEqual([]);
+  });
+});
