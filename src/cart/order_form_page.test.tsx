@@ -184,6 +184,26 @@ describe("checkout screen", () => {
     expect(prices[0]).toHaveClass(classes[0]);
   });
 
+  it("a preview of odd kinds draws what it can and keeps the page working", async () => {
+    scriptPreview({
+      address: "home",
+      goods_list: [line({ goods_name: { zh: "x" }, total_num: null, goods_sku: [] }), "line", null],
+      order_total_num: { n: 1 },
+      coupon_list: { 0: {} },
+      coupon_id: 1.5,
+      order_pay_price: ["9"],
+    });
+    await openCheckout("odd-kinds");
+    const [entry] = await previewed();
+    expect(screen.getAllByTestId("order-goods")).toHaveLength(1);
+    expect(entry).toHaveTextContent("X￥99.00");
+    expect(screen.getByTestId("order-address")).toHaveTextContent("请输入您的配送地址");
+    expect(screen.getByText("无优惠券可用")).toBeInTheDocument();
+    expect(screen.getByText("实付款")).toHaveTextContent("实付款 ￥0.0");
+    fireEvent.click(submitButton());
+    expect(toastLog).toEqual(["请输入您的配送地址"]);
+  });
+
   it("pay method: WeChat first; a tap on either row switches to the other method", async () => {
     await openCheckout("pay-way");
     await previewed();

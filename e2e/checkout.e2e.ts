@@ -1,0 +1,114 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp } from "./harness";
+
+/** The simulated build, logged in as a fresh `token`, with the checkout opened over the shell. */
+async function openCheckout(token: string, args: Record<string, unknown>) {
+  const app = await openApp({ settings: { platform: "simulated" } });
+  const { page } = app;
+  await page.waitForFunction(
+    () => window.__shopNavigator !== undefined && window.__shopSession !== undefined,
+  );
+  await page.evaluate(
+    async ({ token, args }) => {
+      await window.__shopSession!.logIn(token);
+      const navigator = window.__shopNavigator!;
+      void navigator.pushAndRemoveAll("/main");
+      void navigator.push("/orderForm", args);
+    },
+    { token, args },
+  );
+  await page.getByTestId("order-goods").first().waitFor();
+  return app;
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__shopNavigator!.entries().map((e) => e.name));
+const checkout = (page: Page) => page.getByTestId("order-form");
+const payable = (page: Page) => checkout(page).getByText("实付款");
+
+/** The shop's answer to the simulated provider's notice of a payment. */
+const payNotice = (page: Page) =>
+  page
+    .waitForResponse((res) => new URL(res.url()).pathname === "/simulated-pay/notify")
+    .then((res) => res.json());
+
+describe("checkout", () => {
+  it("buy now: another address, a coupon, WeChat Pay, then all orders, and back skips the checkout", async () => {
+    const { page, pageErrors } = await openCheckout(`e2e-buy-${Date.now()}`, {
+      order_type: "buyNow",
+      goods_id: 10001,
+      goods_num: 2,
+      goods_sku_id: "0",
+    });
+    await expect.poll(() => checkout(page).getByTestId("order-address").textContent()).toContain("陈大山");
+
+    await checkout(page).getByTestId("order-address").click();
+    const list = page.getByTestId("address-manager");
+    await list.getByTestId("address-row").first().getByText("选择").click();
+    await list.waitFor({ state: "detached" });
+    await expect.poll(() => checkout(page).getByTestId("order-address").textContent()).toContain("林小雨");
+
+    await checkout(page).getByText("有3张优惠券可用>").click();
+    const sheet = page.getByRole("dialog", { name: "选择优惠券" });
+    await sheet.getByTestId("order-coupon").filter({ hasText: "全场九五折" }).click();
+    await checkout(page).getByText("-￥26.80").waitFor();
+    await expect.poll(() => payable(page).textContent()).toBe("实付款 ￥509.20");
+
+    await page.evaluate(() => {
+      window.__simulatedWechat!.script.pay = { errCode: 0 };
+    });
+    const notice = payNotice(page);
+    await checkout(page).getByRole("button", { name: "提交订单" }).click();
+    expect(await notice).toEqual({ code: 1, msg: "success" });
+    await page.getByText("支付成功").waitFor();
+    await page.getByTestId("placeholder-args").getByText('{"dataType":"all"}').waitFor();
+    expect(await stack(page)).toEqual(["/main", "/orderPage"]);
+
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(["/main"]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("the cart's lines paid with Alipay open all orders without a toast", async () => {
+    const { page, pageErrors } = await openCheckout(`e2e-cart-${Date.now()}`, {
+      order_type: "cart",
+      cart_ids: "10001_0,10005_0",
+      delivery: 0,
+      coupon_id: 0,
+      is_use_points: 0,
+    });
+    expect(await checkout(page).getByTestId("order-goods").count()).toBe(2);
+    await expect.poll(() => payable(page).textContent()).toBe("实付款 ￥386.00");
+    await checkout(page)
+      .getByRole("button", { name: /支付宝支付/ })
+      .click();
+    await page.evaluate(() => window.__simulatedAlipay!.statuses.push(9000));
+    const notice = payNotice(page);
+    await checkout(page).getByRole("button", { name: "提交订单" }).click();
+    expect(await notice).toEqual({ code: 1, msg: "success" });
+    await page.getByTestId("placeholder-args").getByText('{"dataType":"all"}').waitFor();
+    expect(await stack(page)).toEqual(["/main", "/orderPage"]);
+    expect(await page.getByText("支付成功").count()).toBe(0);
+    expect(await page.evaluate(() => window.__simulatedAlipay!.orders)).toEqual([
+      expect.stringMatching(/^app_id=.*out_trade_no/),
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a payment cancelled on the simulated pay sheet stays on the checkout with 取消支付", async () => {
+    const { page, pageErrors } = await openCheckout(`e2e-cancel-${Date.now()}`, {
+      order_type: "buyNow",
+      goods_id: 10003,
+      goods_num: 1,
+      goods_sku_id: "0",
+    });
+    await checkout(page).getByRole("button", { name: "提交订单" }).click();
+    const sheet = page.getByRole("dialog", { name: "模拟微信支付" });
+    await sheet.getByText("演示环境,不会真实扣款").waitFor();
+    await sheet.getByRole("button", { name: "取消" }).click();
+    await page.getByText("取消支付").waitFor();
+    expect(await stack(page)).toEqual(["/main", "/orderForm"]);
+    await checkout(page).getByText("云南小粒咖啡豆 500g").waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});
