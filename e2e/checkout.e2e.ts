@@ -2,25 +2,33 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./harness";
 
-/** The simulated build, logged in as a fresh `token`, with the checkout opened over the shell. */
-async function openCheckout(token: string, args: Record<string, unknown>) {
-  const app = await openApp({ settings: { platform: "simulated" } });
+/** The simulated build on the shell, logged in as a fresh `token`, with `route` pushed over it. */
+async function openOver(token: string, route: string, args: Record<string, unknown>) {
+  const app = await openApp({ settings: { platform: "simulated" }, storage: { splash: "1" } });
   const { page } = app;
   await page.waitForFunction(
     () => window.__shopNavigator !== undefined && window.__shopSession !== undefined,
   );
   await page.evaluate(
-    async ({ token, args }) => {
+    async ({ token, route, args }) => {
       await window.__shopSession!.logIn(token);
       const navigator = window.__shopNavigator!;
       void navigator.pushAndRemoveAll("/main");
-      void navigator.push("/orderForm", args);
+      void navigator.push(route, args);
     },
-    { token, args },
+    { token, route, args },
   );
-  await page.getByTestId("order-goods").first().waitFor();
   return app;
 }
+
+async function openCheckout(token: string, args: Record<string, unknown>) {
+  const app = await openOver(token, "/orderForm", args);
+  await app.page.getByTestId("order-goods").first().waitFor();
+  return app;
+}
+
+const goodsBar = (page: Page) => page.getByTestId("goods-bar");
+const specSheet = (page: Page) => page.getByTestId("spec-sheet");
 
 const stack = (page: Page) => page.evaluate(() => window.__shopNavigator!.entries().map((e) => e.name));
 const checkout = (page: Page) => page.getByTestId("order-form");
@@ -34,12 +42,11 @@ const payNotice = (page: Page) =>
 
 describe("checkout", () => {
   it("buy now: another address, a coupon, WeChat Pay, then all orders, and back skips the checkout", async () => {
-    const { page, pageErrors } = await openCheckout(`e2e-buy-${Date.now()}`, {
-      order_type: "buyNow",
-      goods_id: 10001,
-      goods_num: 2,
-      goods_sku_id: "0",
-    });
+    const { page, pageErrors } = await openOver(`e2e-buy-${Date.now()}`, "/goodsDetail", { id: 10001 });
+    await goodsBar(page).getByRole("button", { name: "立即购买" }).click();
+    await specSheet(page).getByRole("button", { name: "增加" }).click();
+    await specSheet(page).getByRole("button", { name: "立即购买" }).click();
+    await checkout(page).getByTestId("order-goods").getByText("X2").waitFor();
     await expect.poll(() => checkout(page).getByTestId("order-address").textContent()).toContain("陈大山");
 
     await checkout(page).getByTestId("order-address").click();
@@ -62,23 +69,33 @@ describe("checkout", () => {
     expect(await notice).toEqual({ code: 1, msg: "success" });
     await page.getByText("支付成功").waitFor();
     await page.getByTestId("placeholder-args").getByText('{"dataType":"all"}').waitFor();
-    expect(await stack(page)).toEqual(["/main", "/orderPage"]);
+    expect(await stack(page)).toEqual(["/main", "/goodsDetail", "/orderPage"]);
 
     await page.goBack();
-    await expect.poll(() => stack(page)).toEqual(["/main"]);
+    await expect.poll(() => stack(page)).toEqual(["/main", "/goodsDetail"]);
     expect(pageErrors).toEqual([]);
   });
 
   it("the cart's lines paid with Alipay open all orders without a toast", async () => {
-    const { page, pageErrors } = await openCheckout(`e2e-cart-${Date.now()}`, {
-      order_type: "cart",
-      cart_ids: "10001_0,10005_0",
-      delivery: 0,
-      coupon_id: 0,
-      is_use_points: 0,
-    });
-    expect(await checkout(page).getByTestId("order-goods").count()).toBe(2);
-    await expect.poll(() => payable(page).textContent()).toBe("实付款 ￥386.00");
+    const { page, pageErrors } = await openOver(`e2e-cart-${Date.now()}`, "/goodsDetail", { id: 10005 });
+    await goodsBar(page).getByRole("button", { name: "加入购物车" }).click();
+    await specSheet(page).getByRole("button", { name: "山茶" }).click();
+    await specSheet(page).getByRole("button", { name: "增加" }).click();
+    await specSheet(page).getByRole("button", { name: "加入购物车" }).click();
+    await page.getByText("加入购物车成功").waitFor();
+    // The cart page settles its ticked lines this way.
+    await page.evaluate(
+      () =>
+        void window.__shopNavigator!.push("/orderForm", {
+          order_type: "cart",
+          cart_ids: "10005_22",
+          delivery: 0,
+          coupon_id: 0,
+          is_use_points: 0,
+        }),
+    );
+    await checkout(page).getByTestId("order-goods").getByText("花色:山茶").waitFor();
+    await expect.poll(() => payable(page).textContent()).toBe("实付款 ￥118.00");
     await checkout(page)
       .getByRole("button", { name: /支付宝支付/ })
       .click();
@@ -87,7 +104,7 @@ describe("checkout", () => {
     await checkout(page).getByRole("button", { name: "提交订单" }).click();
     expect(await notice).toEqual({ code: 1, msg: "success" });
     await page.getByTestId("placeholder-args").getByText('{"dataType":"all"}').waitFor();
-    expect(await stack(page)).toEqual(["/main", "/orderPage"]);
+    expect(await stack(page)).toEqual(["/main", "/goodsDetail", "/orderPage"]);
     expect(await page.getByText("支付成功").count()).toBe(0);
     expect(await page.evaluate(() => window.__simulatedAlipay!.orders)).toEqual([
       expect.stringMatching(/^app_id=.*out_trade_no/),

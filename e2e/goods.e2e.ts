@@ -74,14 +74,11 @@ describe("goods page", () => {
     await sheet(page).getByRole("button", { name: "1.5m 床" }).click();
     await sheet(page).getByRole("button", { name: "增加" }).click();
     await sheet(page).getByRole("button", { name: "立即购买" }).click();
-    const form = page.getByTestId("placeholder-page");
-    await form.getByText("/orderForm").waitFor();
-    expect(JSON.parse((await page.getByTestId("placeholder-args").textContent()) ?? "")).toEqual({
-      order_type: "buyNow",
-      goods_id: 10004,
-      goods_num: 2,
-      goods_sku_id: "1_7",
-    });
+    // The checkout previews exactly that SKU and quantity.
+    const entry = page.getByTestId("order-form").getByTestId("order-goods");
+    await entry.getByText("颜色:雾霾蓝; 尺寸:1.5m 床").waitFor();
+    expect(await entry.textContent()).toContain("纯棉磨毛四件套 1.8m 床");
+    expect(await entry.textContent()).toContain("X2");
   });
 
   it("a coupon received from the coupon row: the message, then the sheet still offers the rest", async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { SIMULATED_PAY_NOTICE } from "../index.ts";
 import { type RunningDemoShop, startDemoShop } from "../standalone.ts";
+import { cartOf } from "./cart.ts";
 import { couponsOf, findOrder, orderRecord, ordersOf } from "./order.ts";
 
 let running: RunningDemoShop;
@@ -35,13 +36,22 @@ const notify = (notice: unknown) =>
 const buyNow = { goods_id: 10001, goods_num: 2, goods_sku_id: "0", delivery: 10, shop_id: 0, coupon_id: 0 };
 const pay = (payType: number) => ({ pay_type: payType, remark: "", pay: 2 });
 
+/** One tea and two mugs of the first pattern in the token's cart. */
+const CART_IDS = "10001_0,10005_21";
+function fillCart(token: string) {
+  cartOf(running.shop.session(token)).push(
+    { goods_id: 10001, goods_sku_id: "0", total_num: 1 },
+    { goods_id: 10005, goods_sku_id: "21", total_num: 2 },
+  );
+}
+
 describe("checkout previews", () => {
   it.each<[string, string, Params, { price: string; total: string; coupons: number; fee: string }]>([
     ["buy now", "/api/order/buyNow", buyNow, { price: "268.00", total: "536.00", coupons: 3, fee: "0.00" }],
     [
       "the cart",
       "/api/order/settlement",
-      { cart_ids: "10001_0,10005_0", coupon_id: 0 },
+      { cart_ids: CART_IDS, coupon_id: 0 },
       { price: "268.00", total: "386.00", coupons: 3, fee: "0.00" },
     ],
     [
@@ -69,6 +79,7 @@ describe("checkout previews", () => {
       { price: "268.00", total: "268.00", coupons: 2, fee: "0.00" },
     ],
   ])("%s", async (_name, s, params, expected) => {
+    fillCart("preview");
     const { code, data } = await ask("GET", s, "preview", params);
     expect(code).toBe(1);
     expect(data.address).toMatchObject({ name: "陈大山", region: { city: "深圳市" } });
@@ -157,7 +168,8 @@ describe("placing an order", () => {
 
   it("a cart order takes its lines out of the cart, and the coupon it used is spent", async () => {
     const [coupon] = couponsOf(running.shop, "cart-buyer");
-    const cartIds = "10001_0,10005_0";
+    fillCart("cart-buyer");
+    const cartIds = CART_IDS;
     const placed = await ask("POST", "/api/order/cart", "cart-buyer", {
       cart_ids: cartIds,
       coupon_id: coupon.user_coupon_id,
@@ -178,14 +190,20 @@ describe("placing an order", () => {
     [
       "too few in stock",
       "stock",
-      { ...buyNow, goods_id: 10003, goods_num: 4 },
-      '很抱歉，商品"云南小粒咖啡豆 500g"库存不足',
+      { ...buyNow, goods_id: 10006, goods_num: 3 },
+      '很抱歉，商品"古法手工红糖 400g"库存不足',
     ],
     [
-      "sold out",
+      "a sold-out specification",
       "stock",
-      { ...buyNow, goods_id: 10006, goods_num: 1 },
-      '很抱歉，商品"古法手工红糖 400g"库存不足',
+      { ...buyNow, goods_id: 10005, goods_sku_id: "23", goods_num: 1 },
+      '很抱歉，商品"手绘陶瓷马克杯 380ml"库存不足',
+    ],
+    [
+      "a specification the goods does not have",
+      "stock",
+      { ...buyNow, goods_sku_id: "9" },
+      "该规格已下架,请重新选择",
     ],
     ["no address", "empty-address", buyNow, "请先选择收货地址"],
     ["no pay type", "stock", { ...buyNow, pay_type: 10 }, "请选择支付方式"],

@@ -4,13 +4,12 @@
 // chosen pay type, until the simulated pay provider's notice marks it paid.
 import { randomBytes } from "node:crypto";
 import { type DemoGoods, goodsPicture } from "../fixtures/goods.ts";
+import { type DemoSku, goodsDetailOf, skuOfGoods } from "../fixtures/goods_detail.ts";
 import {
   bargainTasks,
   DELIVERY_FEE,
   FREE_DELIVERY_FROM,
   heldCouponOffers,
-  lowStock,
-  PLENTY,
   seededCouponOffers,
   sharingPrices,
   sharpOffers,
@@ -28,8 +27,7 @@ import {
 } from "../wire.ts";
 import { accountOf } from "./accounts.ts";
 import { addressBook, type DemoAddress } from "./address.ts";
-import { catalogueOf } from "./goods.ts";
-import { cartLinesFor, removeCartLines } from "./order_cart.ts";
+import { cartOf } from "./cart.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -52,8 +50,8 @@ export type OrderKind = "buyNow" | "cart" | "sharp" | "bargain" | "sharing";
 /** One line of a checkout or an order; money in cents. */
 export interface OrderLine {
   goods: DemoGoods;
+  sku: DemoSku;
   goods_sku_id: string;
-  goods_attr: string;
   goods_num: number;
   /** What one costs this customer in this order. */
   unit: number;
@@ -170,19 +168,10 @@ function deliveryAddress(shop: DemoShop, token: string): Omit<DemoAddress, "addr
 const isRefusal = (value: unknown): value is Envelope =>
   value !== null && typeof value === "object" && "code" in value && "msg" in value;
 
-const findGoods = (shop: DemoShop, id: number | null) =>
-  id === null ? undefined : catalogueOf(shop).find((g) => g.goods_id === id);
-
-/** The specification bought and how much of it is left; the demo's goods sell one specification each. */
-function skuOf(g: DemoGoods, skuId: string): { goods_attr: string; stock: number } | null {
-  if (skuId.trim() === "") return null;
-  return { goods_attr: "", stock: lowStock.get(g.goods_id) ?? PLENTY };
-}
-
 /** What one costs: the stores pay the supplier price, a member of a grade the grade price. */
-function regularUnit(g: DemoGoods, graded: boolean): number {
-  if (g.type === 2) return cents(g.supplier_price);
-  return cents(graded ? g.vip_price : g.goods_price);
+function regularUnit(g: DemoGoods, sku: DemoSku, graded: boolean): number {
+  if (g.type === 2) return cents(sku.supplier_price);
+  return cents(graded ? sku.vip_price : sku.goods_price);
 }
 
 function isGraded(ctx: HandlerContext): boolean {
@@ -203,21 +192,23 @@ const wantedOf = (params: Record<string, unknown>): Wanted => ({
 
 /** A regular line at the customer's price, or the refusal. */
 function regularLine(ctx: HandlerContext, wanted: Wanted): OrderLine | Envelope {
-  const g = findGoods(ctx.shop, wanted.goods_id);
-  if (!g) return fail("很抱歉，商品信息不存在或已下架");
-  const sku = skuOf(g, wanted.goods_sku_id);
-  if (!sku) return fail("请选择商品规格");
+  const found = wanted.goods_id === null ? undefined : goodsDetailOf(wanted.goods_id);
+  if (!found) return fail("很抱歉，商品信息不存在或已下架");
+  const g = found.goods;
+  const sku = skuOfGoods(g.goods_id, wanted.goods_sku_id);
+  if (!sku) return fail("该规格已下架,请重新选择");
   if (wanted.goods_num === null || wanted.goods_num < 1) return fail("商品数量不正确");
-  const graded = isGraded(ctx);
+  // As the cart shows it: a grade changes the price of ordinary goods only.
+  const graded = isGraded(ctx) && g.type === 1;
   return {
     goods: g,
+    sku,
     goods_sku_id: wanted.goods_sku_id,
-    goods_attr: sku.goods_attr,
     goods_num: wanted.goods_num,
-    unit: regularUnit(g, graded),
-    shownPrice: g.goods_price,
+    unit: regularUnit(g, sku, graded),
+    shownPrice: sku.goods_price,
     graded,
-    stock: sku.stock,
+    stock: sku.stock_num,
   };
 }
 
@@ -248,11 +239,12 @@ const readCart: CheckoutReader = (ctx) => {
     .map((k) => k.trim())
     .filter((k) => k !== "");
   if (keys.length === 0) return fail("请选择要结算的商品");
-  const found = cartLinesFor(ctx.shop, ctx.token, keys);
-  if (isRefusal(found)) return found;
+  const cart = cartOf(ctx.session!);
   const lines: OrderLine[] = [];
-  for (const wanted of found) {
-    const line = regularLine(ctx, wanted);
+  for (const key of keys) {
+    const inCart = cart.find((l) => `${l.goods_id}_${l.goods_sku_id}` === key);
+    if (!inCart) return fail("购物车中没有选中的商品");
+    const line = regularLine(ctx, { ...inCart, goods_num: inCart.total_num });
     if (isRefusal(line)) return line;
     lines.push(line);
   }
@@ -335,13 +327,13 @@ function previewData(ctx: HandlerContext, checkout: Checkout) {
       goods_name: l.goods.goods_name,
       goods_sku: {
         goods_sku_id: l.goods_sku_id,
-        goods_attr: l.goods_attr,
-        supplier_price: l.goods.supplier_price,
+        goods_attr: l.sku.goods_attr,
+        supplier_price: l.sku.supplier_price,
       },
       goods_price: l.shownPrice,
       type: l.goods.type,
       is_user_grade: l.graded,
-      grade_goods_price: l.goods.vip_price,
+      grade_goods_price: l.sku.vip_price,
       total_num: l.goods_num,
       total_price: money(l.unit * l.goods_num),
     })),
@@ -476,7 +468,7 @@ export function orderRecord(order: DemoOrder, origin: string) {
       goods_name: l.goods.goods_name,
       image: { file_path: goodsPicture(origin, l.goods) },
       goods_sku_id: l.goods_sku_id,
-      goods_attr: l.goods_attr,
+      goods_attr: l.sku.goods_attr,
       goods_price: money(l.unit),
       total_num: l.goods_num,
       total_price: money(l.unit * l.goods_num),
@@ -523,7 +515,10 @@ function place(ctx: HandlerContext, checkout: Checkout): Envelope {
     pay_time: 0,
   };
   if (amounts.applied) amounts.applied.used = true;
-  if (checkout.cartKeys) removeCartLines(ctx.shop, ctx.token, checkout.cartKeys);
+  if (checkout.cartKeys) {
+    const bought = new Set(checkout.cartKeys);
+    ctx.session!.cart = cartOf(ctx.session!).filter((l) => !bought.has(`${l.goods_id}_${l.goods_sku_id}`));
+  }
   claim(ctx.shop, "order", order_id, ctx.token);
   ordersOf(ctx.shop, ctx.token).unshift(order);
   return ok({ order_id, pay_type: payType, payment: issuePayment(order, payType) });

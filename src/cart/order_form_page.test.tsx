@@ -411,7 +411,7 @@ describe("submit and pay", () => {
     await openCheckout("pay-refused", {
       order_type: "buyNow",
       goods_id: 10006,
-      goods_num: 1,
+      goods_num: 3,
       goods_sku_id: "0",
     });
     await previewed();

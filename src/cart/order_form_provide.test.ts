@@ -35,7 +35,7 @@ const sharpArgs = () => ({
 });
 const cart = () => ({
   order_type: "cart",
-  cart_ids: "10001_0,10005_0",
+  cart_ids: "10001_0,10005_21",
   delivery: 0,
   coupon_id: 0,
   is_use_points: 0,
@@ -55,7 +55,7 @@ describe("checkout previews", () => {
       orderType: "cart",
       query: [
         ["order_type", "cart"],
-        ["cart_ids", "10001_0,10005_0"],
+        ["cart_ids", "10001_0,10005_21"],
         ["delivery", "0"],
         ["coupon_id", "7"],
         ["is_use_points", "0"],
@@ -325,7 +325,7 @@ describe("submits", () => {
       "linkman",
       "pay",
     ]);
-    expect(request.body).toMatchObject({ cart_ids: "10001_0,10005_0", pay_type: "30", remark: "下午送" });
+    expect(request.body).toMatchObject({ cart_ids: "10001_0,10005_21", pay_type: "30", remark: "下午送" });
   });
 
   it("a map with cart ids is a cart order whatever its order type", async () => {
@@ -355,14 +355,14 @@ describe("submits", () => {
     expect(answer?.code).toBe(1);
     const kept = vm.payResult;
     expect(kept).toMatchObject({ pay_type: 20, payment: { prepay_id: expect.any(String) } });
-    map.goods_id = 10003;
+    map.goods_id = 10006;
     map.goods_num = 9;
     const refused = await listen(
       vm,
       sendSubmit(vm, map, "buyNow", { payType: -1, remark: "", invoice: null }),
     );
     expect(refused).toMatchObject({ code: 0 });
-    expect(toastLog).toEqual(['很抱歉，商品"云南小粒咖啡豆 500g"库存不足']);
+    expect(toastLog).toEqual(['很抱歉，商品"古法手工红糖 400g"库存不足']);
     expect(vm.payResult).toBe(kept);
   });
 });
