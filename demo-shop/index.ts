@@ -143,7 +143,7 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
 }
 
 /** Where the simulated pay provider tells the shop that a payment went through (not a shop operation). */
-export const SIMULATED_PAY_NOTICE = "/simulated-pay/notify";
+const SIMULATED_PAY_NOTICE = "/simulated-pay/notify";
 
 async function answerPayNotice(shop: DemoShop, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== "POST") {

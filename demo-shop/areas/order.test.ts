@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { SIMULATED_PAY_NOTICE } from "../index.ts";
+// The address the app's simulated pay SDKs post their notice to.
+import { SIMULATED_PAY_NOTICE } from "../../src/platform/payment/simulated_pay_notice.ts";
 import { type RunningDemoShop, startDemoShop } from "../standalone.ts";
 import { cartOf } from "./cart.ts";
 import { couponsOf, findOrder, orderRecord, ordersOf } from "./order.ts";

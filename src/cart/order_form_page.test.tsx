@@ -204,6 +204,29 @@ describe("checkout screen", () => {
     expect(toastLog).toEqual(["请输入您的配送地址"]);
   });
 
+  it("a thousand goods lines and coupons draw a batch at a time", async () => {
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const coupon = { user_coupon_id: 1, name: "券", coupon_type: { value: 10, text: "满减券" } };
+    scriptPreview({
+      goods_list: Array.from({ length: 1000 }, () => line({})),
+      coupon_list: Array.from({ length: 1000 }, () => coupon),
+    });
+    await openCheckout("thousands");
+    expect((await previewed()).length).toBe(24);
+    fireEvent.click(screen.getByText("有1000张优惠券可用>"));
+    const sheet = await screen.findByRole("dialog", { name: "选择优惠券" });
+    expect(within(sheet).getAllByTestId("order-coupon")).toHaveLength(24);
+  });
+
   it("pay method: WeChat first; a tap on either row switches to the other method", async () => {
     await openCheckout("pay-way");
     await previewed();
