@@ -14,10 +14,12 @@ import { category } from "./areas/category.ts";
 import { coupon } from "./areas/coupon.ts";
 import { goodsArea } from "./areas/goods.ts";
 import { goodsDetail } from "./areas/goods_detail.ts";
+import { member } from "./areas/member.ts";
 import { message } from "./areas/message.ts";
 import { confirmPayment, order, payNoticeOf } from "./areas/order.ts";
 import { page } from "./areas/page.ts";
 import { screen } from "./areas/screen.ts";
+import { store } from "./areas/store.ts";
 import { findUpload, upload } from "./areas/upload.ts";
 import { user } from "./areas/user.ts";
 import { userOrder } from "./areas/user_order.ts";
@@ -51,10 +53,12 @@ const handlers: Record<string, Handler> = {
   ...coupon,
   ...goodsArea,
   ...goodsDetail,
+  ...member,
   ...message,
   ...order,
   ...page,
   ...screen,
+  ...store,
   ...upload,
   ...user,
   ...userOrder,

@@ -88,6 +88,8 @@ const STAR = "M32 6l7.6 16.4 17.9 2-13.3 12.2 3.7 17.6L32 45.3 16.1 54.2l3.7-17.
 const ICONS: Record<string, string> = {
   redSearch: `${SVG_64}<circle cx="27" cy="27" r="17" fill="none" stroke="#bb3045" stroke-width="6"/><path d="M40 40l16 16" stroke="#bb3045" stroke-width="7" stroke-linecap="round"/></svg>`,
   collect: `${SVG_64}<path d="${STAR}" fill="none" stroke="#908c89" stroke-width="4" stroke-linejoin="round"/></svg>`,
+  // The sign-in page stretches it over its header.
+  signHeader: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#bb3045"/><stop offset="1" stop-color="#e8866a"/></linearGradient></defs><rect width="750" height="400" fill="url(#g)"/><circle cx="660" cy="60" r="150" fill="#fff" opacity="0.08"/><circle cx="80" cy="380" r="180" fill="#fff" opacity="0.06"/></svg>`,
   collected: `${SVG_64}<path d="${STAR}" fill="#bb3045" stroke="#bb3045" stroke-width="4" stroke-linejoin="round"/></svg>`,
   kefu: `${SVG_64}<path d="M14 36v-6a18 18 0 0 1 36 0v6" fill="none" stroke="#413c39" stroke-width="4"/><rect x="9" y="33" width="10" height="16" rx="4" fill="#413c39"/><rect x="45" y="33" width="10" height="16" rx="4" fill="#413c39"/><path d="M50 49c0 6-6 8-14 8" fill="none" stroke="#413c39" stroke-width="3"/></svg>`,
   shop: `${SVG_64}<path d="M6 12h9l7 30h28l6-20H19" fill="none" stroke="#413c39" stroke-width="4" stroke-linejoin="round"/><circle cx="26" cy="51" r="4" fill="#413c39"/><circle cx="46" cy="51" r="4" fill="#413c39"/></svg>`,

@@ -1,8 +1,9 @@
 import {
   articleCategories,
+  findArticle as articleOf,
+  articlePicture,
   articles,
   type DemoArticle,
-  platformArticles,
   seededComments,
 } from "../fixtures/articles.ts";
 import { goods } from "../fixtures/goods.ts";
@@ -17,6 +18,7 @@ import {
   needSession,
   ok,
 } from "../wire.ts";
+import { collectedArticlesOf } from "./member.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -36,13 +38,9 @@ interface PostedComment {
 export const ARTICLES_PER_PAGE = 6;
 export const COMMENTS_PER_PAGE = 10;
 
-const everyArticle = new Map<number, DemoArticle>(
-  [...articles, ...platformArticles].map((a) => [a.article_id, a]),
-);
-
 function findArticle(ctx: HandlerContext): DemoArticle | null {
   const id = wholeParam(ctx.params.article_id);
-  return id === null ? null : (everyArticle.get(id) ?? null);
+  return id === null ? null : (articleOf(id) ?? null);
 }
 
 function likes(shop: DemoShop, article: DemoArticle): number {
@@ -91,7 +89,7 @@ function listed(ctx: HandlerContext, a: DemoArticle) {
   return {
     article_id: a.article_id,
     article_title: a.article_title,
-    image: { file_path: pictureUrl(ctx.origin, `article-${a.article_id}`, 750, 430, a.caption) },
+    image: { file_path: articlePicture(ctx.origin, a) },
     category: { name: articleCategories.find((c) => c.category_id === a.category_id)?.name ?? "平台" },
     comment: commentsOf(ctx, a.article_id).length,
     like: likes(ctx.shop, a),
@@ -125,6 +123,8 @@ function toggle(
   const value = wholeParam(flag);
   if (value !== 0 && value !== 1) return fail("参数错误");
   const session = ctx.session!;
+  // The favourites come seeded; the favourites page lists the same set.
+  if (field === "collectedArticles") collectedArticlesOf(session);
   session[field] ??= new Set();
   const set = session[field];
   if (value === 1) set.add(article.article_id);
@@ -165,7 +165,7 @@ export const article: Record<string, Handler> = {
         goods: detailGoods(ctx, a.goods),
         article_comment: commentsOf(ctx, a.article_id),
         isLike: session?.likedArticles?.has(a.article_id) ? 1 : 0,
-        isCollection: session?.collectedArticles?.has(a.article_id) ? 1 : 0,
+        isCollection: session && collectedArticlesOf(session).has(a.article_id) ? 1 : 0,
       },
     });
   },

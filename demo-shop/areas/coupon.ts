@@ -1,8 +1,10 @@
-import { fail, type Handler, needSession, ok, type SessionState } from "../wire.ts";
+import { fail, type Handler, type HandlerContext, needSession, ok, type SessionState } from "../wire.ts";
 
 declare module "../wire" {
   interface SessionState {
     receivedCoupons?: Set<number>;
+    /** When each received coupon came, newest last: the order of the user's own list. */
+    couponReceipts?: Map<number, Date>;
   }
 }
 
@@ -77,7 +79,73 @@ export function couponStripBlock(session: SessionState | null) {
   };
 }
 
+/** "2024-05-01" of a local date. */
+function dayText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+const USABLE = { value: 1, text: "未使用" };
+const USED = { value: 2, text: "已使用" };
+const EXPIRED = { value: 3, text: "已过期" };
+
+/** Coupons every member holds from before: one still to use, two used and two expired. */
+const heldCoupons = {
+  not_use: [offer(31, "会员日满减券", ["reduce", 10], "99.00", ["2024-05-01", "2099-12-31"], USABLE)],
+  is_use: [
+    offer(32, "新人专享券", ["reduce", 5], "50.00", ["2024-03-01", "2024-03-08"], USED),
+    offer(33, "茶饮九折券", ["discount", 9], "80.00", ["2024-04-01", "2024-04-30"], USED),
+  ],
+  is_expire: [
+    offer(34, "春节满减券", ["reduce", 30], "299.00", ["2024-02-01", "2024-02-15"], EXPIRED),
+    offer(35, "周末八五折", ["discount", 8.5], "150.00", ["2024-01-06", "2024-01-07"], EXPIRED),
+  ],
+};
+
+type HeldKind = keyof typeof heldCoupons;
+
+/**
+ * The coupons a session received in the centre, newest first. A coupon valid for some days from
+ * receipt runs from the day it came.
+ */
+function receivedOf(session: SessionState) {
+  const receipts = [...(session.couponReceipts ?? new Map<number, Date>())].reverse();
+  return receipts.flatMap(([id, at]) => {
+    const source = allOffers.find((c) => c.coupon_id === id);
+    if (!source) return [];
+    const end = new Date(at);
+    end.setDate(end.getDate() + source.expire_day);
+    const period =
+      source.expire_type === 10
+        ? { start_time: { text: dayText(at) }, end_time: { text: dayText(end) } }
+        : {};
+    return [{ ...source, ...period, state: USABLE }];
+  });
+}
+
+/** The centre's offers as this session sees them: received or gone ones cannot be received. */
+function offersFor(ctx: HandlerContext) {
+  const received = ctx.session?.receivedCoupons ?? new Set<number>();
+  return allOffers.map((c) => ({
+    ...c,
+    state: received.has(c.coupon_id) ? { value: 0, text: "已领取" } : c.state,
+  }));
+}
+
 export const coupon: Record<string, Handler> = {
+  "/api/coupon/lists": (ctx) => ok({ list: offersFor(ctx) }),
+
+  // data_type: "not_use", "is_use" or "is_expire".
+  "/api/user.coupon/lists": (ctx) => {
+    const refusal = needSession(ctx);
+    if (refusal) return refusal;
+    const kind = ctx.params.data_type;
+    if (typeof kind !== "string" || !Object.hasOwn(heldCoupons, kind)) return fail("参数错误");
+    const held = heldCoupons[kind as HeldKind];
+    const list = kind === "not_use" ? [...receivedOf(ctx.session!), ...held] : held;
+    return ok({ list });
+  },
+
   // Each token may receive each offer once.
   "/api/user.coupon/receive": (ctx) => {
     const refusal = needSession(ctx);
@@ -90,6 +158,8 @@ export const coupon: Record<string, Handler> = {
     session.receivedCoupons ??= new Set();
     if (session.receivedCoupons.has(id)) return fail("该优惠券已领取");
     session.receivedCoupons.add(id);
+    session.couponReceipts ??= new Map();
+    session.couponReceipts.set(id, new Date());
     return ok([], "领取成功");
   },
 };

@@ -14,26 +14,15 @@ import {
   skuPicture,
 } from "../fixtures/goods_detail.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
-import { fail, type Handler, type HandlerContext, needSession, ok, type SessionState } from "../wire.ts";
+import { fail, type Handler, type HandlerContext, needSession, ok } from "../wire.ts";
 import { accountOf } from "./accounts.ts";
 import { cartTotalNum } from "./cart.ts";
 import { couponOffers } from "./coupon.ts";
+import { collectedGoodsOf } from "./member.ts";
 import { avatarOf, historyOf } from "./user.ts";
-
-declare module "../wire" {
-  interface SessionState {
-    /** Collected goods ids, the latest first. */
-    collectedGoods?: number[];
-  }
-}
 
 /** How many goods a browsing history keeps. */
 const HISTORY_LENGTH = 20;
-
-export function collectedGoodsOf(session: SessionState): number[] {
-  session.collectedGoods ??= [];
-  return session.collectedGoods;
-}
 
 function goodsAsked(ctx: HandlerContext) {
   const id = wholeParam(ctx.params.goods_id);

@@ -1,9 +1,12 @@
 import { randomBytes } from "node:crypto";
-import { goods } from "../fixtures/goods.ts";
 import { wechatIdentities } from "../fixtures/users.ts";
 import { pictureUrl } from "../pictures.ts";
 import { type DemoAccount, fail, type Handler, type HandlerContext, needSession, ok } from "../wire.ts";
 import { accountFor, accountOf, findByMobile, findByOpenid, messagesOf, renumber } from "./accounts.ts";
+import { historyOf } from "./member.ts";
+
+// The history records are the member area's; the cart and the goods page take them from here.
+export { historyOf };
 
 /** A form or query value as text; absent and non-text values read as "". */
 function text(value: unknown): string {
@@ -18,27 +21,6 @@ function sendCode(ctx: HandlerContext) {
 
 export function avatarOf(ctx: HandlerContext, account: DemoAccount): string {
   return pictureUrl(ctx.origin, `avatar-${account.user_id}`, 100, 100, account.profile.nickName.slice(0, 1));
-}
-
-/** The browsing history as the profile, the cart and the goods page list it: each record holds its goods under "goods". */
-export function historyOf(ctx: HandlerContext, ids: number[]) {
-  return ids.flatMap((id) => {
-    const g = goods.find((x) => x.goods_id === id);
-    if (!g) return [];
-    return [
-      {
-        goods_id: g.goods_id,
-        goods: {
-          goods_id: g.goods_id,
-          goods_name: g.goods_name,
-          selling_point: g.selling_point,
-          type: 1,
-          image: [{ file_path: pictureUrl(ctx.origin, `goods-${g.goods_id}`, 400, 400, g.caption) }],
-          sku: [{ goods_price: g.goods_price, vip_price: g.vip_price }],
-        },
-      },
-    ];
-  });
 }
 
 function userInfoOf(ctx: HandlerContext, account: DemoAccount) {

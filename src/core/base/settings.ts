@@ -14,6 +14,8 @@ export interface Settings {
   shareFallbackUrl: string;
   storeLatitude: string;
   storeLongitude: string;
+  /** The sign-in page's header picture; empty: "signHeader.png" of the image host's folder. */
+  signInHeaderPicture: string;
   debug: boolean;
   platform: PlatformSetting;
   activeStateSoon: number;
@@ -36,6 +38,7 @@ const defaults: Settings = {
   shareFallbackUrl: text(env.VITE_SHARE_FALLBACK_URL, "https://shop.example.com/"),
   storeLatitude: text(env.VITE_STORE_LATITUDE, "39.908823"),
   storeLongitude: text(env.VITE_STORE_LONGITUDE, "116.397470"),
+  signInHeaderPicture: text(env.VITE_SIGN_IN_HEADER_PICTURE, ""),
   debug: text(env.VITE_DEBUG, env.DEV ? "true" : "false") === "true",
   platform: text(env.VITE_PLATFORM, "auto") as Settings["platform"],
   activeStateSoon: Number(text(env.VITE_ACTIVE_STATE_SOON, "20")),

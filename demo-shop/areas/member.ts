@@ -1,0 +1,208 @@
+// A member's own records: favourite goods and articles, the browsing history, the points log and
+// the daily sign-in.
+import { articlePicture, findArticle } from "../fixtures/articles.ts";
+import {
+  type DemoPointsEntry,
+  seededArticleFavourites,
+  seededGoodsFavourites,
+  seededPointsLog,
+  weekSignPoints,
+} from "../fixtures/member.ts";
+import { pageOf, pageParam, wholeParam } from "../paging.ts";
+import { pictureUrl } from "../pictures.ts";
+import {
+  type DemoAccount,
+  fail,
+  type Handler,
+  type HandlerContext,
+  needSession,
+  ok,
+  type SessionState,
+} from "../wire.ts";
+import { accountOf } from "./accounts.ts";
+import { catalogueOf } from "./goods.ts";
+
+export const FAVOURITES_PER_PAGE = 10;
+export const ARTICLE_FAVOURITES_PER_PAGE = 5;
+export const HISTORY_PER_PAGE = 10;
+export const POINTS_PER_PAGE = 10;
+
+declare module "../wire" {
+  interface SessionState {
+    /** Goods ids, most recently collected first; the goods page's collecting writes it. */
+    collectedGoods?: number[];
+  }
+  interface DemoAccount {
+    pointsLog?: DemoPointsEntry[];
+    /** Local dates ("2024-5-8") the member signed in on. */
+    signedDays?: Set<string>;
+  }
+}
+
+/** The session's favourite goods, seeded on first use: the one list the goods page and the favourites read. */
+export function collectedGoodsOf(session: SessionState): number[] {
+  session.collectedGoods ??= [...seededGoodsFavourites];
+  return session.collectedGoods;
+}
+
+/**
+ * The session's favourite articles, the one set the article detail reads and toggles too;
+ * seeded on first use. Kept in the order collected, so the list reads it backwards.
+ */
+export function collectedArticlesOf(session: SessionState): Set<number> {
+  session.collectedArticles ??= new Set([...seededArticleFavourites].reverse());
+  return session.collectedArticles;
+}
+
+/** A goods as the member lists draw it: pictures and prices in lists. */
+function goodsCard(ctx: HandlerContext, goodsId: number) {
+  const g = catalogueOf(ctx.shop).find((x) => x.goods_id === goodsId);
+  if (!g) return null;
+  return {
+    goods_id: g.goods_id,
+    goods_name: g.goods_name,
+    selling_point: g.selling_point,
+    type: g.type,
+    image: [{ file_path: pictureUrl(ctx.origin, `goods-${g.goods_id}`, 400, 400, g.caption) }],
+    sku: [{ goods_price: g.goods_price, vip_price: g.vip_price, supplier_price: g.supplier_price }],
+  };
+}
+
+/** A history entry's id: the member's and the goods', so no two members share one. */
+const historyId = (userId: number, goodsId: number) => userId * 100000 + goodsId;
+
+/**
+ * Browsing-history records of these goods ids, in their order, each holding its goods under
+ * "goods": the history page, the profile, the cart and the goods page list them alike.
+ */
+export function historyOf(ctx: HandlerContext, goodsIds: number[]) {
+  const owner = ctx.session ? accountOf(ctx).user_id : 0;
+  return goodsIds.flatMap((goodsId) => {
+    const goods = goodsCard(ctx, goodsId);
+    return goods ? [{ id: historyId(owner, goodsId), goods_id: goodsId, goods }] : [];
+  });
+}
+
+function pointsLogOf(account: DemoAccount): DemoPointsEntry[] {
+  account.pointsLog ??= [
+    ...seededPointsLog.map(([describe, create_time, value]) => ({ describe, create_time, value })),
+    { describe: "历史积分结转", create_time: "2024-03-31 23:59:59", value: account.profile.points },
+  ];
+  return account.pointsLog;
+}
+
+const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+/** The server's form of a day in the sign-in rule: month and day, unpadded ("8/5"). */
+export const ruleDate = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`;
+
+/** Monday to Sunday of the week of `today`. */
+function weekOf(today: Date): Date[] {
+  const monday = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() - ((today.getDay() + 6) % 7),
+  );
+  return weekSignPoints.map(
+    (_, i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i),
+  );
+}
+
+/** The days signed, seeded with the two days before the first look (those in its week). */
+function signedDaysOf(account: DemoAccount, today: Date): Set<string> {
+  if (!account.signedDays) {
+    const week = weekOf(today).map(dayKey);
+    const before = [1, 2].map((n) =>
+      dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - n)),
+    );
+    account.signedDays = new Set(before.filter((day) => week.includes(day)));
+  }
+  return account.signedDays;
+}
+
+function weekRule(account: DemoAccount, today: Date) {
+  const signed = signedDaysOf(account, today);
+  return weekOf(today).map((day, i) => ({
+    date: ruleDate(day),
+    points: weekSignPoints[i],
+    sign: signed.has(dayKey(day)) ? 1 : 0,
+  }));
+}
+
+function nowText(d = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** Handlers that need a logged-in member, given the caller's account. */
+function withAccount(answer: (ctx: HandlerContext, account: DemoAccount) => ReturnType<Handler>): Handler {
+  return (ctx) => needSession(ctx) ?? answer(ctx, accountOf(ctx));
+}
+
+export const member: Record<string, Handler> = {
+  "/api/goods/collectionList": (ctx) => {
+    const refusal = needSession(ctx);
+    if (refusal) return refusal;
+    const rows = collectedGoodsOf(ctx.session!).flatMap((goodsId) => {
+      const goods = goodsCard(ctx, goodsId);
+      return goods ? [{ goods_id: goodsId, goods }] : [];
+    });
+    return ok(pageOf(rows, pageParam(ctx.params.page), FAVOURITES_PER_PAGE));
+  },
+
+  "/api/article/collectionList": (ctx) => {
+    const refusal = needSession(ctx);
+    if (refusal) return refusal;
+    const rows = [...collectedArticlesOf(ctx.session!)].reverse().flatMap((articleId) => {
+      const a = findArticle(articleId);
+      if (!a) return [];
+      const article = { article_title: a.article_title, image: { file_path: articlePicture(ctx.origin, a) } };
+      return [{ article_id: articleId, article }];
+    });
+    return ok(pageOf(rows, pageParam(ctx.params.page), ARTICLE_FAVOURITES_PER_PAGE));
+  },
+
+  "/api/goods_history/lists": withAccount((ctx, account) =>
+    ok(pageOf(historyOf(ctx, account.profile.history), pageParam(ctx.params.page), HISTORY_PER_PAGE)),
+  ),
+
+  // The entry is named twice, by its id and its goods; both must be the caller's.
+  "/api/goods_history/delete": withAccount((ctx, account) => {
+    const goodsId = wholeParam(ctx.params.goods_id);
+    const id = wholeParam(ctx.params.id);
+    if (goodsId === null || id === null) return fail("参数错误");
+    if (Math.floor(id / 100000) !== account.user_id) return fail("无权访问该记录");
+    if (id !== historyId(account.user_id, goodsId) || !account.profile.history.includes(goodsId))
+      return fail("记录不存在");
+    account.profile.history = account.profile.history.filter((g) => g !== goodsId);
+    return ok([], "删除成功");
+  }),
+
+  "/api/points.log/index": withAccount((ctx, account) =>
+    ok({ list: pageOf(pointsLogOf(account), pageParam(ctx.params.page), POINTS_PER_PAGE) }),
+  ),
+
+  "/api/user.sign/index": withAccount((ctx, account) => {
+    const today = new Date();
+    return ok({
+      rule: weekRule(account, today),
+      user: {
+        points: account.profile.points,
+        signed: signedDaysOf(account, today).has(dayKey(today)) ? 1 : 0,
+        goods_history: historyOf(ctx, account.profile.history),
+      },
+    });
+  }),
+
+  "/api/user.sign/sign": withAccount((_ctx, account) => {
+    const today = new Date();
+    const signed = signedDaysOf(account, today);
+    if (signed.has(dayKey(today))) return fail("今天已签到");
+    // The shop decides what a day is worth: the `points` the app sends are not trusted.
+    const points = weekSignPoints[(today.getDay() + 6) % 7];
+    signed.add(dayKey(today));
+    account.profile.points += points;
+    pointsLogOf(account).unshift({ describe: "每日签到", create_time: nowText(today), value: points });
+    return ok([], "签到成功");
+  }),
+};

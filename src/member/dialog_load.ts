@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from "react";
+import type { BaseRespones } from "../core/network/base_respones";
+import { showNetLoadDialog } from "../core/network/net_utils";
+import type { Params } from "../core/network/query";
+import type { RouteEntry } from "../platform/navigator/navigator";
+
+export interface DialogLoad {
+  /** How the last load ended: 0 well (or still running), -2 no answer came, -1 the shop refused. */
+  failure: number;
+  /** Asks again under the request dialog; resolves once the answer has been applied. */
+  load: () => Promise<void>;
+}
+
+/**
+ * One request under the request dialog, sent once the page is first drawn (so the dialog opens
+ * over it) and again on `load`. `onSuccess` gets the answers with code 1 while the component is
+ * there; a late answer after it has gone changes nothing.
+ */
+export function useDialogLoad(
+  route: RouteEntry,
+  params: () => Params,
+  onSuccess: (answer: BaseRespones) => void,
+): DialogLoad {
+  const [failure, setFailure] = useState(0);
+  const mounted = useRef(true);
+  const latest = useRef({ params, onSuccess });
+  latest.current = { params, onSuccess };
+
+  const load = async () => {
+    setFailure(0);
+    const envelope = await showNetLoadDialog(route, {
+      params: latest.current.params(),
+      successCallback: (answer) => {
+        if (mounted.current) latest.current.onSuccess(answer);
+      },
+    });
+    if (mounted.current && envelope?.code !== 1) setFailure(envelope === null ? -2 : -1);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one first load, after the first draw
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => void load(), 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return { failure, load };
+}

@@ -1,0 +1,66 @@
+import { settings } from "../core/base/settings";
+import { MineRepo } from "../core/model/mine_repo";
+import type { WireValue } from "../core/model/send";
+import type { EnvelopeStream } from "../core/network/net_utils";
+import { isMap, mapOf } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import { CommentProvide, type ListStream } from "../goods/comment_provide";
+
+/**
+ * The stores near the shop's fixed position, one kind at a time, page by page; and one store's
+ * detail. A tab change supersedes every earlier load, so the rows always belong to the tab shown.
+ */
+export class LocationProvide extends CommentProvide {
+  /** {shop, screen}: how many stores of each kind. */
+  sum: JsonMap = {};
+  readonly _mineRepo = new MineRepo();
+
+  /** The stores on show. */
+  get list(): JsonMap[] {
+    return this.dataLists;
+  }
+
+  getIndex({
+    isNextPage = false,
+    page = 1,
+    type,
+    latitude = settings.storeLatitude,
+    longitude = settings.storeLongitude,
+  }: {
+    isNextPage?: boolean;
+    page?: number;
+    type: number;
+    latitude?: string;
+    longitude?: string;
+  }): ListStream {
+    return this._pageLoad(this._mineRepo.location({ page, type, longitude, latitude }), {
+      isNextPage,
+      page,
+      endsLoading: true,
+      find: (data) => {
+        if (!isMap(data) || !isMap(data.list)) throw new TypeError("the store answer has no page object");
+        this.sum = mapOf(data.sum);
+        return data.list;
+      },
+    });
+  }
+
+  /** A settled tab change: page 1 of the other kind, the old rows gone at once. */
+  switchTo(type: number): ListStream {
+    this.dataLists = [];
+    this.page = 1;
+    this.lastPage = 1;
+    this.status = 0;
+    this.isLoading = true;
+    return this.getIndex({ type });
+  }
+
+  /** An answer without a `detail` object counts as one without data. */
+  getShopDetail({ shopId, type }: { shopId: WireValue; type: WireValue }): EnvelopeStream {
+    return this.request(this._mineRepo.shopDetail({ shop_id: shopId, type }), (envelope) => {
+      const found = mapOf(envelope.data).detail;
+      if (isMap(found) && Object.keys(found).length > 0) this.detail = found;
+      else this.status = 2;
+    });
+  }
+}
