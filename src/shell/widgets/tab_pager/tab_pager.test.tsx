@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
+import { layOutPager } from "../../../test_support/pager";
+import { TabPager } from "./tab_pager";
+
+const TABS = [{ name: "甲" }, { name: "乙" }, { name: "丙" }];
+const WIDTH = 375;
+
+/** A page that notes each time it is made. */
+function Page({ name, made }: { name: string; made: string[] }) {
+  useEffect(() => void made.push(name), [name, made]);
+  return <p>{`页 ${name}`}</p>;
+}
+
+const laidOut = () => layOutPager(WIDTH);
+
+function open(keep: "kept" | "current") {
+  const made: string[] = [];
+  const settled: number[] = [];
+  render(
+    <TabPager
+      tabs={TABS}
+      bar="fixed"
+      keep={keep}
+      onSettled={(i) => settled.push(i)}
+      page={(i) => <Page name={TABS[i].name} made={made} />}
+    />,
+  );
+  return { made, settled };
+}
+
+const tab = (name: string) => screen.getByRole("tab", { name });
+
+describe("tab pager", () => {
+  it("a tap settles only when the slide has come to rest on the page, passing the pages between unseen", () => {
+    const { made, settled } = open("current");
+    const { slides, scrollTo } = laidOut();
+    fireEvent.click(tab("丙"));
+    expect(slides).toEqual([2 * WIDTH]);
+    expect(tab("丙")).toHaveAttribute("aria-selected", "true");
+    act(() => scrollTo(WIDTH));
+    act(() => scrollTo(1.5 * WIDTH));
+    expect(settled).toEqual([]);
+    expect(made).toEqual(["甲"]);
+    act(() => scrollTo(2 * WIDTH));
+    expect(settled).toEqual([2]);
+    expect(made).toEqual(["甲", "丙"]);
+    expect(screen.queryByText("页 甲")).toBeNull();
+  });
+
+  it("a finger's swipe lights the tab under it and settles once at rest", () => {
+    const { settled } = open("kept");
+    const { scrollTo } = laidOut();
+    act(() => scrollTo(0.7 * WIDTH));
+    expect(tab("乙")).toHaveAttribute("aria-selected", "true");
+    expect(settled).toEqual([]);
+    act(() => scrollTo(WIDTH));
+    act(() => scrollTo(WIDTH));
+    expect(settled).toEqual([1]);
+  });
+
+  it.each([
+    ["kept", ["甲", "乙"], ["页 甲", "页 乙"]],
+    ["current", ["甲", "乙", "甲"], ["页 甲"]],
+  ] as const)("with keep %s, going to a page and back makes %j and leaves %j", (keep, made, shown) => {
+    const opened = open(keep);
+    fireEvent.click(tab("乙"));
+    fireEvent.click(tab("甲"));
+    expect(opened.made).toEqual(made);
+    expect(opened.settled).toEqual([1, 0]);
+    expect(screen.getAllByText(/^页 /).map((p) => p.textContent)).toEqual(shown);
+  });
+
+  it("a tap on the tab already settled on settles nothing anew", () => {
+    const { settled } = open("current");
+    fireEvent.click(tab("甲"));
+    expect(settled).toEqual([]);
+  });
+});
