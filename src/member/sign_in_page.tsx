@@ -15,6 +15,7 @@ import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { getHistoryWidget } from "../shell/widgets/goods_grid/goods_grid";
+import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import { useDialogLoad } from "./dialog_load";
 import styles from "./sign_in_page.module.css";
 import { getToDay, SignProvide } from "./sign_provide";
@@ -102,6 +103,8 @@ export default function SignInPage({ args, route }: PageProps) {
       });
     });
 
+  // A long history is drawn a screenful at a time as it comes into view.
+  const history = useRevealed(vm.goodsHistory.length);
   const signed = vm.signed !== 0;
   return (
     <PageFrame title="每日签到" route={route} testId="sign-in-page">
@@ -144,7 +147,8 @@ export default function SignInPage({ args, route }: PageProps) {
         {vm.goodsHistory.length > 0 && (
           <div className={styles.history}>
             {CommonWidget.titleWight("浏览足迹", { about: 15, top: 15, bottom: 1 })}
-            {getHistoryWidget(vm.goodsHistory)}
+            {getHistoryWidget(vm.goodsHistory.slice(0, history.count))}
+            <RevealEnd revealed={history} />
           </div>
         )}
       </div>
