@@ -6,6 +6,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
+import { LOADED } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
@@ -116,6 +117,12 @@ export default function ShopPage({ route }: PageProps) {
   const list = vm.list;
   // A further page grows the same list, so its length counts too.
   const rows = useMemo(() => (type === 1 ? list.filter(listable) : list), [list, list.length, type]);
+  // Pages whose stores are all left out show nothing to scroll to the footer: ask on by itself.
+  const nothingShown = !vm.isLoading && vm.status === LOADED && rows.length === 0 && vm.hasMore;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once for each page that showed nothing
+  useEffect(() => {
+    if (nothingShown) void loadMore();
+  }, [nothingShown, list.length]);
 
   const body = vm.isLoading ? (
     AppConfig.errorWidget(vm.status)

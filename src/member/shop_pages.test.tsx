@@ -184,6 +184,24 @@ describe("store list", () => {
     ]);
   });
 
+  it("a page whose stores are all left out asks for the next one by itself", async () => {
+    const unnamed = { shop_id: 1, file_path: "x.png", region: {}, address: "路" };
+    demo.shop.answers.set(LISTS, {
+      code: 1,
+      msg: "",
+      data: { sum: { shop: 2, screen: 0 }, list: { last_page: 2, data: [unnamed] } },
+    });
+    await logIn(null);
+    openRoute({ "/shopPage": ShopPage }, "/shopPage");
+    await waitFor(() =>
+      expect(asked()).toEqual([
+        ["1", "1"],
+        ["2", "1"],
+      ]),
+    );
+    expect(await screen.findByText("~暂无内容~")).toBeInTheDocument();
+  });
+
   it("an empty first page says ~暂无内容~ under its tab", async () => {
     demo.shop.answers.set(LISTS, {
       code: 1,
