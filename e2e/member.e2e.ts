@@ -65,16 +65,15 @@ describe("member pages", () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("a goods favourited is first among the favourites, and removed there after the question", async () => {
-    const { page, token, pageErrors } = await openMember("favourite");
-    // Favoured through the shop's own operation, as the goods page sends it.
-    const favoured = await page.evaluate(async (token) => {
-      const answer = await fetch(
-        `/index.php?s=/api/goods/collection&goods_id=10010&is_collection=1&wxapp_id=10001&token=${token}`,
-      );
-      return (await answer.json()).code;
-    }, token);
-    expect(favoured).toBe(1);
+  it("a goods favourited on its page is first among the favourites, and removed there after the question", async () => {
+    const { page, pageErrors } = await openMember("favourite");
+    await push(page, "/goodsDetail", { id: 10010, type: 1 });
+    const bar = page.getByTestId("goods-bar");
+    await bar.getByRole("button", { name: "收藏", exact: true }).click();
+    await bar.getByRole("button", { name: "已收藏" }).waitFor();
+    await calm(page);
+    await page.goBack();
+
     await push(page, "/collect");
     const favourites = page.getByTestId("collect-page");
     const first = favourites.getByTestId("collect-goods").first();
@@ -87,6 +86,11 @@ describe("member pages", () => {
     await expect.poll(() => first.textContent()).not.toContain("桂花乌龙");
     await expect.poll(() => favourites.getByTestId("collect-goods").count()).toBeGreaterThan(0);
     expect(await favourites.getByText("桂花乌龙").count()).toBe(0);
+
+    // The goods page reads the same favourites.
+    await page.goBack();
+    await push(page, "/goodsDetail", { id: 10010, type: 1 });
+    await page.getByTestId("goods-bar").getByRole("button", { name: "收藏", exact: true }).waitFor();
     expect(pageErrors).toEqual([]);
   });
 

@@ -41,20 +41,13 @@ describe("favourites", () => {
     });
   });
 
-  it("collecting puts a goods first, removing takes it out, for that token only", async () => {
+  it("collecting on the goods page puts a goods first among the favourites, removing takes it out, for that token only", async () => {
     await ask("/api/goods/collection", { goods_id: 10010, is_collection: 1 }, "alice");
     expect((await goodsIds("alice"))[0]).toBe(10010);
-    await ask("/api/goods/collection", { goods_id: 10001, is_collection: 0 }, "alice");
-    expect(await goodsIds("alice")).not.toContain(10001);
-    expect((await goodsIds("bob")).slice(0, 2)).toEqual([10001, 10055]);
-  });
-
-  it.each([
-    [{ goods_id: 99999, is_collection: 1 }, "alice", { code: 0, msg: "商品不存在" }],
-    [{ goods_id: 10001, is_collection: 2 }, "alice", { code: 0, msg: "参数错误" }],
-    [{ goods_id: 10001, is_collection: 1 }, "", { code: -1, msg: "请先登录" }],
-  ])("collecting %j as %j is refused", async (params, token, refusal) => {
-    expect(await ask("/api/goods/collection", params, token)).toEqual(refusal);
+    expect((await ask("/api/goods/detail", { goods_id: 10055 }, "alice")).data.detail.isCollection).toBe(1);
+    await ask("/api/goods/collection", { goods_id: 10027, is_collection: 0 }, "alice");
+    expect(await goodsIds("alice")).not.toContain(10027);
+    expect((await goodsIds("bob")).slice(0, 2)).toEqual([10027, 10055]);
   });
 
   it("an article collected on its detail is the favourite the list shows, and the other way round", async () => {

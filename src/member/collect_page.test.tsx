@@ -130,7 +130,7 @@ describe("favourites", () => {
     expect(sent(COLLECT_GOODS)).toEqual([
       [
         ["s", COLLECT_GOODS],
-        ["goods_id", "10001"],
+        ["goods_id", "10027"],
         ["is_collection", "0"],
       ],
     ]);
