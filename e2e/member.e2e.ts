@@ -48,19 +48,18 @@ describe("member pages", () => {
     const { page, pageErrors } = await openMember("coupon");
     await push(page, "/cuponCenter");
     const centre = page.getByTestId("cupon-center");
-    const first = centre.getByTestId("coupon-card").first();
-    await first.getByRole("button", { name: "立即领取" }).click();
+    const offer = centre.getByTestId("coupon-card").filter({ hasText: "茶饮满59减8" });
+    await offer.getByRole("button", { name: "立即领取" }).click();
     await page.getByText("恭喜您,领取优惠券成功").waitFor();
     await page.getByRole("button", { name: "确定" }).click();
-    await first.getByText("已领取").waitFor();
+    await offer.getByText("已领取").waitFor();
     await page.goBack();
 
     await push(page, "/cuponPage");
     const mine = page.getByTestId("cupon-page");
     await calm(page);
-    await expect
-      .poll(() => mine.getByTestId("coupon-card").allTextContents())
-      .toEqual([expect.stringContaining("新人专享券"), expect.stringContaining("会员日满减券")]);
+    await expect.poll(() => mine.getByTestId("coupon-card").first().textContent()).toContain("茶饮满59减8");
+    expect(await mine.getByTestId("coupon-card").count()).toBe(5);
     expect(await mine.getByRole("button", { name: "立即领取" }).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });

@@ -1,9 +1,9 @@
-import { fail, type Handler, type HandlerContext, needSession, ok, type SessionState } from "../wire.ts";
+import { fail, type Handler, needSession, ok, type SessionState } from "../wire.ts";
 
 declare module "../wire" {
   interface SessionState {
     receivedCoupons?: Set<number>;
-    /** When each received coupon came, newest last: the order of the user's own list. */
+    /** When each received coupon came. */
     couponReceipts?: Map<number, Date>;
   }
 }
@@ -47,8 +47,11 @@ export const couponOffers = [
 /** Offered only on the home page's coupon strip. */
 const stripOnlyOffers = [offer(14, "满299减30", ["reduce", 30], "299.00", ["2024-05-01", "2024-06-30"])];
 
-/** Every offer of the shop, the strip-only ones included. */
-export const allOffers = [...couponOffers, ...stripOnlyOffers];
+/** Offered only in the coupon centre. */
+const centreOnlyOffers = [offer(16, "茶饮满59减8", ["reduce", 8], "59.00", ["2024-05-01", "2099-12-31", 15])];
+
+/** Every offer of the shop, the strip-only and centre-only ones included. */
+export const allOffers = [...couponOffers, ...stripOnlyOffers, ...centreOnlyOffers];
 
 /** The ids of the coupon strip, in its order: the ones a user can still receive. */
 export const stripCouponIds = [11, 12, 14];
@@ -89,9 +92,8 @@ const USABLE = { value: 1, text: "未使用" };
 const USED = { value: 2, text: "已使用" };
 const EXPIRED = { value: 3, text: "已过期" };
 
-/** Coupons every member holds from before: one still to use, two used and two expired. */
-const heldCoupons = {
-  not_use: [offer(31, "会员日满减券", ["reduce", 10], "99.00", ["2024-05-01", "2099-12-31"], USABLE)],
+/** Coupons every member used or let expire before the demo began. */
+export const pastCoupons = {
   is_use: [
     offer(32, "新人专享券", ["reduce", 5], "50.00", ["2024-03-01", "2024-03-08"], USED),
     offer(33, "茶饮九折券", ["discount", 9], "80.00", ["2024-04-01", "2024-04-30"], USED),
@@ -102,50 +104,40 @@ const heldCoupons = {
   ],
 };
 
-type HeldKind = keyof typeof heldCoupons;
+/** An offer as the coupons a customer holds carry it: fields the offer lacks read as a fixed period. */
+type HeldSource = Partial<ReturnType<typeof offer>> & { coupon_id: number };
 
 /**
- * The coupons a session received in the centre, newest first. A coupon valid for some days from
- * receipt runs from the day it came.
+ * A coupon the customer holds, as the own-coupon tabs list it. One received in the centre that is
+ * valid for some days runs from the day it came.
  */
-function receivedOf(session: SessionState) {
-  const receipts = [...(session.couponReceipts ?? new Map<number, Date>())].reverse();
-  return receipts.flatMap(([id, at]) => {
-    const source = allOffers.find((c) => c.coupon_id === id);
-    if (!source) return [];
+export function heldCouponRecord(session: SessionState, source: HeldSource, used: boolean) {
+  const at = session.couponReceipts?.get(source.coupon_id);
+  const days = source.expire_type === 10 ? (source.expire_day ?? 0) : null;
+  let period = {};
+  if (at && days !== null) {
     const end = new Date(at);
-    end.setDate(end.getDate() + source.expire_day);
-    const period =
-      source.expire_type === 10
-        ? { start_time: { text: dayText(at) }, end_time: { text: dayText(end) } }
-        : {};
-    return [{ ...source, ...period, state: USABLE }];
-  });
+    end.setDate(end.getDate() + days);
+    period = { start_time: { text: dayText(at) }, end_time: { text: dayText(end) } };
+  }
+  return {
+    expire_type: 20,
+    expire_day: 0,
+    ...source,
+    ...period,
+    state: used ? USED : USABLE,
+  };
 }
 
-/** The centre's offers as this session sees them: received or gone ones cannot be received. */
-function offersFor(ctx: HandlerContext) {
-  const received = ctx.session?.receivedCoupons ?? new Set<number>();
+/** The centre's offers as this customer sees them: held, received or gone ones cannot be received. */
+export function centreOffers(held: ReadonlySet<number>) {
   return allOffers.map((c) => ({
     ...c,
-    state: received.has(c.coupon_id) ? { value: 0, text: "已领取" } : c.state,
+    state: held.has(c.coupon_id) ? { value: 0, text: "已领取" } : c.state,
   }));
 }
 
 export const coupon: Record<string, Handler> = {
-  "/api/coupon/lists": (ctx) => ok({ list: offersFor(ctx) }),
-
-  // data_type: "not_use", "is_use" or "is_expire".
-  "/api/user.coupon/lists": (ctx) => {
-    const refusal = needSession(ctx);
-    if (refusal) return refusal;
-    const kind = ctx.params.data_type;
-    if (typeof kind !== "string" || !Object.hasOwn(heldCoupons, kind)) return fail("参数错误");
-    const held = heldCoupons[kind as HeldKind];
-    const list = kind === "not_use" ? [...receivedOf(ctx.session!), ...held] : held;
-    return ok({ list });
-  },
-
   // Each token may receive each offer once.
   "/api/user.coupon/receive": (ctx) => {
     const refusal = needSession(ctx);

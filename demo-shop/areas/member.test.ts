@@ -126,19 +126,46 @@ describe("points and sign-in", () => {
 });
 
 describe("coupons", () => {
-  it("a received offer shows as received in the centre and among the token's unused coupons", async () => {
-    const before = (await ask("/api/coupon/lists", {}, "alice")).data.list;
-    expect(before.find((c: { coupon_id: number }) => c.coupon_id === 11).state.value).toBe(1);
-    await ask("/api/user.coupon/receive", { coupon_id: 11 }, "alice", "POST");
-    const after = (await ask("/api/coupon/lists", {}, "alice")).data.list;
-    expect(after.find((c: { coupon_id: number }) => c.coupon_id === 11).state).toEqual({
+  const ids = (list: { coupon_id: number }[]) => list.map((c) => c.coupon_id);
+
+  it("a customer holds the checkout's four coupons; the centre shows them received and offers the rest", async () => {
+    const unused = (await ask("/api/user.coupon/lists", { data_type: "not_use" }, "alice")).data.list;
+    expect(ids(unused)).toEqual([15, 14, 12, 11]);
+    const centre = (await ask("/api/coupon/lists", {}, "alice")).data.list;
+    expect(
+      centre.map((c: { coupon_id: number; state: { value: number } }) => [c.coupon_id, c.state.value]),
+    ).toEqual([
+      [11, 0],
+      [12, 0],
+      [13, 0],
+      [14, 0],
+      [16, 1],
+    ]);
+  });
+
+  it("a coupon received in the centre is held from then on, newest first, valid from the day it came", async () => {
+    expect(await ask("/api/user.coupon/receive", { coupon_id: 16 }, "alice", "POST")).toMatchObject({
+      code: 1,
+    });
+    const centre = (await ask("/api/coupon/lists", {}, "alice")).data.list;
+    expect(centre.find((c: { coupon_id: number }) => c.coupon_id === 16).state).toEqual({
       value: 0,
       text: "已领取",
     });
-    const unused = (await ask("/api/user.coupon/lists", { data_type: "not_use" }, "alice")).data.list;
-    expect(unused[0]).toMatchObject({ coupon_id: 11, state: { value: 1 }, expire_type: 10 });
+    const [first] = (await ask("/api/user.coupon/lists", { data_type: "not_use" }, "alice")).data.list;
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    const end = new Date();
+    end.setDate(end.getDate() + 15);
+    expect(first).toMatchObject({
+      coupon_id: 16,
+      state: { value: 1 },
+      expire_type: 10,
+      start_time: { text: day(new Date()) },
+      end_time: { text: day(end) },
+    });
     const bobs = (await ask("/api/user.coupon/lists", { data_type: "not_use" }, "bob")).data.list;
-    expect(bobs.map((c: { coupon_id: number }) => c.coupon_id)).toEqual([31]);
+    expect(ids(bobs)).toEqual([15, 14, 12, 11]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// A member's own records: favourite goods and articles, the browsing history, the points log and
-// the daily sign-in.
+// A member's own records: coupons, favourite goods and articles, the browsing history, the points
+// log and the daily sign-in.
 import { articlePicture, findArticle } from "../fixtures/articles.ts";
 import {
   type DemoPointsEntry,
@@ -8,6 +8,7 @@ import {
   seededPointsLog,
   weekSignPoints,
 } from "../fixtures/member.ts";
+import { heldCouponOffers } from "../fixtures/order.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { pictureUrl } from "../pictures.ts";
 import {
@@ -20,7 +21,9 @@ import {
   type SessionState,
 } from "../wire.ts";
 import { accountOf } from "./accounts.ts";
+import { centreOffers, heldCouponRecord, pastCoupons } from "./coupon.ts";
 import { catalogueOf } from "./goods.ts";
+import { couponsOf } from "./order.ts";
 
 export const FAVOURITES_PER_PAGE = 10;
 export const ARTICLE_FAVOURITES_PER_PAGE = 5;
@@ -139,7 +142,38 @@ function withAccount(answer: (ctx: HandlerContext, account: DemoAccount) => Retu
   return (ctx) => needSession(ctx) ?? answer(ctx, accountOf(ctx));
 }
 
+/** The offers behind the coupons a customer holds, for the coupon centre to show as received. */
+function heldOffers(ctx: HandlerContext): Set<number> {
+  const held = ctx.session ? couponsOf(ctx.shop, ctx.token) : [];
+  return new Set([...held.map((c) => c.coupon_id), ...(ctx.session?.receivedCoupons ?? [])]);
+}
+
+/**
+ * The customer's own coupons of one kind, newest first: those it holds (the ones a checkout
+ * offers, received in the centre included), unused or used, and those used or expired before.
+ */
+function ownCoupons(ctx: HandlerContext, kind: "not_use" | "is_use" | "is_expire") {
+  if (kind === "is_expire") return pastCoupons.is_expire;
+  const session = ctx.session!;
+  const held = [...couponsOf(ctx.shop, ctx.token)].reverse().filter((c) => c.used === (kind === "is_use"));
+  const records = held.flatMap((c) => {
+    const source = heldCouponOffers.find((o) => o.coupon_id === c.coupon_id);
+    return source ? [heldCouponRecord(session, source, c.used)] : [];
+  });
+  return kind === "is_use" ? [...records, ...pastCoupons.is_use] : records;
+}
+
 export const member: Record<string, Handler> = {
+  "/api/coupon/lists": (ctx) => ok({ list: centreOffers(heldOffers(ctx)) }),
+
+  "/api/user.coupon/lists": (ctx) => {
+    const refusal = needSession(ctx);
+    if (refusal) return refusal;
+    const kind = ctx.params.data_type;
+    if (kind !== "not_use" && kind !== "is_use" && kind !== "is_expire") return fail("参数错误");
+    return ok({ list: ownCoupons(ctx, kind) });
+  },
+
   "/api/goods/collectionList": (ctx) => {
     const refusal = needSession(ctx);
     if (refusal) return refusal;

@@ -42,9 +42,12 @@ describe("my coupons", () => {
       ],
     ]);
     expect(screen.getByRole("tab", { name: "未使用" })).toHaveAttribute("aria-selected", "true");
-    expect(cards()).toHaveLength(1);
-    expect(within(cards()[0]).getByText("2024-05-01~2099-12-31")).toBeInTheDocument();
-    expect(within(cards()[0]).getByText("未使用")).toBeInTheDocument();
+    expect(cards()).toHaveLength(4);
+    // Valid for 7 days from receipt in the centre; held here, it shows its period.
+    const welcome = cards()[3];
+    expect(welcome).toHaveTextContent("新人专享券");
+    expect(within(welcome).getByText("2024-05-01~2024-05-08")).toBeInTheDocument();
+    expect(within(welcome).getByText("未使用")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "立即领取" })).toBeNull();
   });
 
@@ -83,7 +86,7 @@ describe("my coupons", () => {
       demo.shop.answers.clear();
       await tap(screen.getByRole("button", { name: "点击刷新重试" }));
       await dialogGone();
-      await waitFor(() => expect(cards()).toHaveLength(1));
+      await waitFor(() => expect(cards()).toHaveLength(4));
       expect(sent(LIST)).toHaveLength(2);
     },
   );
@@ -95,24 +98,25 @@ describe("coupon centre", () => {
   it("lists the offers; a receipt shows the success message, and its 确定 reloads once", async () => {
     await open("/cuponCenter");
     expect(sent(OFFERS)).toEqual([[["s", OFFERS]]]);
-    expect(cards()).toHaveLength(4);
-    expect(within(cards()[0]).getByText("领取7天有效")).toBeInTheDocument();
-    // The offer that is gone has no button.
+    expect(cards()).toHaveLength(5);
+    // Held, and gone, offers have no button.
+    expect(within(cards()[0]).getByText("已领取")).toBeInTheDocument();
     expect(within(cards()[2]).getByText("已领完")).toBeInTheDocument();
-    expect(receiveButtons()).toHaveLength(3);
+    expect(within(cards()[4]).getByText("领取15天有效")).toBeInTheDocument();
+    expect(receiveButtons()).toHaveLength(1);
 
     await tap(receiveButtons()[0]);
     expect(await screen.findByText("恭喜您,领取优惠券成功")).toBeInTheDocument();
     const receipt = demo.shop.requests.find((r) => r.query[0]?.[1] === RECEIVE)!;
     expect(receipt.method).toBe("POST");
-    expect(receipt.body).toMatchObject({ s: RECEIVE, coupon_id: 11 });
+    expect(receipt.body).toMatchObject({ s: RECEIVE, coupon_id: 16 });
     expect(sent(OFFERS)).toHaveLength(1);
 
     await tap(screen.getByRole("button", { name: "确定" }));
     await waitFor(() => expect(sent(OFFERS)).toHaveLength(2));
     await dialogGone();
-    expect(within(cards()[0]).getByText("已领取")).toBeInTheDocument();
-    expect(receiveButtons()).toHaveLength(2);
+    expect(within(cards()[4]).getByText("已领取")).toBeInTheDocument();
+    expect(receiveButtons()).toHaveLength(0);
     expect(sent(OFFERS)).toHaveLength(2);
   });
 
