@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
-import { onGenerateRoute } from "./app/route_table";
-import { tabPages } from "./app/tab_pages";
+import { installLaunchRoutes } from "./app/launch_routes";
 import styles from "./app.module.css";
 import { appNavigator, type Navigator } from "./platform/navigator/navigator";
 import { NavigatorHost } from "./platform/navigator/navigator_host";
@@ -10,10 +9,19 @@ import { Routes } from "./shell/routes/routes";
 /** Every start begins on the launch page. */
 export const FIRST_ROUTE = Routes.splashPage;
 
-/** The route table and the tab pages, handed to the navigator and the shell. */
+/**
+ * The route table and the tab pages, handed to the navigator and the shell: the launch pages at
+ * once, the rest (with the tab pages) as a chunk of its own that the navigator waits for.
+ */
 export function installPages(navigator: Navigator = appNavigator): void {
-  setTabPages(tabPages);
-  if (!navigator.hasRoute(FIRST_ROUTE)) onGenerateRoute(navigator);
+  if (navigator.hasRoute(FIRST_ROUTE)) return;
+  installLaunchRoutes(navigator);
+  navigator.awaitRoutes(
+    Promise.all([import("./app/route_table"), import("./app/tab_pages")]).then(([table, tabs]) => {
+      setTabPages(tabs.tabPages);
+      table.onGenerateRoute(navigator);
+    }),
+  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { Navigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { NavigatorHost } from "../platform/navigator/navigator_host";
 import { Routes } from "../shell/routes/routes";
@@ -49,6 +50,15 @@ describe("Routes table", () => {
   });
 });
 
+let mounts = 0;
+/** Counts how often it is built. */
+function Launch() {
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return <p>launch</p>;
+}
+
 /** Shows what the page was handed and what its entry holds. */
 function Echo({ args, route }: PageProps) {
   return (
@@ -84,6 +94,19 @@ describe("onGenerateRoute", () => {
   ])("%s: %s pushed with %j gives the page %s", async (_form, name, args, shown) => {
     open(name, args);
     expect(await screen.findByTestId("echo")).toHaveTextContent(shown);
+  });
+
+  it("a page already on screen keeps its code when the whole table arrives", async () => {
+    const nav = new Navigator();
+    mounts = 0;
+    nav.setRoutes({ "/withMap": Launch }, false);
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push("/withMap"));
+    await screen.findByText("launch");
+    act(() => onGenerateRoute(nav, table));
+    expect(screen.getByText("launch")).toBeInTheDocument();
+    expect(mounts).toBe(1);
+    expect(nav.hasRoute("/dropped")).toBe(true);
   });
 
   it("opens nothing for a name missing from the table", () => {

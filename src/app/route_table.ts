@@ -1,36 +1,9 @@
-import { createElement, useMemo } from "react";
-import { LogUtil } from "../core/tools/log_util";
-import {
-  appNavigator,
-  type Navigator,
-  type PageComponent,
-  type PageLoader,
-  type PageProps,
-  type RouteEntry,
-} from "../platform/navigator/navigator";
-import SplashPage from "../shell/launch/splash_page";
-import WellcomPage from "../shell/launch/wellcom_page";
+import { appNavigator, type Navigator, type PageLoader } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
+import { launchRows } from "./launch_routes";
+import { map, mapDropped, noMap, pageLoader, type RouteBuilder } from "./route_forms";
 
-/**
- * How a page builder treats the pushed map: "map" hands it to the page (absent when none was
- * pushed); "mapDropped" accepts one and ignores it; "noMap" expects none.
- */
-export type RouteForm = "map" | "mapDropped" | "noMap";
-
-export interface RouteBuilder {
-  readonly form: RouteForm;
-  readonly load: PageLoader;
-}
-
-const map = (load: PageLoader): RouteBuilder => ({ form: "map", load });
-const mapDropped = (load: PageLoader): RouteBuilder => ({ form: "mapDropped", load });
-const noMap = (load: PageLoader): RouteBuilder => ({ form: "noMap", load });
-
-/** A page whose code comes with the first screen's: the launch pages, shown before anything loads. */
-const inEntry =
-  (page: PageComponent): PageLoader =>
-  async () => ({ default: page });
+export type { RouteBuilder, RouteForm } from "./route_forms";
 
 /** The stand-in for a page that is not built yet; swap it for the page's own import. */
 const placeholder: PageLoader = () => import("../shell/placeholder_page");
@@ -105,8 +78,7 @@ function routeRows(): [string, RouteBuilder][] {
     [Routes.screenAddPage, map(() => import("../agent/screen_add_page"))],
     [Routes.marketPage, map(() => import("../agent/market_page"))],
     [Routes.ticketPage, map(() => import("../goods/ticket_page"))],
-    [Routes.wellcomPage, map(inEntry(WellcomPage))],
-    [Routes.splashPage, noMap(inEntry(SplashPage))],
+    ...launchRows,
     [Routes.webPage, map(() => import("../shell/web/web_page"))],
     [Routes.bindPhonePage, map(() => import("../account/bind_phone_page"))],
     [Routes.goodsCommentPage, map(() => import("../goods/goods_comment_page"))],
@@ -124,32 +96,17 @@ function routeRows(): [string, RouteBuilder][] {
   ];
 }
 
-const NO_ARGS = Object.freeze({});
-
-/** Draws `Page` as if nothing had been pushed with it. */
-function withoutMap(name: string, form: RouteForm, Page: PageComponent): PageComponent {
-  function Unmapped({ route }: PageProps) {
-    const bare = useMemo<RouteEntry>(() => {
-      // No caller pushes a map here; one that does still gets the page, without the map.
-      if (form === "noMap" && route.args !== undefined) LogUtil.d(`${name} takes no arguments`);
-      return { ...route, args: undefined };
-    }, [route]);
-    return createElement(Page, { args: NO_ARGS, route: bare });
-  }
-  return Unmapped;
-}
-
-function pageLoader(name: string, { form, load }: RouteBuilder): PageLoader {
-  if (form === "map") return load;
-  return () => load().then((m) => ({ default: withoutMap(name, form, m.default) }));
-}
-
-/** Hands the route table to the navigator; each page's code loads when it is first opened. */
+/**
+ * Hands the route table to the navigator; each page's code loads when it is first opened. Names
+ * it already knows (the launch pages, maybe on screen) keep their code, so no page is rebuilt.
+ */
 export function onGenerateRoute(
   navigator: Navigator = appNavigator,
   builders: ReadonlyMap<string, RouteBuilder> = routeTable(),
 ): void {
   const loaders: Record<string, PageLoader> = {};
-  for (const [name, builder] of builders) loaders[name] = pageLoader(name, builder);
+  for (const [name, builder] of builders) {
+    if (!navigator.hasRoute(name)) loaders[name] = pageLoader(name, builder);
+  }
   navigator.setRoutes(loaders);
 }

@@ -165,6 +165,28 @@ describe("NavigatorHost", () => {
   });
 });
 
+describe("routes on their way", () => {
+  it("a push or preload of a name not known yet waits for the table; an unknown name still opens nothing", async () => {
+    const nav = new Navigator();
+    nav.setRoutes({ "/first": Counter }, false);
+    let arrive: () => void = () => {};
+    nav.awaitRoutes(new Promise<void>((resolve) => (arrive = resolve)));
+    void nav.push("/first");
+    expect(nav.entries().map((e) => e.name)).toEqual(["/first"]);
+    const later = nav.push("/later");
+    const nowhere = nav.push("/nowhere");
+    const preloaded = nav.preload("/later");
+    expect(nav.entries()).toHaveLength(1);
+    nav.setRoutes({ "/later": Counter }, false);
+    arrive();
+    await preloaded;
+    expect(nav.entries().map((e) => e.name)).toEqual(["/first", "/later"]);
+    expect(await nowhere).toBeUndefined();
+    nav.pop("done");
+    expect(await later).toBe("done");
+  });
+});
+
 describe("lazy routes", () => {
   it("loads a route once, ahead of its push, and tries again after a failed load", async () => {
     const nav = new Navigator();

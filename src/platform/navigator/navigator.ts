@@ -57,6 +57,8 @@ export class Navigator {
   private listeners = new Set<Listener>();
   /** Each route's code, loaded on first use and kept. */
   private code = new Map<string, CodeSlot<PageComponent>>();
+  /** The rest of the route table, while it is still loading. */
+  private pendingRoutes: Promise<void> | null = null;
   /** Where unknown route names are reported. */
   onUnknownRoute: (name: string) => void = (name) => console.warn(`unknown route ${name}`);
 
@@ -70,6 +72,28 @@ export class Navigator {
     }
   }
 
+  /**
+   * Routes that are still on their way (most of the table loads after the first screen): until
+   * `loading` settles, a push or preload of a name not known yet waits for it instead of failing.
+   */
+  awaitRoutes(loading: Promise<unknown>): void {
+    const pending: Promise<void> = loading.then(
+      () => this.routesArrived(pending),
+      () => this.routesArrived(pending),
+    );
+    this.pendingRoutes = pending;
+  }
+
+  private routesArrived(pending: Promise<void>): void {
+    if (this.pendingRoutes === pending) this.pendingRoutes = null;
+  }
+
+  /** For a name still unknown while routes are on their way: the same call once they are in. */
+  private afterRoutes<T>(name: string, again: () => Promise<T>): Promise<T> | null {
+    if (this.code.has(name) || !this.pendingRoutes) return null;
+    return this.pendingRoutes.then(again);
+  }
+
   hasRoute(name: string): boolean {
     return this.code.has(name);
   }
@@ -80,6 +104,8 @@ export class Navigator {
    * unknown names are left alone.
    */
   preload(name: string): Promise<void> {
+    const waiting = this.afterRoutes(name, () => this.preload(name));
+    if (waiting) return waiting;
     const slot = this.code.get(name);
     if (!slot) return Promise.resolve();
     return slot.load().then(
@@ -112,6 +138,8 @@ export class Navigator {
   }
 
   push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const waiting = this.afterRoutes(name, () => this.push<T>(name, args));
+    if (waiting) return waiting;
     const entry = this.makePage(name, args);
     if (!entry) return Promise.resolve(undefined);
     this.stack.push(entry);
@@ -121,6 +149,8 @@ export class Navigator {
 
   /** Replaces the top page; the replaced page's caller receives `result`. */
   pushReplacement<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
+    const waiting = this.afterRoutes(name, () => this.pushReplacement<T>(name, args, result));
+    if (waiting) return waiting;
     const entry = this.makePage(name, args);
     if (!entry) return Promise.resolve(undefined);
     const old = this.stack.pop();
@@ -132,6 +162,8 @@ export class Navigator {
 
   /** Makes `name` the only screen. */
   pushAndRemoveAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const waiting = this.afterRoutes(name, () => this.pushAndRemoveAll<T>(name, args));
+    if (waiting) return waiting;
     const entry = this.makePage(name, args);
     if (!entry) return Promise.resolve(undefined);
     const old = this.stack;

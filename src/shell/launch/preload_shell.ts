@@ -11,7 +11,7 @@ import { Routes } from "../routes/routes";
 export function preloadShell(): void {
   afterPaint(() => {
     void import("../../core/model/home_prefetch").then((m) => m.prefetchHomes());
-    void appNavigator.preload(Routes.main);
-    void preloadTab(0);
+    // The shell's route (and with it the tab pages) may still be on its way.
+    void appNavigator.preload(Routes.main).then(() => preloadTab(0));
   });
 }
