@@ -104,16 +104,23 @@ describe("five-tab shell", () => {
   });
 
   it("reloads the cart on every tap of its tab", async () => {
-    const { page } = await openShell();
+    // The simulated build lends its navigator and session to journeys: a logged-in shell.
+    const { page } = await openApp({ settings: { platform: "simulated" }, storage: { splash: "1" } });
+    await page.waitForFunction(
+      () => window.__shopNavigator !== undefined && window.__shopSession !== undefined,
+    );
+    await page.evaluate(async () => {
+      await window.__shopSession!.logIn(`e2e-shell-${Date.now()}`);
+      void window.__shopNavigator!.pushAndRemoveAll("/main");
+    });
+    let lists = 0;
+    page.on("request", (request) => {
+      if (new URL(request.url()).searchParams.get("s") === "/api/cart/lists") lists++;
+    });
     await tab(page, "购物车").click();
-    const count = page.locator('[data-tab="3"]').getByTestId("reload-count");
-    await count.waitFor();
-    const before = await count.textContent();
+    await expect.poll(() => lists).toBe(1);
     await tab(page, "购物车").click();
-    await page.waitForFunction(([el, old]) => el?.textContent !== old, [
-      await count.elementHandle(),
-      before,
-    ] as const);
+    await expect.poll(() => lists).toBe(2);
     expect(await selectedTab(page)).toBe("购物车");
   });
 

@@ -26,7 +26,7 @@ function routeRows(): [string, RouteBuilder][] {
     [Routes.consultDetail, map(() => import("../home/consult/detail_page"))],
     [Routes.screenEdit, map(() => import("../agent/screen_edit_page"))],
     [Routes.signInPage, map(() => import("../member/sign_in_page"))],
-    [Routes.shoppingPage, mapDropped(placeholder)],
+    [Routes.shoppingPage, mapDropped(() => import("../cart/shopping_page"))],
     [Routes.customerWeight, map(() => import("../home/customer/customer_page"))],
     [Routes.articleDetail, map(() => import("../account/article_page"))],
     [Routes.goodsInvoice, map(() => import("../cart/invoice/do_invoice_page"))],

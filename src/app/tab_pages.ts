@@ -8,6 +8,6 @@ export const tabPages: readonly TabLoader[] = [
   () => import("../home/home_page"),
   () => import("../catalogue/category_page"),
   () => import("../home/consult/consult_page"),
-  () => import("../shell/placeholder_page").then((m) => ({ default: m.ShoppingPlaceholder })),
+  () => import("../cart/shopping_page"),
   () => import("../account/profile_page"),
 ];

@@ -8,7 +8,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
 import { appNavigator, type OverlayHandle, type RouteEntry } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
-import { CartNum2 } from "./cart_num2";
+import { CartNum2 } from "../shell/widgets/cart_num/cart_num";
 import { SpecGroups } from "./goods_blocks";
 import type { GoodsDetailProvide } from "./goods_detail_provide";
 import styles from "./spec_sheet.module.css";

@@ -12,18 +12,21 @@ export function PageFrame({
   route,
   onBack,
   testId,
+  right,
   children,
 }: {
   title: ReactNode;
   route?: RouteEntry;
   onBack?: () => void;
   testId?: string;
+  /** What the bar shows at its right end. */
+  right?: ReactNode;
   children?: ReactNode;
 }) {
   const back = onBack ?? (route ? () => appNavigator.close(route.id) : undefined);
   return (
     <div className={frame.page} data-testid={testId}>
-      <NavBar className={frame.bar} back={back ? "" : null} onBack={back}>
+      <NavBar className={frame.bar} back={back ? "" : null} onBack={back} right={right}>
         {title}
       </NavBar>
       {children}

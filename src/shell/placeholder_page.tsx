@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { MyEventBus, type ProfileEvent, ShoppingEvent } from "../core/tools/event_bus";
+import type { ReactNode } from "react";
 import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { PageFrame } from "./page_frame";
 import styles from "./placeholder_page.module.css";
@@ -31,26 +30,4 @@ export function PlaceholderView({
 /** The page of every route whose screen has not landed yet. */
 export default function PlaceholderPage({ route }: PageProps) {
   return <PlaceholderView title={route.name} args={route.args} onBack={() => appNavigator.close(route.id)} />;
-}
-
-/** Counts its loads as the real tab will: one when made, one per event. */
-function useReloads(type: typeof ShoppingEvent | typeof ProfileEvent): number {
-  const [loads, setLoads] = useState(1);
-  useEffect(() => {
-    const sub = MyEventBus.getDefault().register(type, () => setLoads((n) => n + 1));
-    return () => sub.unsubscribe();
-  }, [type]);
-  return loads;
-}
-
-function Reloads({ count }: { count: number }) {
-  return <p data-testid="reload-count">{`加载 ${count} 次`}</p>;
-}
-
-export function ShoppingPlaceholder() {
-  return (
-    <PlaceholderView title="ShoppingPage">
-      <Reloads count={useReloads(ShoppingEvent)} />
-    </PlaceholderView>
-  );
 }

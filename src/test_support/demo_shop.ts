@@ -1,4 +1,5 @@
 // Unit tests that talk to the demo shop over loopback, and log in as one of its sessions.
+import type { DemoShop, LoggedRequest } from "../../demo-shop/index";
 import { type RunningDemoShop, startDemoShop } from "../../demo-shop/standalone";
 import { AppConfig } from "../core/base/app_config";
 import { settings } from "../core/base/settings";
@@ -30,4 +31,14 @@ export async function logIn(token: string | null): Promise<void> {
   UserTools.resetForTests();
   await AppConfig.init();
   if (token !== null) await AppConfig.userTools!.setUserData({ token, user_id: 1 });
+}
+
+/** The requests of operation `s` the shop received, oldest first; the query without the keys every request carries. */
+export function sentTo(shop: DemoShop, s: string): Pick<LoggedRequest, "method" | "query">[] {
+  return shop.requests
+    .filter((r) => r.query.some(([k, v]) => k === "s" && v === s))
+    .map((r) => ({
+      method: r.method,
+      query: r.query.filter(([k]) => !["wxapp_id", "is_app", "token"].includes(k)),
+    }));
 }

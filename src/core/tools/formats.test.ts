@@ -1,5 +1,6 @@
 import {
   centsText,
+  decimalNumber,
   exactDecimal,
   maskedNumber,
   moneyText,
@@ -37,6 +38,20 @@ describe("server value helpers", () => {
     [null, "0.0"],
   ])("realText(%j) is %j", (value, text) => {
     expect(realText(value)).toBe(text);
+  });
+
+  it.each([
+    ["12.50", 12.5],
+    [" 3 ", 3],
+    [0.1, 0.1],
+    ["1e2", 100],
+    ["0x10", null],
+    ["12abc", null],
+    ["", null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+  ])("decimalNumber(%j) is %j", (value, n) => {
+    expect(decimalNumber(value)).toBe(n);
   });
 
   it.each([

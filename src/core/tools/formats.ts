@@ -24,6 +24,17 @@ export function realText(value: unknown): string {
   return Number.isInteger(n) ? `${n}.0` : `${n}`;
 }
 
+/**
+ * A real number from a JSON number or its decimal text ("12.50", " 3 ", "1e2"); null for
+ * anything else, so hexadecimal, blank or word texts never read as a number.
+ */
+export function decimalNumber(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value !== "string" || !/^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A whole number from a JSON number or its decimal text; null for anything else. */
 export function wholeNumber(value: unknown): number | null {
   if (typeof value === "number") return Number.isInteger(value) ? value : null;
