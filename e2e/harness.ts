@@ -67,6 +67,8 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** Run-time settings merged over the build's, e.g. { platform: "simulated" }. */
   settings?: Record<string, unknown>;
+  /** Another server of the app than the one every journey shares (a build of the journey's own). */
+  baseURL?: string;
 }
 
 export interface OpenedApp {
@@ -81,10 +83,11 @@ export async function openApp({
   path = "/",
   storage = {},
   settings,
+  baseURL = inject("baseURL"),
 }: OpenAppOptions = {}): Promise<OpenedApp> {
   const shared = await sharedBrowser();
   const context = await shared.newContext({
-    baseURL: inject("baseURL"),
+    baseURL,
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     isMobile: true,

@@ -10,7 +10,7 @@ const page = (head: string) =>
   `<!doctype html><html><head>\n<meta charset="UTF-8" />${head}</head><body><div id="root"></div></body></html>`;
 
 describe("the built page's policy", () => {
-  it("allows the app's own scripts and, by hash, its inline launch screen, and nothing inline beyond", () => {
+  it("allows the app's own scripts and worker and, by hash, its inline launch screen, and nothing inline beyond", () => {
     const launch = "document.documentElement.dataset.launch='1'";
     const css = ".launch{position:fixed;inset:0}";
     const html = page(
@@ -20,6 +20,7 @@ describe("the built page's policy", () => {
     expect(d["script-src"]).toEqual(["'self'", sha(launch)]);
     expect(d["style-src-elem"]).toEqual(["'self'", sha(css)]);
     expect(d["script-src"]).not.toContain("'unsafe-inline'");
+    expect(d["worker-src"]).toEqual(["'self'"]);
     expect(d["object-src"]).toEqual(["'none'"]);
   });
 

@@ -38,7 +38,8 @@ function inlineBodies(html: string, tag: "script" | "style"): string[] {
  * text is styled by them); pictures from the app, the server and the image host, `data:` and
  * picked photos (`blob:`); requests to the app, the server and the image host (a poster is
  * downloaded to be saved in the gallery), and reads of picked photos for their upload; frames only for the web page
- * viewer, which shows http(s) addresses; videos from any https host, as the server links them.
+ * viewer, which shows http(s) addresses; videos from any https host, as the server links them;
+ * workers only from the app itself (the picture cache's service worker).
  */
 export function contentSecurityPolicy(html: string, hosts: CspHosts): string {
   const server = originOf(hosts.serverBase);
@@ -50,6 +51,7 @@ export function contentSecurityPolicy(html: string, hosts: CspHosts): string {
   return [
     "default-src 'self'",
     `script-src ${own(...scripts)}`,
+    "worker-src 'self'",
     // Older engines without the two directives below read this one.
     "style-src 'self' 'unsafe-inline'",
     `style-src-elem ${own(...styles)}`,

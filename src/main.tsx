@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import "./theme.css";
 import { installPages, MyApp } from "./app";
 import { AppConfig } from "./core/base/app_config";
-import { settings } from "./core/base/settings";
+import { picturePlace, settings } from "./core/base/settings";
 import { afterPaint } from "./core/tools/after_paint";
 import { ScreenAdapter } from "./core/tools/screen_adapter";
 import { appNavigator } from "./platform/navigator/navigator";
@@ -23,7 +23,26 @@ function afterFirstPaint(): void {
     document.getElementById("launch-screen")?.remove();
     // Imperative dialogs get React 19's root API; their code is not needed for the first frame.
     void import("./platform/antd_render").then((m) => m.installAntdRender());
+    startPictureCache();
   });
+}
+
+/**
+ * The picture cache's worker starts once the page has loaded and the main thread is idle, so its
+ * precache download stays off the launch's path; the setting turned off unregisters it.
+ */
+function startPictureCache(): void {
+  const start = () =>
+    void import("./platform/picture_cache/picture_cache").then(async ({ pictureCache }) => {
+      if (settings.pictureCache) await pictureCache().start(picturePlace());
+      else await pictureCache().stop();
+    });
+  const whenIdle = () =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(start, { timeout: 3000 })
+      : setTimeout(start, 0);
+  if (document.readyState === "complete") whenIdle();
+  else window.addEventListener("load", whenIdle, { once: true });
 }
 
 /** The phone shell keeps pinch zoom off, as a native app does; the web build lets readers zoom. */

@@ -1,6 +1,7 @@
 // Every deployment setting in one place: build-time variables with their defaults,
 // overridable at run time through `window.__SHOP_SETTINGS__` (used by the demo and the journeys).
 
+import type { PicturePlace } from "../../platform/picture_cache/picture_rule";
 import type { PlatformSetting } from "../../platform/platform_kind";
 
 export interface Settings {
@@ -19,6 +20,8 @@ export interface Settings {
   debug: boolean;
   platform: PlatformSetting;
   activeStateSoon: number;
+  /** The disk cache of network pictures (a service worker); off unregisters it, e.g. for debugging. */
+  pictureCache: boolean;
 }
 
 const env = import.meta.env;
@@ -42,6 +45,7 @@ const defaults: Settings = {
   debug: text(env.VITE_DEBUG, env.DEV ? "true" : "false") === "true",
   platform: text(env.VITE_PLATFORM, "auto") as Settings["platform"],
   activeStateSoon: Number(text(env.VITE_ACTIVE_STATE_SOON, "20")),
+  pictureCache: text(env.VITE_PICTURE_CACHE, "true") === "true",
 };
 
 declare global {
@@ -58,4 +62,16 @@ export const settings: Settings = { ...defaults, ...overrides };
 export function miniPicture(name: string): string {
   const host = settings.imageHost || new URL(settings.serverBase, window.location.href).origin;
   return `${host.replace(/\/$/, "")}/uploads/mini/${name}`;
+}
+
+/** Where the pictures (the image host, else the server's origin) and the server's answers come from. */
+export function picturePlace(): PicturePlace {
+  const server = new URL(settings.serverBase, window.location.href);
+  let pictures = server;
+  try {
+    if (settings.imageHost) pictures = new URL(settings.imageHost, window.location.href);
+  } catch {
+    // An image host that is no address leaves the server's own origin.
+  }
+  return { pictureOrigin: pictures.origin, serverEntry: server.href };
 }
