@@ -9,6 +9,7 @@ import { appNavigator } from "./platform/navigator/navigator";
 import { choosePlatform } from "./platform/platform_kind";
 import { systemUi } from "./platform/system_ui";
 import { startLaunch } from "./shell/launch/launch_flow";
+import { Routes } from "./shell/routes/routes";
 
 declare global {
   interface Window {
@@ -23,15 +24,17 @@ function afterFirstPaint(): void {
     document.getElementById("launch-screen")?.remove();
     // Imperative dialogs get React 19's root API; their code is not needed for the first frame.
     void import("./platform/antd_render").then((m) => m.installAntdRender());
-    startPictureCache();
+    startPictureCacheAfterLaunch();
   });
 }
 
 /**
- * The picture cache's worker starts once the page has loaded and the main thread is idle, so its
- * precache download stays off the launch's path; the setting turned off unregisters it.
+ * The picture cache's worker starts once the launch pages have made way for the shell, that page
+ * has painted and the main thread is idle, so its precache download stays off the launch's path;
+ * the setting turned off unregisters it.
  */
-function startPictureCache(): void {
+function startPictureCacheAfterLaunch(): void {
+  const launch: ReadonlySet<string> = new Set([Routes.splashPage, Routes.wellcomPage]);
   const start = () =>
     void import("./platform/picture_cache/picture_cache").then(async ({ pictureCache }) => {
       if (settings.pictureCache) await pictureCache().start(picturePlace());
@@ -41,8 +44,17 @@ function startPictureCache(): void {
     typeof requestIdleCallback === "function"
       ? requestIdleCallback(start, { timeout: 3000 })
       : setTimeout(start, 0);
-  if (document.readyState === "complete") whenIdle();
-  else window.addEventListener("load", whenIdle, { once: true });
+  const check = () => {
+    const top = appNavigator.top();
+    if (!top || launch.has(top.name)) return;
+    stop();
+    afterPaint(() => {
+      if (document.readyState === "complete") whenIdle();
+      else window.addEventListener("load", whenIdle, { once: true });
+    });
+  };
+  const stop = appNavigator.subscribe(check);
+  check();
 }
 
 /** The phone shell keeps pinch zoom off, as a native app does; the web build lets readers zoom. */
