@@ -96,14 +96,45 @@ describe("pictures with a disk cache", () => {
   it("keeps no answer of the server, and a returning user starts with no network at all", async () => {
     const { context, page, pageErrors } = await openApp({ storage: { splash: "1" } });
     const { seen } = await visitHome(context, page, true);
-    const kept = Object.values(await cached(page)).flat();
-    expect(kept.filter((url) => /index\.php|token/i.test(url))).toEqual([]);
+    const caches = await cached(page);
+    expect(
+      Object.values(caches)
+        .flat()
+        .filter((url) => /index\.php|token/i.test(url)),
+    ).toEqual([]);
+    // The app's own pictures are precached, not kept twice among the shop's.
+    expect(caches[PICTURE_CACHE]?.filter((url) => !SHOP_PICTURES.test(url))).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();
     await toHome(page);
     await expect.poll(async () => missing(seen, await shownPictures(page))).toEqual([]);
     expect(pageErrors).toEqual([]);
+  });
+
+  it("keeps at most 300 pictures, the least recently used going first", async () => {
+    const { context, page } = await openApp({ storage: { splash: "1" } });
+    await visitHome(context, page, true);
+    const picture = (i: number) => new URL(`/demo-images/bound-${i}.webp?w=4&h=4&text=${i}`, page.url()).href;
+    const oldest = Array.from({ length: 10 }, (_, i) => picture(i));
+    const newer = Array.from({ length: 300 }, (_, i) => picture(100 + i));
+    await page.evaluate(
+      async ([first, then]) => {
+        for (const url of first) await (await fetch(url)).blob();
+        await Promise.all(then.map((url) => fetch(url).then((r) => r.blob())));
+      },
+      [oldest, newer],
+    );
+    await expect
+      .poll(async () => {
+        const kept = (await cached(page))[PICTURE_CACHE] ?? [];
+        return {
+          size: kept.length,
+          oldestKept: oldest.filter((url) => kept.includes(url)),
+          newerMissing: missing(newer, kept),
+        };
+      })
+      .toEqual({ size: 300, oldestKept: [], newerMissing: [] });
   });
 
   it("turned off, unregisters its worker, and from the next start keeps nothing", async () => {

@@ -37,7 +37,8 @@ function startPictureCacheAfterLaunch(): void {
   const launch: ReadonlySet<string> = new Set([Routes.splashPage, Routes.wellcomPage]);
   const start = () =>
     void import("./platform/picture_cache/picture_cache").then(async ({ pictureCache }) => {
-      if (settings.pictureCache) await pictureCache().start(picturePlace());
+      // The dev server builds no worker.
+      if (settings.pictureCache && !import.meta.env.DEV) await pictureCache().start(picturePlace());
       else await pictureCache().stop();
     });
   const whenIdle = () =>

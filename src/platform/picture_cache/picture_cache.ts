@@ -36,10 +36,9 @@ class WorkerPictureCache implements PictureCache {
     const container = navigator.serviceWorker;
     if (!container || !window.isSecureContext) return false;
     try {
-      await container.register(workerScript(document.baseURI, place), {
-        scope: "./",
-        updateViaCache: "none",
-      });
+      // The app's root, wherever in it this page was opened.
+      const script = workerScript(new URL(import.meta.env.BASE_URL, window.location.href).href, place);
+      await container.register(script, { scope: new URL("./", script).href, updateViaCache: "none" });
       // The pictures of the first screen came before the worker did; hand it their addresses.
       const ready = await container.ready;
       ready.active?.postMessage({ type: KEEP_PICTURES, urls: picturesFetched() });

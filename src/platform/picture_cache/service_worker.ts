@@ -8,6 +8,7 @@ import { ExpirationPlugin } from "workbox-expiration";
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   type PrecacheEntry,
   precacheAndRoute,
 } from "workbox-precaching";
@@ -66,6 +67,8 @@ if (place) {
     const data: unknown = event.data;
     if (!isKeepMessage(data)) return;
     const wanted = data.urls
+      // The app's own pictures are in the precache already.
+      .filter((url) => getCacheKeyForURL(url) === undefined)
       .filter((url) => isCachedPicture({ method: "GET", url, destination: "image" }, place))
       .slice(0, PICTURE_LIMITS.maxEntries);
     event.waitUntil(
