@@ -112,6 +112,36 @@ describe("pictures with a disk cache", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("shows but does not keep a no-store picture or an error page under a picture's address", async () => {
+    const { context, page } = await openApp({ storage: { splash: "1" } });
+    await visitHome(context, page, true);
+    const address = (name: string) => new URL(`/demo-images/${name}.webp?w=4&h=4`, page.url()).href;
+    const [noStore, errorPage, plain] = [address("no-store"), address("error-page"), address("plain")];
+    await context.route(noStore, async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({
+        response: answer,
+        headers: { ...answer.headers(), "cache-control": "no-store" },
+      });
+    });
+    await context.route(errorPage, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<h1>502 Bad Gateway</h1>" }),
+    );
+    expect(
+      await page.evaluate(
+        async (urls) => {
+          const statuses = [];
+          for (const url of urls) statuses.push((await fetch(url)).status);
+          return statuses;
+        },
+        [noStore, errorPage, plain],
+      ),
+    ).toEqual([200, 200, 200]);
+    await expect.poll(async () => (await cached(page))[PICTURE_CACHE]?.includes(plain)).toBe(true);
+    const kept = (await cached(page))[PICTURE_CACHE] ?? [];
+    expect([noStore, errorPage].filter((url) => kept.includes(url))).toEqual([]);
+  });
+
   it("keeps at most 300 pictures, the least recently used going first", async () => {
     const { context, page } = await openApp({ storage: { splash: "1" } });
     await visitHome(context, page, true);

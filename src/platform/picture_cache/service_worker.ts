@@ -38,10 +38,16 @@ registerRoute(
   }),
 );
 
-/** A picture the server marks `no-store` is shown but not kept. */
-const honourNoStore: WorkboxPlugin = {
-  cacheWillUpdate: async ({ response }) =>
-    /\bno-store\b/i.test(response.headers.get("Cache-Control") ?? "") ? null : response,
+/**
+ * Shown but not kept: a picture the server marks `no-store`, and an answer that is plainly no
+ * picture (an error page or JSON under a picture's address), which would otherwise stand for a month.
+ */
+const onlyPictures: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) => {
+    if (/\bno-store\b/i.test(response.headers.get("Cache-Control") ?? "")) return null;
+    const type = response.headers.get("Content-Type") ?? "";
+    return /^text\/|json/i.test(type) ? null : response;
+  },
 };
 
 const pictures = new CacheFirst({
@@ -49,7 +55,7 @@ const pictures = new CacheFirst({
   plugins: [
     // 0: a picture of another host, which the browser may keep but not read.
     new CacheableResponsePlugin({ statuses: [0, 200] }),
-    honourNoStore,
+    onlyPictures,
     new ExpirationPlugin({ ...PICTURE_LIMITS, purgeOnQuotaError: true }),
   ],
 });
