@@ -112,12 +112,21 @@ describe("cart", () => {
     await cartTab(page).click();
     await expect.poll(() => rows(page).count()).toBe(2);
     await cart(page).getByRole("checkbox", { name: "全选" }).check();
+    // The checkout writes its preview's keys into the map it was opened with, so keep a copy of
+    // the map as it was pushed.
+    await page.evaluate(() => {
+      const navigator = window.__shopNavigator!;
+      const push = navigator.push.bind(navigator);
+      const pushed: unknown[] = [];
+      (window as unknown as { __pushed: unknown[] }).__pushed = pushed;
+      navigator.push = (name, args) => {
+        pushed.push({ name, args: structuredClone(args) });
+        return push(name, args);
+      };
+    });
     await cart(page).getByRole("button", { name: "结算" }).click();
     await page.locator('[data-route="/orderForm"]').waitFor();
-    const top = await page.evaluate(() => {
-      const entry = window.__shopNavigator!.top();
-      return { name: entry?.name, args: entry?.args };
-    });
+    const [top] = await page.evaluate(() => (window as unknown as { __pushed: unknown[] }).__pushed);
     // The shop lists the newest line first.
     expect(top).toEqual({
       name: "/orderForm",
