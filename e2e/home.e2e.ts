@@ -87,6 +87,8 @@ describe("home tab", () => {
 
   it("with the shop unreachable, the page of the last visit still shows", async () => {
     const { page } = await openHome();
+    // The whole page, down to the tabs block's own page, has arrived and been kept.
+    await page.getByText("当季好茶,一口春天。").waitFor();
     const before = await blocksOf(page);
     await page.route("**/index.php**", (route) => route.abort());
     await page.reload();
