@@ -18,6 +18,7 @@ import { member } from "./areas/member.ts";
 import { message } from "./areas/message.ts";
 import { confirmPayment, order, payNoticeOf } from "./areas/order.ts";
 import { page } from "./areas/page.ts";
+import { promotion } from "./areas/promotion.ts";
 import { screen } from "./areas/screen.ts";
 import { store } from "./areas/store.ts";
 import { findUpload, upload } from "./areas/upload.ts";
@@ -57,6 +58,7 @@ const handlers: Record<string, Handler> = {
   ...message,
   ...order,
   ...page,
+  ...promotion,
   ...screen,
   ...store,
   ...upload,

@@ -65,7 +65,8 @@ function matrixOf(ctx: HandlerContext, detail: DemoGoodsDetail) {
   };
 }
 
-function goodsRecord(ctx: HandlerContext, g: DemoGoods, detail: DemoGoodsDetail) {
+/** The goods record of the goods pages: pictures, description, SKU, matrix, flags and review preview. */
+export function goodsRecord(ctx: HandlerContext, g: DemoGoods, detail: DemoGoodsDetail) {
   const reviews = reviewsOf(ctx.origin, g.goods_id);
   const collected = ctx.session ? collectedGoodsOf(ctx.session).includes(g.goods_id) : false;
   const multi = detail.groups.length > 0;

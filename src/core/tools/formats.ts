@@ -1,14 +1,34 @@
+const SERVER_DATE_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
 /**
- * Server date-times ("2024-05-01 12:00:00", or with "T") are local time. Returns null for
- * anything else, so a bad value never becomes a wrong date.
+ * Server date-times ("2024-05-01 12:00:00", or with "T") are local time unless they name a zone
+ * ("Z", "+08:00"); minutes, seconds and a fraction of a second may be left out, and a date alone
+ * is its midnight. Returns null for anything else, so a bad value never becomes a wrong date.
  */
 export function parseServerDateTime(text: unknown): Date | null {
   if (typeof text !== "string") return null;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
+  const m = SERVER_DATE_TIME.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h = "0", mi = "0", s = "0"] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  return date.getMonth() === Number(mo) - 1 ? date : null;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = m;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  const ms = Math.floor(Number(`0.${fraction || "0"}`) * 1000);
+  if (zone === undefined) {
+    const date = new Date(...parts, ms);
+    return date.getMonth() === parts[1] && date.getDate() === parts[2] ? date : null;
+  }
+  const utc = new Date(Date.UTC(...parts, ms));
+  if (utc.getUTCMonth() !== parts[1] || utc.getUTCDate() !== parts[2]) return null;
+  return new Date(utc.getTime() - zoneMinutes(zone) * 60_000);
+}
+
+/** "Z" 0, "+08:00", "+0800" or "+08" as minutes east of UTC. */
+function zoneMinutes(zone: string): number {
+  if (zone.toUpperCase() === "Z") return 0;
+  const digits = zone.slice(1).replace(":", "");
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
+  return zone[0] === "-" ? -minutes : minutes;
 }
 
 /** Two-decimal money text ("12.50"); what is not a number reads as 0. */

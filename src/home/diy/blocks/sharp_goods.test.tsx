@@ -3,33 +3,8 @@ import { Profiler } from "react";
 import { ShownContext } from "../../../shell/widgets/on_screen/on_screen";
 import type { JsonMap } from "../diy_types";
 import { blockView, hostOf, renderBlock } from "./block_test_support";
-import { onSetTimeList } from "./sharp_goods";
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
-
-describe("onSetTimeList", () => {
-  // now is 2024-05-01 12:00:00 local time, plus the offset in milliseconds
-  it.each<[string, string, number, string, string, string]>([
-    ["3661.5 seconds left", "2024-05-01 13:01:02", 500, "01", "01", "01"],
-    ["100 hours left", "2024-05-05 16:00:00", 0, "100", "00", "00"],
-    ["a minute and ten seconds", "2024-05-01 12:01:10", 0, "00", "01", "10"],
-    ["the end itself", "2024-05-01 12:00:00", 0, "00", "00", "00"],
-    ["ended", "2024-05-01 11:59:55", 0, "00", "00", "00"],
-  ])("%s", (_name, date, offset, hou, min, sec) => {
-    expect(onSetTimeList({ date }, NOW + offset)).toEqual({ hou, min, sec });
-  });
-
-  it.each<[string, unknown, string]>([
-    ["a space", "2024-05-01 13:01:01", "01"],
-    ["a T", "2024-05-01T13:01:01", "01"],
-    ["local time, not UTC", "2024-05-02 12:00:00", "24"],
-    ["a bad date", "2024-13-45 99:00:00", "00"],
-    ["no date", undefined, "00"],
-    ["not a text", 1714564800, "00"],
-  ])("reads a date-time with %s", (_name, date, hou) => {
-    expect(onSetTimeList({ date }, NOW).hou).toBe(hou);
-  });
-});
 
 describe("SharpWeight", () => {
   const sharp = (goodsList: unknown[], count_down_time = "2024-05-01 13:01:01"): JsonMap => ({

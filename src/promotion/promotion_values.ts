@@ -1,0 +1,31 @@
+// Reading the promotion records' values.
+import type { WireValue } from "../core/model/send";
+
+const RESIZE = "x-oss-process=image/resize,m_fill,h_250,250";
+
+/**
+ * A goods picture of the flash-sale and group-buy lists: the image host's resized copy. An
+ * address that already has a query gets the request as one more key, so the address stays whole.
+ */
+export function resizedPicture(address: string): string {
+  if (address === "") return "";
+  return `${address}${address.includes("?") ? "&" : "?"}${RESIZE}`;
+}
+
+/** A number or a decimal text as its number; anything else is no number (null). */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "string" && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/** The server's "above 0": a number, or its decimal text, greater than 0. */
+export const isAboveZero = (value: unknown): boolean => (numberOf(value) ?? 0) > 0;
+
+/** The server's "is 0": a number, or its decimal text, equal to 0. */
+export const isZero = (value: unknown): boolean => numberOf(value) === 0;
+
+/** An id as a route carries it on to a request: a number or text as it is, else nothing. */
+export function idOf(value: unknown): WireValue {
+  return typeof value === "number" || typeof value === "string" ? value : null;
+}

@@ -1,0 +1,61 @@
+import type { WireValue } from "../core/model/send";
+import { isMap } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import { CommentProvide, type ListStream, LOADED } from "../goods/comment_provide";
+
+/** The page object of a slot's goods ("list" of the answer's data). */
+function goodsPage(data: unknown): JsonMap {
+  const list = isMap(data) ? data.list : undefined;
+  if (!isMap(list)) throw new TypeError('"list" is not an object');
+  return list;
+}
+
+/**
+ * The flash sale's view model: the page's slot list (`getIndex`) and, on each goods tab, that
+ * slot's goods, paged like every list of the app (`getGoods`).
+ */
+export class SharpProvide extends CommentProvide {
+  /** The time slots as the server lists them. */
+  tabbar: JsonMap[] = [];
+  /** The answer's "goodsList", kept as sent. */
+  indexGoodsList: JsonMap = {};
+
+  /** The slot's goods loaded so far. */
+  get list(): JsonMap[] {
+    return this.dataLists;
+  }
+
+  /**
+   * The slot list. No answer -2 (with its toast), a failure or a list of the wrong kind -1
+   * (toast "数据错误"), no data or no slots 2; slots `LOADED`.
+   */
+  getIndex(): ListStream {
+    return this.request(this._repo.sharpListIndex(), (envelope) => {
+      const data = envelope.data;
+      // An empty answer comes as an empty list.
+      if (Array.isArray(data) && data.length === 0) {
+        this.status = 2;
+        return;
+      }
+      if (!isMap(data)) throw new TypeError("data is not an object");
+      if (!Array.isArray(data.tabbar)) throw new TypeError("tabbar is not a list");
+      const goodsList = data.goodsList;
+      this.indexGoodsList = isMap(goodsList) ? goodsList : {};
+      this.tabbar = data.tabbar.filter(isMap);
+      this.status = this.tabbar.length > 0 ? LOADED : 2;
+    });
+  }
+
+  /** One page of a slot's goods: page 1 replaces the list, a later page extends it. */
+  getGoods(
+    activeTimeId: WireValue,
+    { isNextPage = false, page = 1 }: { isNextPage?: boolean; page?: number } = {},
+  ): ListStream {
+    return this._pageLoad(this._repo.sharpLists(activeTimeId, { page }), {
+      isNextPage,
+      page,
+      find: goodsPage,
+      endsLoading: true,
+    });
+  }
+}

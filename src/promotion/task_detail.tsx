@@ -1,0 +1,325 @@
+import { ProgressBar } from "antd-mobile";
+import { useEffect, useRef, useState } from "react";
+import { AppConfig } from "../core/base/app_config";
+import { miniPicture, settings } from "../core/base/settings";
+import { SingleFlight } from "../core/base/single_flight";
+import { showNetLoadDialog } from "../core/network/net_utils";
+import { AppTools } from "../core/tools/app_tools";
+import { isMap, mapOf, textOf } from "../core/tools/json_values";
+import { pushOnce } from "../core/tools/link_mapping";
+import { LogUtil } from "../core/tools/log_util";
+import type { JsonMap } from "../core/tools/user_tools";
+import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
+import { useRoute } from "../platform/navigator/route_context";
+import { wechat } from "../platform/wechat/wechat";
+import { PageFrame } from "../shell/page_frame";
+import { Routes } from "../shell/routes/routes";
+import { UserAvatar } from "../shell/widgets/common/user_avatar";
+import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
+import { WindowedRows } from "../shell/widgets/list/windowed_rows";
+import { registerWechat } from "../shell/widgets/poster/share_sheet";
+import { TimeCountDown } from "./countdown";
+import { idOf, isAboveZero, isZero, numberOf } from "./promotion_values";
+import styles from "./task_detail.module.css";
+
+/** What the page shows of one task answer. */
+export interface TaskAnswer {
+  goods: JsonMap;
+  task: JsonMap;
+  active: JsonMap;
+  helpList: JsonMap[];
+  bargainRules: string;
+  isCreater: boolean;
+  isCut: boolean;
+}
+
+/** A task answer's data, or null when it holds no task to show. */
+export function taskAnswer(data: unknown): TaskAnswer | null {
+  if (!isMap(data) || !isMap(data.task) || Object.keys(data.task).length === 0) return null;
+  const helpList = Array.isArray(data.help_list) ? data.help_list.filter(isMap) : [];
+  return {
+    goods: mapOf(data.goods),
+    task: data.task,
+    active: mapOf(data.active),
+    helpList,
+    bargainRules: textOf(mapOf(data.setting).bargain_rules),
+    isCreater: data.is_creater === true,
+    isCut: data.is_cut === true,
+  };
+}
+
+export interface TaskFlags {
+  showBuy: boolean;
+  showHelpCut: boolean;
+  showInvite: boolean;
+  showOthers: boolean;
+}
+
+/** Which of the four buttons show, worked out in this order. */
+export function taskFlags({ task, active, isCreater, isCut }: TaskAnswer): TaskFlags {
+  const running = isAboveZero(task.status);
+  const atFloor = isAboveZero(task.is_floor);
+  const showBuy =
+    isCreater && !isAboveZero(task.is_buy) && running && (!isAboveZero(active.is_floor_buy) || atFloor);
+  const showHelpCut = !isCreater && !isCut && running && !atFloor;
+  const showInvite = !showHelpCut && !atFloor && running;
+  const showOthers = !showBuy && !showInvite && !showHelpCut;
+  return { showBuy, showHelpCut, showInvite, showOthers };
+}
+
+/** The bar's value, 0 to 1, from the task's "bargain_rate" in percent. */
+export function progressOf(task: JsonMap): number {
+  const rate = numberOf(task.bargain_rate) ?? 0;
+  return Math.min(1, Math.max(0, rate / 100));
+}
+
+/** The rules, over the page until "关闭"; a tap beside them does not close them. */
+function RulesDialog({ rules }: { rules: string }) {
+  const dialog = useRoute();
+  return (
+    <div className={styles.rules} role="dialog" aria-label="砍价规则">
+      <h3 className={styles.rulesTitle}>砍价规则</h3>
+      <p className={styles.rulesText}>{rules}</p>
+      <button type="button" className={styles.rulesClose} onClick={() => appNavigator.close(dialog.id)}>
+        关闭
+      </button>
+    </div>
+  );
+}
+
+function TopButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.topButton} onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
+function ActionButton({
+  txt,
+  tap,
+  pulse,
+  buy = false,
+}: {
+  txt: string;
+  tap: () => void;
+  pulse: boolean;
+  buy?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={[styles.action, buy ? styles.buy : styles.red, pulse && styles.pulse]
+        .filter(Boolean)
+        .join(" ")}
+      onClick={tap}
+    >
+      {txt}
+    </button>
+  );
+}
+
+function RecordRow({ record }: { record: JsonMap }) {
+  const user = mapOf(record.user);
+  return (
+    <div className={styles.record} data-testid="help-record">
+      <span className={styles.cutter}>
+        <UserAvatar key={textOf(user.avatarUrl)} src={user.avatarUrl} />
+        {textOf(user.nickName)}
+      </span>
+      <span className={styles.cut}>
+        砍掉<b>{`￥${textOf(record.cut_money)}`}</b>
+      </span>
+    </div>
+  );
+}
+
+const drawRecord = (record: JsonMap) => <RecordRow record={record} />;
+
+/** Where the first load stands while the page has no task to show. */
+type Waiting = { kind: "loading" } | { kind: "refused"; msg: string } | { kind: "failed"; state: -1 | -2 };
+
+/**
+ * One bargain task ("/taskDetail" {id}) to its creator or a visitor: the goods, how far the
+ * price is cut, the time left, the cuts so far and the buttons that fit the viewer and the
+ * task: buy, invite friends, cut once, or see other bargains.
+ */
+export default function TaskDetail({ args, route }: PageProps) {
+  const taskId = idOf(args.id);
+  const [answer, setAnswer] = useState<TaskAnswer | null>(null);
+  const [waiting, setWaiting] = useState<Waiting>({ kind: "loading" });
+  const [flights] = useState(() => ({ load: new SingleFlight(), cut: new SingleFlight() }));
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const loads = useRef(0);
+
+  /** Asks for the task under the loading dialog; a newer load's answer wins. */
+  const _loadData = async () => {
+    const load = ++loads.current;
+    const current = () => load === loads.current && appNavigator.isOpen(route.id);
+    const envelope = await showNetLoadDialog(route, {
+      params: { s: "/api/bargain.task/detail", task_id: taskId },
+      successCallback: (envelope) => {
+        if (!current()) return;
+        const read = taskAnswer(envelope.data);
+        if (read) setAnswer(read);
+        else setWaiting({ kind: "refused", msg: "暂无数据" });
+      },
+      errorCallback: (envelope) => {
+        if (current()) setWaiting({ kind: "refused", msg: textOf(envelope.msg) || "暂无数据" });
+      },
+    });
+    if (envelope === null && current()) setWaiting({ kind: "failed", state: -2 });
+  };
+
+  const reload = () => void flights.load.run(_loadData);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page sets itself up once, when opened
+  useEffect(() => {
+    reload();
+    void registerWechat();
+  }, []);
+
+  const backHome = () => void appNavigator.pushAndRemoveAll(Routes.main, { currentIndex: 0 });
+
+  const openRules = () =>
+    appNavigator.showOverlay({
+      name: "bargainRules",
+      dismissible: false,
+      render: () => <RulesDialog rules={answer?.bargainRules ?? ""} />,
+    });
+
+  const onCheckout = () => {
+    if (!answer) return;
+    const order: RouteArgs = {
+      order_type: "bargain",
+      task_id: answer.task.task_id,
+      goods_sku_id: answer.task.spec_sku_id,
+    };
+    pushOnce(Routes.orderForm, order);
+  };
+
+  const _share = () => {
+    if (!answer) return;
+    wechat()
+      .shareMiniProgram({
+        webPageUrl: settings.shareFallbackUrl,
+        miniProgramType: "release",
+        userName: settings.miniProgramId,
+        path: `/pages/bargain/task/index?task_id=${encodeURIComponent(textOf(taskId))}`,
+        title: textOf(answer.active.share_title),
+        description: textOf(answer.active.prompt_words),
+        thumbnail: textOf(answer.goods.goods_image),
+        withShareTicket: false,
+      })
+      .catch((error: unknown) => LogUtil.d(`share not handed over: ${error}`));
+  };
+
+  const onHelpCut = () =>
+    void flights.cut.run(() =>
+      showNetLoadDialog(route, {
+        params: { s: "/api/bargain.task/help_cut", task_id: taskId },
+        successCallback: () =>
+          DialogUtil.show(route, { content: "恭喜您,砍价成功", onlyRight: true, okCallBack: reload }),
+        errorCallback: (envelope) =>
+          DialogUtil.show(route, { content: textOf(envelope.msg), isError: true, onlyRight: true }),
+      }),
+    );
+
+  const body = () => {
+    if (!answer) {
+      if (waiting.kind === "loading") return AppConfig.errorWidget(1);
+      return (
+        <div className={styles.failed} data-testid="task-error">
+          {waiting.kind === "failed" ? (
+            AppConfig.errorWidget(waiting.state, { event: reload })
+          ) : (
+            <p className={styles.failedText}>{waiting.msg}</p>
+          )}
+          <span className={styles.failedButtons}>
+            <TopButton label="返回" onClick={() => appNavigator.close(route.id)} />
+            <TopButton label="返回首页" onClick={backHome} />
+          </span>
+        </div>
+      );
+    }
+    const { goods, task, helpList } = answer;
+    const flags = taskFlags(answer);
+    const running = isAboveZero(task.status);
+    const atFloor = isAboveZero(task.is_floor);
+    return (
+      <div className={styles.scroll} ref={setScrollBox}>
+        <div className={styles.topRow}>
+          <TopButton label="返回首页" onClick={backHome} />
+          <TopButton label="玩法详情" onClick={openRules} />
+        </div>
+        <div className={styles.card}>
+          <div className={styles.goods}>
+            <span className={styles.picture}>
+              {AppTools.loadNetworkImage(textOf(goods.goods_image), {
+                width: "100%",
+                height: "100%",
+                fit: "cover",
+              })}
+            </span>
+            <span className={styles.goodsInfo}>
+              <span className={styles.goodsName}>{textOf(goods.goods_name)}</span>
+              <span className={styles.stock}>{`仅剩${textOf(mapOf(goods.goods_sku).stock_num)}件`}</span>
+              <span className={styles.prices}>
+                低价￥<b>{textOf(task.floor_price)}</b>
+                <s>{`￥${textOf(task.goods_price)}`}</s>
+              </span>
+            </span>
+          </div>
+          {running && (
+            <div className={styles.expires}>
+              <TimeCountDown endTime={task.end_time} fontSize={12} />
+              后过期
+            </div>
+          )}
+          <p className={styles.line} data-testid="bargain-line">
+            {isZero(task.status) ? (
+              <span className={styles.endedText}>该砍价活动已结束～</span>
+            ) : atFloor ? (
+              <>
+                已砍至最低<em>{textOf(task.floor_price)}</em>元, 砍价成功
+              </>
+            ) : (
+              <>
+                已砍<em>{textOf(task.cut_money)}</em>元, 还差<em>{textOf(task.surplus_money)}</em>元
+              </>
+            )}
+          </p>
+          <ProgressBar
+            className={styles.bar}
+            percent={progressOf(task) * 100}
+            aria-label="砍价进度"
+            style={{ "--track-width": "8px", "--fill-color": "#bb3045" }}
+          />
+          <div className={styles.actions}>
+            {flags.showBuy && <ActionButton txt="现在就买" tap={onCheckout} pulse={atFloor} buy />}
+            {flags.showInvite && <ActionButton txt="邀请好友砍价" tap={_share} pulse />}
+            {flags.showHelpCut && <ActionButton txt="帮TA砍一刀" tap={onHelpCut} pulse />}
+            {flags.showOthers && (
+              <ActionButton txt="查看其他砍价活动" tap={() => void appNavigator.push(Routes.kanPage)} pulse />
+            )}
+          </div>
+        </div>
+        <div className={styles.records}>
+          <h3 className={styles.recordsTitle}>砍价记录</h3>
+          <WindowedRows rows={helpList} renderRow={drawRecord} scrollBox={scrollBox} estimateHeight={48} />
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <PageFrame title="实惠砍价" route={route} testId="task-detail-page">
+      <div
+        className={styles.body}
+        style={{ backgroundImage: `url("${miniPicture("kanjiaBg.png")}")`, padding: AppConfig.gap }}
+      >
+        {body()}
+      </div>
+    </PageFrame>
+  );
+}
