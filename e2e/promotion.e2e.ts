@@ -56,10 +56,26 @@ describe("flash sale and bargaining", () => {
     await sheet.getByRole("button", { name: "增加" }).click();
     await sheet.getByRole("button", { name: "立即购买" }).click();
 
-    await expect.poll(async () => (await top(page)).name).toBe("/orderForm");
-    expect(JSON.stringify((await top(page)).args)).toBe(
-      '{"order_type":"sharp","active_time_id":31,"sharp_goods_id":304,"goods_id":10005,"goods_num":2,"goods_sku_id":"22"}',
-    );
+    const checkout = page.getByTestId("order-form");
+    await checkout.getByTestId("order-goods").getByText("花色:山茶").waitFor();
+    const { name, args } = await top(page);
+    expect(name).toBe("/orderForm");
+    // The map as the goods page sent it, in its order; the checkout adds its own keys after them.
+    expect(Object.entries(args ?? {}).slice(0, 6)).toEqual([
+      ["order_type", "sharp"],
+      ["active_time_id", 31],
+      ["sharp_goods_id", 304],
+      ["goods_id", 10005],
+      ["goods_num", 2],
+      ["goods_sku_id", "22"],
+    ]);
+    // Two at the flash price, and the delivery fee below the free-delivery total.
+    await expect.poll(() => checkout.getByText("实付款").textContent()).toBe("实付款 ￥68.00");
+    await page.evaluate(() => {
+      window.__simulatedWechat!.script.pay = { errCode: 0 };
+    });
+    await checkout.getByRole("button", { name: "提交订单" }).click();
+    await page.getByText("支付成功").waitFor();
     expect(pageErrors).toEqual([]);
   });
 

@@ -62,12 +62,6 @@ describe("checkout previews", () => {
       { price: "9.90", total: "9.90", coupons: 0, fee: "10.00" },
     ],
     [
-      "a bargain, one goods at its bargained price",
-      "/api/bargain.order/checkout",
-      { task_id: 401, goods_sku_id: "0" },
-      { price: "99.00", total: "99.00", coupons: 0, fee: "0.00" },
-    ],
-    [
       "a group, at the group price",
       "/api/sharing.order/checkout",
       { order_type: "20", goods_id: 10001, goods_num: 1, goods_sku_id: "0" },

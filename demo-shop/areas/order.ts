@@ -6,14 +6,13 @@ import { randomBytes } from "node:crypto";
 import { type DemoGoods, goodsPicture } from "../fixtures/goods.ts";
 import { type DemoSku, goodsDetailOf, skuOfGoods } from "../fixtures/goods_detail.ts";
 import {
-  bargainTasks,
   DELIVERY_FEE,
   FREE_DELIVERY_FROM,
   heldCouponOffers,
   seededCouponOffers,
   sharingPrices,
-  sharpOffers,
 } from "../fixtures/order.ts";
+import { SLOT_COMING, SLOT_RUNNING } from "../fixtures/promotion.ts";
 import { wholeParam } from "../paging.ts";
 import {
   claim,
@@ -28,6 +27,7 @@ import {
 import { accountOf } from "./accounts.ts";
 import { addressBook, type DemoAddress } from "./address.ts";
 import { cartOf } from "./cart.ts";
+import { bargainTaskOf, markTaskBought, sharpOfferOf } from "./promotion.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -252,17 +252,21 @@ const readCart: CheckoutReader = (ctx) => {
 };
 
 const readSharp: CheckoutReader = (ctx) => {
-  const offer = sharpOffers.find((o) => o.sharp_goods_id === wholeParam(ctx.params.sharp_goods_id));
+  const offer = sharpOfferOf(ctx.params.sharp_goods_id);
   if (!offer || offer.goods_id !== wholeParam(ctx.params.goods_id)) return fail("秒杀商品不存在");
-  if (offer.active_time_id !== wholeParam(ctx.params.active_time_id)) return fail("秒杀活动已结束");
+  if (offer.active_time_id !== wholeParam(ctx.params.active_time_id) || offer.status !== SLOT_RUNNING) {
+    return fail(offer.status === SLOT_COMING ? "秒杀活动未开始" : "秒杀活动已结束");
+  }
   const line = regularLine(ctx, wantedOf(ctx.params));
   if (isRefusal(line)) return line;
-  return { kind: "sharp", lines: [promotionLine(line, offer.sharp_price, offer.stock)] };
+  return { kind: "sharp", lines: [promotionLine(line, offer.price, offer.stockOf(line.goods_sku_id))] };
 };
 
 const readBargain: CheckoutReader = (ctx) => {
-  const task = bargainTasks.find((t) => t.task_id === wholeParam(ctx.params.task_id));
-  if (!task) return fail("砍价任务不存在");
+  const task = bargainTaskOf(ctx, ctx.params.task_id);
+  // Only its creator buys a task.
+  if (!task || task.owner !== ctx.token) return fail("砍价任务不存在");
+  if (task.refusal) return fail(task.refusal);
   // A bargain buys the one goods it was bargained for.
   const line = regularLine(ctx, {
     goods_id: task.goods_id,
@@ -270,7 +274,8 @@ const readBargain: CheckoutReader = (ctx) => {
     goods_num: 1,
   });
   if (isRefusal(line)) return line;
-  return { kind: "bargain", lines: [promotionLine(line, task.bargained_price)] };
+  if (line.goods_sku_id !== task.spec_sku_id) return fail("该规格已下架,请重新选择");
+  return { kind: "bargain", lines: [promotionLine(line, task.price)] };
 };
 
 const readSharing: CheckoutReader = (ctx) => {
@@ -515,6 +520,7 @@ function place(ctx: HandlerContext, checkout: Checkout): Envelope {
     pay_time: 0,
   };
   if (amounts.applied) amounts.applied.used = true;
+  if (checkout.kind === "bargain") markTaskBought(ctx, ctx.params.task_id);
   if (checkout.cartKeys) {
     const bought = new Set(checkout.cartKeys);
     ctx.session!.cart = cartOf(ctx.session!).filter((l) => !bought.has(`${l.goods_id}_${l.goods_sku_id}`));

@@ -124,3 +124,75 @@ describe("demo bargaining", () => {
     );
   });
 });
+
+describe("demo promotion checkouts", () => {
+  async function ask(method: "GET" | "POST", s: string, token: string, params: Record<string, unknown>) {
+    if (method === "POST") return post(s, token, params);
+    return get(s, { ...(params as Record<string, string | number>), token });
+  }
+  const placeBody = { delivery: 10, shop_id: 0, coupon_id: 0, pay_type: 20, remark: "", pay: 2 };
+
+  it("sells a running flash-sale goods at its flash price and its SKU's stock; other slots refuse", async () => {
+    const mug = {
+      active_time_id: 31,
+      sharp_goods_id: 304,
+      goods_id: 10005,
+      goods_num: 1,
+      goods_sku_id: "22",
+    };
+    const { data } = await ask("GET", "/api/sharp.order/checkout", "buyer", mug);
+    expect(data.goods_list[0].goods_price).toBe("29.00");
+    expect(data.coupon_list).toEqual([]);
+    const soldOut = await ask("POST", "/api/sharp.order/checkout", "buyer", {
+      ...mug,
+      goods_sku_id: "23",
+      ...placeBody,
+    });
+    expect(soldOut).toMatchObject({ code: 0, msg: expect.stringMatching(/库存不足/) });
+    const coming = {
+      active_time_id: 32,
+      sharp_goods_id: 321,
+      goods_id: 10001,
+      goods_num: 1,
+      goods_sku_id: "0",
+    };
+    expect(await ask("GET", "/api/sharp.order/checkout", "buyer", coming)).toMatchObject({
+      msg: "秒杀活动未开始",
+    });
+    expect(
+      await ask("GET", "/api/sharp.order/checkout", "buyer", { ...mug, active_time_id: 30 }),
+    ).toMatchObject({
+      msg: "秒杀活动已结束",
+    });
+  });
+
+  it("sells a task's goods to its creator alone, at its price so far, once", async () => {
+    const { data } = await post("/api/bargain.task/partake", "creator", { active_id: 1, goods_sku_id: "0" });
+    await get("/api/bargain.task/help_cut", { task_id: data.task_id, token: "friend" });
+    const order = { task_id: data.task_id, goods_sku_id: "0" };
+    const preview = await ask("GET", "/api/bargain.order/checkout", "creator", order);
+    expect(preview.data).toMatchObject({ order_total_price: "252.34", coupon_list: [] });
+    expect(await ask("GET", "/api/bargain.order/checkout", "friend", order)).toMatchObject({
+      msg: "砍价任务不存在",
+    });
+    expect(
+      await ask("POST", "/api/bargain.order/checkout", "creator", { ...order, ...placeBody }),
+    ).toMatchObject({
+      code: 1,
+    });
+    expect((await get("/api/bargain.task/detail", { task_id: data.task_id })).data.task).toMatchObject({
+      is_buy: 1,
+      status: 0,
+    });
+    expect(await ask("GET", "/api/bargain.order/checkout", "creator", order)).toMatchObject({
+      msg: "该砍价商品已购买",
+    });
+  });
+
+  it("sells a floor-price-only task only once it is cut to the floor", async () => {
+    const [pot] = (await get("/api/bargain.task/lists", { token: "creator" })).data.myList.data;
+    expect(
+      await ask("GET", "/api/bargain.order/checkout", "creator", { task_id: pot.task_id, goods_sku_id: "0" }),
+    ).toMatchObject({ code: 0, msg: "砍至最低价后才能购买" });
+  });
+});

@@ -171,20 +171,30 @@ function userinfoOf(ctx: HandlerContext): unknown {
   };
 }
 
-/** What a flash-sale checkout sells: the goods of that slot, its price and the stock of a SKU. */
-export function sharpOfferOf(
-  activeTimeId: unknown,
-  sharpGoodsId: unknown,
-): { goods_id: number; price: string; running: boolean; stockOf: (skuId: string) => number } | undefined {
-  const slot = slotOf(activeTimeId);
-  const offer = slot?.goods.find((o) => o.sharp_goods_id === wholeParam(sharpGoodsId));
-  if (!slot || !offer) return undefined;
-  return {
-    goods_id: offer.goods_id,
-    price: offer.seckill_price,
-    running: slot.status === SLOT_RUNNING,
-    stockOf: (skuId) => sharpStock(offer, skuId),
-  };
+/** What a flash-sale checkout sells: the goods, its slot and flash price, the stock of a SKU. */
+export function sharpOfferOf(sharpGoodsId: unknown):
+  | {
+      goods_id: number;
+      active_time_id: number;
+      price: string;
+      status: number;
+      stockOf: (skuId: string) => number;
+    }
+  | undefined {
+  const id = wholeParam(sharpGoodsId);
+  for (const slot of sharpSlots) {
+    const offer = slot.goods.find((o) => o.sharp_goods_id === id);
+    if (offer) {
+      return {
+        goods_id: offer.goods_id,
+        active_time_id: slot.active_time_id,
+        price: offer.seckill_price,
+        status: slot.status,
+        stockOf: (skuId) => sharpStock(offer, skuId),
+      };
+    }
+  }
+  return undefined;
 }
 
 // ---- bargain
@@ -262,21 +272,28 @@ function findTask(ctx: HandlerContext, taskId: unknown): DemoTask | undefined {
   return undefined;
 }
 
-/** What a bargain checkout sells: the task's goods and SKU at the price bargained so far. */
+/**
+ * What a bargain checkout sells: the task's goods and SKU at the price bargained so far, to its
+ * creator; `refusal` says why it may not be bought now.
+ */
 export function bargainTaskOf(
   ctx: HandlerContext,
   taskId: unknown,
-): { goods_id: number; spec_sku_id: string; price: string; mayBuy: boolean; owner: string } | undefined {
+):
+  | { goods_id: number; spec_sku_id: string; price: string; owner: string; refusal: string | null }
+  | undefined {
   const task = findTask(ctx, taskId);
   if (!task) return undefined;
   const activity = activityOf(task.active_id)!;
-  const atFloor = surplusCents(task) === 0;
+  let refusal: string | null = null;
+  if (taskStatus(task) !== 1) refusal = task.is_buy ? "该砍价商品已购买" : "砍价任务已结束";
+  else if (activity.is_floor_buy === 1 && surplusCents(task) > 0) refusal = "砍至最低价后才能购买";
   return {
     goods_id: activity.goods_id,
     spec_sku_id: task.spec_sku_id,
     price: money(task.priceCents - cutCents(task)),
-    mayBuy: taskStatus(task) === 1 && (activity.is_floor_buy === 0 || atFloor),
     owner: task.owner,
+    refusal,
   };
 }
 

@@ -5,6 +5,7 @@ import { openOverHome, requestsOf } from "../test_support/form_pages";
 import { holdAnswers } from "../test_support/hold_answers";
 import { OpenedPage } from "../test_support/opened_page";
 import { quietLog } from "../test_support/quiet_log";
+import { stubVisibility } from "../test_support/visibility";
 import KanPage from "./kanjia_page";
 
 vi.mock("antd-mobile", async (importOriginal) => ({
@@ -14,6 +15,7 @@ vi.mock("antd-mobile", async (importOriginal) => ({
 
 const demo = withDemoShop();
 quietLog();
+const setHidden = stubVisibility();
 
 const open = (token = "kan-user") =>
   openOverHome(
@@ -171,6 +173,21 @@ describe("bargain list", () => {
     await switchTab();
     demo.shop.faults.clear();
     fireEvent.click(await page().findByRole("button", { name: "点击刷新重试" }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+  });
+
+  it("going to the background reloads the list on show from its first page, keeping its rows meanwhile", async () => {
+    await open();
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    await switchTab();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const release = holdAnswers("/api/bargain.task/lists");
+    setHidden(true);
+    setHidden(false);
+    expect(cards()).toHaveLength(2);
+    release();
+    await waitFor(() => expect(requestsOf(demo.shop, "/api/bargain.task/lists")).toHaveLength(2));
+    expect(operations().at(-1)).toEqual(["/api/bargain.task/lists", "1"]);
     await waitFor(() => expect(cards()).toHaveLength(2));
   });
 });

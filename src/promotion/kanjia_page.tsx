@@ -7,6 +7,7 @@ import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
 import { CommentProvide } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
+import { useDeactivated } from "../platform/navigator/deactivated";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
@@ -104,6 +105,8 @@ export default function KanPage({ route }: PageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hall loads once, when the page opens
   useEffect(() => void _loadData(), []);
+  // Back from another app: the list on show from its first page, the old rows kept until then.
+  useDeactivated(route, () => void _loadData());
 
   const onSwitch = () => {
     const next: BargainList = shown.current === 1 ? -1 : 1;

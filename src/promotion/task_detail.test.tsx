@@ -7,10 +7,12 @@ import { openOverHome, requestsOf, stackNames } from "../test_support/form_pages
 import { holdAnswers } from "../test_support/hold_answers";
 import { OpenedPage } from "../test_support/opened_page";
 import { quietLog } from "../test_support/quiet_log";
+import { stubVisibility } from "../test_support/visibility";
 import TaskDetail, { progressOf, type TaskAnswer, taskFlags } from "./task_detail";
 
 const demo = withDemoShop();
 quietLog();
+const setHidden = stubVisibility();
 
 let sdk: SimulatedWechat;
 beforeEach(() => {
@@ -234,6 +236,19 @@ describe("bargain task page", () => {
     demo.shop.faults.clear();
     await act(async () => fireEvent.click(error.getByRole("button", { name: "点击刷新重试" })));
     await loaded();
+    expect(requestsOf(demo.shop, "/api/bargain.task/detail")).toHaveLength(2);
+  });
+
+  it("going to the background, to share the card, loads the task again with the cuts made meanwhile", async () => {
+    const [task] = await seedTasks("creator");
+    await open(task.task_id, "creator");
+    await loaded();
+    await fetch(
+      `${demo.url}/index.php?s=/api/bargain.task/help_cut&wxapp_id=10001&task_id=${task.task_id}&token=friend`,
+    );
+    setHidden(true);
+    setHidden(false);
+    await waitFor(() => expect(page().getAllByTestId("help-record")).toHaveLength(4));
     expect(requestsOf(demo.shop, "/api/bargain.task/detail")).toHaveLength(2);
   });
 });

@@ -9,6 +9,7 @@ import { isMap, mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { LogUtil } from "../core/tools/log_util";
 import type { JsonMap } from "../core/tools/user_tools";
+import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
 import { wechat } from "../platform/wechat/wechat";
@@ -178,6 +179,8 @@ export default function TaskDetail({ args, route }: PageProps) {
     reload();
     void registerWechat();
   }, []);
+  // Back from sharing the card: the task again, with the cuts made meanwhile.
+  useDeactivated(route, reload);
 
   const backHome = () => void appNavigator.pushAndRemoveAll(Routes.main, { currentIndex: 0 });
 
