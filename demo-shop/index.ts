@@ -24,6 +24,7 @@ import { store } from "./areas/store.ts";
 import { findUpload, upload } from "./areas/upload.ts";
 import { user } from "./areas/user.ts";
 import { userOrder } from "./areas/user_order.ts";
+import { userOrdersArea } from "./areas/user_orders.ts";
 import { withdraw } from "./areas/withdraw.ts";
 import { drawIcon, drawPicture, type RasterFormat, rasterPicture } from "./pictures.ts";
 import {
@@ -64,6 +65,7 @@ const handlers: Record<string, Handler> = {
   ...upload,
   ...user,
   ...userOrder,
+  ...userOrdersArea,
   ...withdraw,
 };
 

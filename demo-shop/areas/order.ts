@@ -60,6 +60,10 @@ export interface OrderLine {
   /** The line shows the member-grade price beside the list price. */
   graded: boolean;
   stock: number;
+  /** The line's own id in a placed order (what after-sales and reviews name). */
+  order_goods_id?: number;
+  /** The after-sales request made for the line, as the order detail shows it. */
+  refund?: Record<string, unknown>;
 }
 
 export interface PayRecord {
@@ -91,18 +95,46 @@ export interface DemoOrder {
   payments: PayRecord[];
   /** Seconds since 1970; 0 while unpaid. */
   pay_time: number;
+  /** What happened after payment; every step absent for an order as the checkout placed it. */
+  progress?: OrderProgress;
+}
+
+/** The steps of an order after its checkout, each time in seconds since 1970 (0: not yet). */
+export interface OrderProgress {
+  delivery_time?: number;
+  receipt_time?: number;
+  commented?: boolean;
+  /** "requested": a paid order waits for the shop to take it back; "cancelled": it is off. */
+  cancel?: "requested" | "cancelled";
+  /** Taken out of the customer's lists. */
+  hidden?: boolean;
+  /** 30: an order of the kind that is invoiced from the list; by default 20 for groups, else 10. */
+  order_type?: 10 | 20 | 30;
+  /** 10 express (the default), 20 picked up in a store. */
+  delivery_type?: 10 | 20;
+  express?: DemoExpress;
+  /** Full-reduction discount and the shop's change of the price, in cents (the change signed). */
+  discount_money?: number;
+  update_price?: number;
+}
+
+export interface DemoExpress {
+  express_name: string;
+  express_no: string;
+  /** Newest first, as carriers list them. */
+  traces: { context: string; ftime: string }[];
 }
 
 // Money is kept in cents so sums and discounts stay exact.
-const cents = (price: string): number => Math.round(Number.parseFloat(price) * 100);
-const money = (value: number): string => (value / 100).toFixed(2);
+export const cents = (price: string): number => Math.round(Number.parseFloat(price) * 100);
+export const money = (value: number): string => (value / 100).toFixed(2);
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
-function dateTime(d: Date): string {
+export function dateTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
@@ -439,46 +471,99 @@ export function payNoticeOf(body: unknown): PayNotice | null {
 }
 
 const PAY_TYPE_TEXT = { 20: "微信支付", 30: "支付宝支付" } as const;
+const ORDER_TYPE_TEXT = { 10: "普通订单", 20: "拼团订单", 30: "企业采购订单" } as const;
 const status = (value: number, label: string) => ({ value, text: label });
+
+/** Where the order stands, as its status maps and its status text say it. */
+export function orderStage(order: DemoOrder) {
+  const p = order.progress ?? {};
+  const paid = order.pay_time > 0;
+  const shipped = (p.delivery_time ?? 0) > 0;
+  const received = (p.receipt_time ?? 0) > 0;
+  const [orderStatus, stateText] =
+    p.cancel === "cancelled"
+      ? [status(20, "已取消"), "已取消"]
+      : p.cancel === "requested"
+        ? [status(21, "待取消"), "取消审核中"]
+        : received
+          ? [status(30, "已完成"), p.commented ? "已完成" : "已收货，待评价"]
+          : [status(10, "进行中"), !paid ? "待付款" : shipped ? "已发货，待收货" : "已付款，待发货"];
+  return {
+    paid,
+    shipped,
+    received,
+    order_status: orderStatus,
+    state_text: stateText,
+    pay_status: paid ? status(20, "已付款") : status(10, "待付款"),
+    delivery_status: shipped ? status(20, "已发货") : status(10, "待发货"),
+    receipt_status: received ? status(20, "已收货") : status(10, "待收货"),
+  };
+}
 
 /** The order as the order lists and the detail read it. */
 export function orderRecord(order: DemoOrder, origin: string) {
-  const paid = order.pay_time > 0;
+  const p = order.progress ?? {};
+  const stage = orderStage(order);
+  const orderType = p.order_type ?? (order.kind === "sharing" ? 20 : 10);
+  const deliveryType = p.delivery_type ?? 10;
+  const update = p.update_price ?? 0;
   return {
     order_id: order.order_id,
     order_no: order.order_no,
     create_time: order.create_time,
     type: order.lines.some((l) => l.goods.type === 2) ? 2 : 1,
-    state_text: paid ? "已付款，待发货" : "待付款",
-    order_status: status(10, "进行中"),
-    pay_status: paid ? status(20, "已付款") : status(10, "待付款"),
-    delivery_status: status(10, "待发货"),
-    receipt_status: status(10, "待收货"),
-    order_type: order.kind === "sharing" ? status(20, "拼团订单") : status(10, "普通订单"),
+    state_text: stage.state_text,
+    order_status: stage.order_status,
+    pay_status: stage.pay_status,
+    delivery_status: stage.delivery_status,
+    receipt_status: stage.receipt_status,
+    order_type: status(orderType, ORDER_TYPE_TEXT[orderType]),
+    delivery_type: deliveryType === 10 ? status(10, "快递配送") : status(20, "上门自提"),
     pay_type: status(order.pay_type, PAY_TYPE_TEXT[order.pay_type]),
     presale: 0,
     total_price: money(order.total),
+    discount_money: money(p.discount_money ?? 0),
+    coupon_id: order.user_coupon_id,
     coupon_money: money(order.coupon_money),
     express_price: money(order.express_price),
+    update_price: { symbol: update < 0 ? "-" : "+", value: money(Math.abs(update)) },
     pay_price: money(order.pay_price),
     pay_time: order.pay_time,
-    is_comment: 0,
+    is_comment: p.commented ? 1 : 0,
     is_invoice: 0,
-    receipt_time: 0,
+    receipt_time: stage.received ? p.receipt_time : 0,
     active_id: order.active_id ?? 0,
     remark: order.remark,
+    buyer_remark: order.remark,
     address: order.address,
+    express: { express_name: stage.shipped ? (p.express?.express_name ?? "") : "" },
+    express_no: stage.shipped ? (p.express?.express_no ?? "") : "",
+    // After-sales are open once the goods are on their way, until the order is off.
+    isAllowRefund: stage.shipped && p.cancel === undefined,
     goods: order.lines.map((l) => ({
+      order_goods_id: l.order_goods_id ?? 0,
       goods_id: l.goods.goods_id,
       goods_name: l.goods.goods_name,
       image: { file_path: goodsPicture(origin, l.goods) },
+      type: l.goods.type,
       goods_sku_id: l.goods_sku_id,
+      goods_sku: { supplier_price: l.sku.supplier_price },
       goods_attr: l.sku.goods_attr,
-      goods_price: money(l.unit),
+      goods_price: l.shownPrice,
+      is_user_grade: l.graded ? 1 : 0,
+      grade_goods_price: l.sku.vip_price,
       total_num: l.goods_num,
       total_price: money(l.unit * l.goods_num),
+      refund: l.refund ?? null,
     })),
   };
+}
+
+/** A fresh id for a line of a placed order, owned by the customer who placed it. */
+export function orderGoodsId(shop: DemoShop, token: string): number {
+  const id = shop.nextId();
+  claim(shop, "order_goods", id, token);
+  return id;
 }
 
 const INVOICE_KEYS = ["invoice_type", "invoice_name", "invoice_num", "invoice_contact"];
@@ -502,7 +587,7 @@ function place(ctx: HandlerContext, checkout: Checkout): Envelope {
     order_no: `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${order_id}`,
     kind: checkout.kind,
     create_time: dateTime(now),
-    lines: checkout.lines,
+    lines: checkout.lines.map((l) => ({ ...l, order_goods_id: orderGoodsId(ctx.shop, ctx.token) })),
     total: amounts.total,
     coupon_money: amounts.coupon_money,
     express_price: amounts.express_price,

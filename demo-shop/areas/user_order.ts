@@ -1,5 +1,6 @@
 // Invoices of orders, per session token. A session starts with three invoiced orders, one in
-// each state (0 applied, 1 issued with its picture, 2 refused); an application claims its order.
+// each state (0 applied, 1 issued with its picture, 2 refused), on three of its seeded orders; an
+// application claims its order.
 import { pictureUrl } from "../pictures.ts";
 import {
   claim,
@@ -11,6 +12,7 @@ import {
   RawAnswer,
   refuseForeign,
 } from "../wire.ts";
+import { invoicedOrderIds } from "./user_orders.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -60,16 +62,12 @@ function invoicePicture(origin: string, status: number): string {
   return status === 1 ? pictureUrl(origin, "invoice", 750, 1000, "电子发票") : "";
 }
 
-/** The session's invoices by order id, seeded on first use; the ids are orders of that session. */
+/** The session's invoices by order id, seeded on first use for three of the session's seeded orders. */
 export function invoiceBook(shop: DemoShop, token: string): Map<number, DemoInvoice> {
   const session = shop.session(token);
   if (!session.invoices) {
-    session.invoices = new Map();
-    for (const record of seeded) {
-      const orderId = shop.nextId();
-      claim(shop, "order", orderId, token);
-      session.invoices.set(orderId, { ...record });
-    }
+    const orderIds = invoicedOrderIds(shop, token);
+    session.invoices = new Map(seeded.map((record, i) => [orderIds[i], { ...record }]));
   }
   return session.invoices;
 }

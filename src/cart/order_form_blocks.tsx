@@ -17,7 +17,7 @@ export function AddressBlock({ address, onTap }: { address: unknown; onTap: () =
       {isMap(address) ? (
         <span className={styles.addressText}>
           <span className={styles.person}>{`${textOf(address.name)} ${textOf(address.phone)} `}</span>
-          <span className={styles.place}>{placeOf(address)}</span>
+          <span className={styles.place}>{addressPlace(address)}</span>
         </span>
       ) : (
         <span className={styles.addressText}>请输入您的配送地址 </span>
@@ -27,7 +27,8 @@ export function AddressBlock({ address, onTap }: { address: unknown; onTap: () =
   );
 }
 
-function placeOf(address: JsonMap): string {
+/** An address's region and detail on one line, as the checkout and the order detail show it. */
+export function addressPlace(address: JsonMap): string {
   const region = mapOf(address.region);
   return `${textOf(region.province)} ${textOf(region.city)}  ${textOf(region.region)}  ${textOf(address.detail)}`;
 }

@@ -1,0 +1,87 @@
+import { DeleteOutline, RightOutline } from "antd-mobile-icons";
+import { memo } from "react";
+import { AppTools } from "../core/tools/app_tools";
+import { mapOf, textOf } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import styles from "./order_card.module.css";
+import {
+  canHide,
+  cardTitle,
+  goodsLines,
+  type OrderAction,
+  type OrderButton,
+  orderButtons,
+  shownTotal,
+} from "./order_record";
+
+/** More pictures than this never fit beside the count; the rest are not drawn. */
+const MAX_PICTURES = 6;
+
+export interface OrderCardProps {
+  order: JsonMap;
+  /** The goods strip: opens the order's detail. */
+  onOpen: (order: JsonMap) => void;
+  onAction: (order: JsonMap, action: OrderAction) => void;
+  /** The delete icon of a finished or cancelled order. */
+  onHide: (order: JsonMap) => void;
+}
+
+function ActionButton({ button, onTap }: { button: OrderButton; onTap: () => void }) {
+  if (button.action === null) return <span className={styles.pending}>{button.label}</span>;
+  return (
+    <button type="button" className={button.grey ? styles.greyButton : styles.redButton} onClick={onTap}>
+      {button.label}
+    </button>
+  );
+}
+
+/** One order of a list: number and status, the goods pictures, the total and the order's buttons. */
+export const OrderCard = memo(function OrderCard({ order, onOpen, onAction, onHide }: OrderCardProps) {
+  const lines = goodsLines(order);
+  const buttons = orderButtons(order);
+  return (
+    <article className={styles.card} data-testid="order-card">
+      <header className={styles.header}>
+        <span className={styles.number}>{`订单号:${textOf(order.order_no)}`}</span>
+        <span className={styles.title}>{cardTitle(order)}</span>
+        {canHide(order) && (
+          <button type="button" className={styles.hide} aria-label="删除订单" onClick={() => onHide(order)}>
+            <DeleteOutline />
+          </button>
+        )}
+      </header>
+      <button type="button" className={styles.strip} onClick={() => onOpen(order)} aria-label="订单详情">
+        <span className={styles.pictures}>
+          {lines.slice(0, MAX_PICTURES).map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an order may list the same goods twice
+            <span key={i} className={styles.picture}>
+              {AppTools.loadNetworkImage(textOf(mapOf(line.image).file_path), {
+                width: "100%",
+                height: "100%",
+              })}
+            </span>
+          ))}
+        </span>
+        <span className={styles.count}>{`共${lines.length}件`}</span>
+        <RightOutline className={styles.arrow} aria-hidden />
+      </button>
+      <footer className={styles.footer}>
+        <span className={styles.sum}>
+          合计:<span className={styles.total}>{` ￥${shownTotal(order)}`}</span>
+        </span>
+        {buttons.length > 0 && (
+          <span className={styles.buttons}>
+            {buttons.map((button, i) => (
+              <ActionButton
+                // biome-ignore lint/suspicious/noArrayIndexKey: a row may show one label twice
+                key={i}
+                button={button}
+                onTap={() => button.action && onAction(order, button.action)}
+              />
+            ))}
+          </span>
+        )}
+      </footer>
+    </article>
+  );
+});

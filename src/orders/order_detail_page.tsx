@@ -1,0 +1,68 @@
+import { useCallback, useEffect } from "react";
+import { AddressStrip } from "../cart/order_form_blocks";
+import { AppConfig } from "../core/base/app_config";
+import { listen } from "../core/base/listen";
+import { useProvide } from "../core/base/use_provide";
+import { wireOf } from "../core/tools/json_values";
+import { pushOnce } from "../core/tools/link_mapping";
+import type { JsonMap } from "../core/tools/user_tools";
+import { useDeactivated } from "../platform/navigator/deactivated";
+import type { PageProps } from "../platform/navigator/navigator";
+import { PageFrame } from "../shell/page_frame";
+import { Routes } from "../shell/routes/routes";
+import styles from "./order_detail.module.css";
+import {
+  AddressBlock,
+  AmountBlock,
+  GoodsBlock,
+  LogisticsBlock,
+  RemarkBlock,
+  StatusBar,
+} from "./order_detail_blocks";
+import { OrderDetailProvide } from "./order_detail_provide";
+import body from "./page_body.module.css";
+
+/**
+ * "/orderDetailPage" {orderId}: one order as the server describes it, with the delivery trace
+ * and an after-sales entry per goods line. It asks again whenever it leaves the view on top,
+ * and shows the order it has until the new answer is there.
+ */
+export default function OrderDetailPage({ args, route }: PageProps) {
+  const vm = useProvide(() => new OrderDetailProvide());
+  const orderId = wireOf(args.orderId);
+
+  const _loadData = useCallback(() => void listen(vm, vm.getIndex(orderId)), [vm, orderId]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once when the page opens
+  useEffect(_loadData, []);
+  useDeactivated(route, _loadData);
+
+  const retry = () => {
+    vm.loadState = 0;
+    vm.notify();
+    _loadData();
+  };
+
+  const order = vm.order;
+  return (
+    <PageFrame title="订单详情" route={route} testId="order-detail">
+      {Object.keys(order).length === 0 ? (
+        <div className={body.placeholder}>{AppConfig.errorWidget(vm.loadState, { event: retry })}</div>
+      ) : (
+        <div className={body.scroll}>
+          <StatusBar text={vm.getOrderStatus()} />
+          <AddressBlock address={order.address} />
+          <AddressStrip />
+          <LogisticsBlock order={order} onOpen={() => pushOnce(Routes.wuLiuPage, { id: args.orderId })} />
+          <GoodsBlock
+            order={order}
+            onRefund={(line: JsonMap) => pushOnce(Routes.applyRefundPage, { id: line.order_goods_id })}
+          />
+          <RemarkBlock remark={order.buyer_remark} />
+          <AmountBlock order={order} />
+          <div className={styles.tail} />
+        </div>
+      )}
+    </PageFrame>
+  );
+}

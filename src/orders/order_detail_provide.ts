@@ -1,0 +1,63 @@
+import type { Observable } from "rxjs";
+import { BaseProvide2 } from "../core/base/provide";
+import { MineRepo } from "../core/model/mine_repo";
+import type { WireValue } from "../core/model/send";
+import type { Envelope } from "../core/network/net_utils";
+import { isMap, textOf } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import { orderHooks } from "./order_hooks";
+
+/** Milliseconds since 1970 by the phone's clock. */
+export type Clock = () => number;
+
+/** The status text of a paid order that waits for shipment, as the server words it. */
+export const AWAITING_SHIPMENT = "已付款，待发货";
+/** What the status bar says instead, ten minutes after payment. */
+export const COLLECTED = "平台已揽件";
+
+const TEN_MINUTES = 10;
+
+/**
+ * One order's view model: it fetches the order, keeps the load state the page shows while no
+ * order is there, and words the status bar. A reload keeps the order on screen until a newer
+ * answer replaces it; the answer of a load that a newer one followed is dropped.
+ */
+export class OrderDetailProvide extends BaseProvide2 {
+  /** The order of the latest answer with one, as the server sent it; empty before. */
+  order: JsonMap = {};
+  readonly _repo = new MineRepo();
+  private _loads = 0;
+
+  constructor(private readonly now: Clock = Date.now) {
+    super();
+  }
+
+  getIndex(orderId: WireValue): Observable<Envelope> {
+    const load = ++this._loads;
+    const current = () => load === this._loads && !this.isDisposed;
+    return this._repo.orderDetail(orderId).pipe(
+      orderHooks(this, current, (data) => {
+        // Anything but {order: {...}} cannot be shown as an order.
+        if (!isMap(data) || !isMap(data.order)) throw new TypeError("data holds no order");
+        // An empty order is no order: nothing to show, and no spinner waiting for it.
+        if (Object.keys(data.order).length === 0) this.loadState = 2;
+        else this.order = data.order;
+      }),
+    );
+  }
+
+  /** The status bar's text: "平台已揽件" once a paid order has waited ten minutes for shipment. */
+  getOrderStatus(): string {
+    const stateText = textOf(this.order.state_text);
+    const payTime = this.order.pay_time;
+    const paidAt = typeof payTime === "number" && Number.isFinite(payTime) ? payTime * 1000 : 0;
+    return this.isLanjian(paidAt) && stateText === AWAITING_SHIPMENT ? COLLECTED : stateText;
+  }
+
+  /** True when the pay time (milliseconds) is set and at least ten minutes lie behind it. */
+  isLanjian(paidAt: number): boolean {
+    if (paidAt <= 0) return false;
+    const minutes = (this.now() - paidAt) / 1000 / 60;
+    return minutes >= TEN_MINUTES;
+  }
+}

@@ -1,0 +1,91 @@
+import { useCallback, useEffect } from "react";
+import { OrderFormProvide } from "../cart/order_form_provide";
+import { AppConfig } from "../core/base/app_config";
+import { listen } from "../core/base/listen";
+import { useProvide } from "../core/base/use_provide";
+import { isMap, mapOf, textOf, wireOf } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import type { PageProps } from "../platform/navigator/navigator";
+import { PageFrame } from "../shell/page_frame";
+import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
+import body from "./page_body.module.css";
+import styles from "./wu_liu.module.css";
+
+/** The carrier's events in the order the server sends them; entries that are not records are left out. */
+export function tracesOf(expressData: JsonMap): JsonMap[] {
+  const list = mapOf(expressData.express).list;
+  return Array.isArray(list) ? list.filter(isMap) : [];
+}
+
+/** One step of the timeline; the first is highlighted, the last ends the line at its dot. */
+function menuListItem(trace: JsonMap, number: number, isLast: boolean) {
+  const first = number === 1;
+  const look = [styles.step, first ? styles.first : styles.plain, isLast && styles.last]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <li key={number} className={look} data-testid="trace-row" data-first={first}>
+      <span className={styles.rail} aria-hidden>
+        <span className={styles.dot} />
+      </span>
+      <div className={styles.box}>
+        <p className={styles.context}>{textOf(trace.context)}</p>
+        <p className={styles.time}>{textOf(trace.ftime)}</p>
+      </div>
+    </li>
+  );
+}
+
+function TraceBox({ traces }: { traces: JsonMap[] }) {
+  const revealed = useRevealed(traces.length);
+  if (traces.length === 0) return <p className={styles.none}>暂无物流信息</p>;
+  return (
+    <ol className={styles.trace}>
+      {traces.slice(0, revealed.count).map((trace, i) => menuListItem(trace, i + 1, i + 1 === traces.length))}
+      <RevealEnd revealed={revealed} as="li" />
+    </ol>
+  );
+}
+
+/** "/wuLiuPage" {id}: the delivery trace of one order as it stood when the page opened. */
+export default function WuLiuPage({ args, route }: PageProps) {
+  const vm = useProvide(() => new OrderFormProvide());
+  const orderId = wireOf(args.id);
+  const _loadData = useCallback(() => {
+    void listen(vm, vm.expressIndex(orderId)).then(() => {
+      // An empty record is an answer with nothing to show, not one still to come.
+      if (Object.keys(vm.expressData).length === 0 && vm.loadState === 0) {
+        vm.loadState = 2;
+        vm.notify();
+      }
+    });
+  }, [vm, orderId]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once when the page opens
+  useEffect(_loadData, []);
+
+  const retry = () => {
+    vm.loadState = 0;
+    vm.notify();
+    _loadData();
+  };
+
+  const expressData = vm.expressData;
+  const express = mapOf(expressData.express);
+  return (
+    <PageFrame title="查看物流" route={route} testId="wu-liu">
+      {Object.keys(expressData).length === 0 ? (
+        <div className={body.placeholder}>{AppConfig.errorWidget(vm.loadState, { event: retry })}</div>
+      ) : (
+        <div className={body.scroll}>
+          <section className={styles.header} aria-label="物流单">
+            <p>{`物流公司: ${textOf(express.express_name)}`}</p>
+            <p>{`物流单号: ${textOf(express.express_no)}`}</p>
+          </section>
+          <section className={styles.box15} aria-label="物流跟踪">
+            <TraceBox traces={tracesOf(expressData)} />
+          </section>
+        </div>
+      )}
+    </PageFrame>
+  );
+}
