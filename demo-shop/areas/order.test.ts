@@ -1,31 +1,14 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 // The address the app's simulated pay SDKs post their notice to.
 import { SIMULATED_PAY_NOTICE } from "../../src/platform/payment/simulated_pay_notice.ts";
-import { type RunningDemoShop, startDemoShop } from "../standalone.ts";
+import { askShop, type Params, runningShop } from "../test_client.ts";
 import { cartOf } from "./cart.ts";
 import { couponsOf, findOrder, orderRecord, ordersOf } from "./order.ts";
 
-let running: RunningDemoShop;
-beforeEach(async () => {
-  running ??= await startDemoShop();
-  running.shop.reset();
-});
-afterAll(() => running?.close());
-
-type Params = Record<string, string | number>;
-
+const running = runningShop();
 /** GET previews with the query; POST places with a JSON body, as the app sends them. */
-async function ask(method: "GET" | "POST", s: string, token: string, params: Params = {}) {
-  const query = new URLSearchParams({ s, wxapp_id: "10001", token });
-  if (method === "GET") for (const [key, value] of Object.entries(params)) query.set(key, String(value));
-  const res = await fetch(`${running.url}/index.php?${query}`, {
-    method,
-    ...(method === "POST"
-      ? { headers: { "Content-Type": "application/json" }, body: JSON.stringify(params) }
-      : {}),
-  });
-  return res.json();
-}
+const ask = (method: "GET" | "POST", s: string, token: string, params: Params = {}) =>
+  askShop(running, method, s, token, params);
 
 const notify = (notice: unknown) =>
   fetch(`${running.url}${SIMULATED_PAY_NOTICE}`, {

@@ -289,7 +289,11 @@ function listedUnder(order: DemoOrder, key: string): boolean {
 
 /** The record an answer carries, with whether it was invoiced. */
 function recordOf(ctx: HandlerContext, order: DemoOrder) {
-  const invoiced = ctx.session?.invoices?.has(order.order_id) ?? false;
+  // Before the invoice book is opened, its seeded invoices are those of the seeded orders.
+  const session = ctx.shop.session(ctx.token);
+  const invoiced = session.invoices
+    ? session.invoices.has(order.order_id)
+    : (session.invoicedSeeds ?? []).includes(order.order_id);
   return { ...orderRecord(order, ctx.origin), is_invoice: invoiced ? 1 : 0 };
 }
 

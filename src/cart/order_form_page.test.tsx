@@ -10,6 +10,7 @@ import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
+import { stubStillObserver } from "../test_support/still_observer";
 import { stubVisibility } from "../test_support/visibility";
 import OrderForm from "./order_form_page";
 
@@ -205,16 +206,7 @@ describe("checkout screen", () => {
   });
 
   it("a thousand goods lines and coupons draw a batch at a time", async () => {
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
-    onTestFinished(() => {
-      vi.unstubAllGlobals();
-    });
+    stubStillObserver();
     const coupon = { user_coupon_id: 1, name: "券", coupon_type: { value: 10, text: "满减券" } };
     scriptPreview({
       goods_list: Array.from({ length: 1000 }, () => line({})),
