@@ -30,6 +30,12 @@ async function openCheckout(token: string, args: Record<string, unknown>) {
 const goodsBar = (page: Page) => page.getByTestId("goods-bar");
 const specSheet = (page: Page) => page.getByTestId("spec-sheet");
 
+/** The orders page the checkout opened in its place, on 全部. */
+async function allOrders(page: Page) {
+  await page.getByTestId("order-tab-all").getByTestId("order-card").first().waitFor();
+  expect(await page.getByRole("tab", { name: "全部" }).getAttribute("aria-selected")).toBe("true");
+}
+
 const stack = (page: Page) => page.evaluate(() => window.__shopNavigator!.entries().map((e) => e.name));
 const checkout = (page: Page) => page.getByTestId("order-form");
 const payable = (page: Page) => checkout(page).getByText("实付款");
@@ -68,7 +74,7 @@ describe("checkout", () => {
     await checkout(page).getByRole("button", { name: "提交订单" }).click();
     expect(await notice).toEqual({ code: 1, msg: "success" });
     await page.getByText("支付成功").waitFor();
-    await page.getByTestId("placeholder-args").getByText('{"dataType":"all"}').waitFor();
+    await allOrders(page);
     expect(await stack(page)).toEqual(["/main", "/goodsDetail", "/orderPage"]);
 
     await page.goBack();
@@ -103,7 +109,7 @@ describe("checkout", () => {
     const notice = payNotice(page);
     await checkout(page).getByRole("button", { name: "提交订单" }).click();
     expect(await notice).toEqual({ code: 1, msg: "success" });
-    await page.getByTestId("placeholder-args").getByText('{"dataType":"all"}').waitFor();
+    await allOrders(page);
     expect(await stack(page)).toEqual(["/main", "/goodsDetail", "/orderPage"]);
     expect(await page.getByText("支付成功").count()).toBe(0);
     expect(await page.evaluate(() => window.__simulatedAlipay!.orders)).toEqual([
