@@ -7,6 +7,7 @@ import { appNavigator, type PageProps, type RouteArgs } from "../platform/naviga
 import { toastLog } from "../platform/toast";
 import { SimulatedWechat } from "../platform/wechat/simulated_wechat";
 import { installWechat } from "../platform/wechat/wechat";
+import { UNLAID_ROWS } from "../shell/widgets/list/windowed_rows";
 import { withDemoShop } from "../test_support/demo_shop";
 import { openOverHome, requestsOf, stackNames } from "../test_support/form_pages";
 import { holdAnswers } from "../test_support/hold_answers";
@@ -196,6 +197,19 @@ describe("paging", () => {
     await user.click(within(tab("all")).getByRole("button", { name: /加载更多/ }));
     await waitFor(() => expect(cardsOf("all")).toHaveLength(20));
     expect(listed().map(([, page]) => page)).toEqual(["1", "2", "3", "1", "2"]);
+  });
+
+  it("a thousand orders in one page draw about a screenful of cards", async () => {
+    const order = userOrders(demo.shop, "many")[0];
+    const record = { order_id: order.order_id, order_no: "1", state_text: "待付款", goods: [] };
+    demo.shop.answers.set(LISTS, {
+      code: 1,
+      msg: "",
+      data: { list: { last_page: 1, data: Array.from({ length: 1000 }, () => record) } },
+    });
+    await openOrders();
+    await cardsShown("all");
+    expect(cardsOf("all").length).toBeLessThanOrEqual(UNLAID_ROWS + 12);
   });
 });
 
