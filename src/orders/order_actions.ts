@@ -2,8 +2,8 @@
 // (also a paid order's "申请取消"), confirm receipt, and hide.
 import type { WireValue } from "../core/model/send";
 import { showNetLoadDialog } from "../core/network/net_utils";
-import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
-import { showAlertDialog } from "../shell/widgets/dialog/alert_dialog";
+import type { RouteEntry } from "../platform/navigator/navigator";
+import { showConfirmAlert } from "../shell/widgets/dialog/confirm_alert";
 
 export type ConfirmedAction = "deleteOrder" | "receiptGoods" | "cancelOrder";
 
@@ -12,20 +12,6 @@ export const CONFIRMED_ACTIONS: Record<ConfirmedAction, { question: string; path
   receiptGoods: { question: "确认收到商品?", path: "/api/user.order/receipt" },
   cancelOrder: { question: "确认要删除该订单吗?", path: "/api/user.order/yincang" },
 };
-
-const YES = "confirmed";
-
-/** The question with "取消" and "确定"; true once "确定" was tapped, false when it was closed otherwise. */
-export async function askFirst(question: string): Promise<boolean> {
-  const { result } = showAlertDialog({
-    content: question,
-    onConfirm: (dialog) => {
-      appNavigator.close(dialog.id, YES);
-      return undefined;
-    },
-  });
-  return ((await result) as unknown) === YES;
-}
 
 /**
  * Asks the action's question and, on "确定", posts it for the order under the loading dialog.
@@ -39,7 +25,7 @@ export async function confirmOrderAction(
   onDone: () => void,
 ): Promise<void> {
   const { question, path } = CONFIRMED_ACTIONS[action];
-  if (!(await askFirst(question))) return;
+  if (!(await showConfirmAlert(question))) return;
   await showNetLoadDialog(route, {
     method: "post",
     params: { s: path, order_id: orderId },

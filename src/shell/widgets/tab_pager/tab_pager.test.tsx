@@ -76,4 +76,23 @@ describe("tab pager", () => {
     fireEvent.click(tab("甲"));
     expect(settled).toEqual([]);
   });
+
+  it("opens on the page it is told, at once: only that page is made, nothing settles anew", () => {
+    const made: string[] = [];
+    const settled: number[] = [];
+    render(
+      <TabPager
+        tabs={TABS}
+        bar="scrollable"
+        keep="kept"
+        initial={2}
+        onSettled={(i) => settled.push(i)}
+        page={(i) => <Page name={TABS[i].name} made={made} />}
+      />,
+    );
+    expect(tab("丙")).toHaveAttribute("aria-selected", "true");
+    expect([made, settled]).toEqual([["丙"], []]);
+    fireEvent.click(tab("甲"));
+    expect([made, settled]).toEqual([["丙", "甲"], [0]]);
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import styles from "./tab_pager.module.css";
 
 export interface PagerTab {
@@ -22,6 +22,8 @@ export interface TabPagerProps {
   onSettled?: (index: number) => void;
   /** Leaves the tab bar out (the pages still swipe). */
   barHidden?: boolean;
+  /** The page it opens on, at once, without a slide; by default the first. */
+  initial?: number;
 }
 
 /** Within this share of a page, the pager at rest counts as on that page. */
@@ -32,12 +34,27 @@ const AT_REST = 0.01;
  * the tab under the slide lights up as it goes. A page counts as chosen only once the slide has
  * come to rest on it; a slide a tap started passes over the pages between unseen.
  */
-export function TabPager({ tabs, bar, keep, page, onSettled, barHidden = false }: TabPagerProps) {
+export function TabPager({
+  tabs,
+  bar,
+  keep,
+  page,
+  onSettled,
+  barHidden = false,
+  initial = 0,
+}: TabPagerProps) {
   const pager = useRef<HTMLDivElement>(null);
-  const settledRef = useRef(0);
-  const [settled, setSettled] = useState(0);
-  const [lit, setLit] = useState(0);
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [opening] = useState(initial);
+  const settledRef = useRef(opening);
+  const [settled, setSettled] = useState(opening);
+  const [lit, setLit] = useState(opening);
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([opening]));
+
+  // Before the first paint, so the first page never shows on the way.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el && opening > 0) el.scrollLeft = opening * el.clientWidth;
+  }, [opening]);
   // Where a tap's slide goes; null while a finger (or nothing) moves the pages.
   const tapTarget = useRef<number | null>(null);
 
