@@ -117,6 +117,28 @@ export async function openApp({
   return { browser: shared, context, page, pageErrors };
 }
 
+/** The simulated build on the shell, logged in as a fresh `token`, with `route` pushed over it. */
+export async function openOver(
+  token: string,
+  route: string,
+  args: Record<string, unknown>,
+): Promise<OpenedApp> {
+  const app = await openApp({ settings: { platform: "simulated" }, storage: { splash: "1" } });
+  await app.page.waitForFunction(
+    () => window.__shopNavigator !== undefined && window.__shopSession !== undefined,
+  );
+  await app.page.evaluate(
+    async ({ token, route, args }) => {
+      await window.__shopSession!.logIn(token);
+      const navigator = window.__shopNavigator!;
+      void navigator.pushAndRemoveAll("/main");
+      void navigator.push(route, args);
+    },
+    { token, route, args },
+  );
+  return app;
+}
+
 /**
  * Every row of a windowed list (`RefreshList`, `WindowedRows`), in order: the list draws only the
  * rows near the screen, so this scrolls its box from top to bottom and reads each row as it comes.

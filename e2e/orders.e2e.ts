@@ -1,24 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp } from "./harness";
-
-/** The simulated build on the shell, logged in as a fresh `token`, with `route` pushed over it. */
-async function openOver(token: string, route: string, args: Record<string, unknown>) {
-  const app = await openApp({ settings: { platform: "simulated" }, storage: { splash: "1" } });
-  await app.page.waitForFunction(
-    () => window.__shopNavigator !== undefined && window.__shopSession !== undefined,
-  );
-  await app.page.evaluate(
-    async ({ token, route, args }) => {
-      await window.__shopSession!.logIn(token);
-      const navigator = window.__shopNavigator!;
-      void navigator.pushAndRemoveAll("/main");
-      void navigator.push(route, args);
-    },
-    { token, route, args },
-  );
-  return app;
-}
+import { openOver } from "./harness";
 
 const tab = (page: Page, key: string) => page.getByTestId(`order-tab-${key}`);
 const cards = (page: Page, key: string) => tab(page, key).getByTestId("order-card");
