@@ -44,8 +44,11 @@ export function LogisticsBlock({ order, onOpen }: { order: JsonMap; onOpen: () =
     <section className={styles.logistics} aria-label="物流信息">
       <h3 className={styles.heading}>物流信息</h3>
       <button type="button" className={styles.logisticsRow} onClick={onOpen}>
-        <span className={styles.grey}>{`物流公司: ${textOf(mapOf(order.express).express_name)}`}</span>
-        <span className={styles.grey}>{`物流单号: ${textOf(order.express_no)}`}</span>
+        {/* The waybill goes under the carrier when both do not fit, rather than breaking either. */}
+        <span className={styles.logisticsTexts}>
+          <span className={styles.grey}>{`物流公司: ${textOf(mapOf(order.express).express_name)}`}</span>
+          <span className={styles.grey}>{`物流单号: ${textOf(order.express_no)}`}</span>
+        </span>
         <RightOutline className={styles.forward} aria-hidden />
       </button>
     </section>
