@@ -186,8 +186,8 @@ describe("articles in a hurry, and against a hostile shop", () => {
     const likes = await holdRequests(page, "/api/article/like");
     const like = detail.getByRole("button", { name: /点赞/ });
     const before = Number((await like.textContent())?.replace("点赞", "").trim());
-    // The second tap of the pair lands on the dialog's barrier and dismisses it: the answer
-    // still reaches the page.
+    // The second tap of the pair lands on the barrier of the dialog the first one opened, which
+    // takes it as part of the double tap: one request, and the answer reaches the page.
     await like.dblclick();
     likes.release();
     await expect.poll(() => like.getAttribute("aria-pressed")).toBe("true");

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { Navigator, type PageComponent, type PageProps } from "./navigator";
-import { NavigatorHost } from "./navigator_host";
+import { NavigatorHost, setBarrierGrace } from "./navigator_host";
 
 function Counter({ args }: PageProps) {
   const [n, setN] = useState(0);
@@ -108,6 +108,27 @@ describe("NavigatorHost", () => {
     expect(screen.getByText("sheet")).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("overlay-barrier"));
     expect(screen.queryByText("sheet")).toBeNull();
+  });
+
+  it("a barrier tap right after the overlay appeared is the second tap of a double tap, not a close", () => {
+    let now = 1_000;
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
+    setBarrierGrace(350);
+    try {
+      const nav = makeNavigator();
+      act(() => void nav.push("/a"));
+      render(<NavigatorHost navigator={nav} />);
+      act(() => void nav.showOverlay({ render: () => <p>sheet</p> }));
+      now += 200;
+      fireEvent.click(screen.getByTestId("overlay-barrier"));
+      expect(screen.getByText("sheet")).toBeInTheDocument();
+      now += 200;
+      fireEvent.click(screen.getByTestId("overlay-barrier"));
+      expect(screen.queryByText("sheet")).toBeNull();
+    } finally {
+      setBarrierGrace(0);
+      clock.mockRestore();
+    }
   });
 
   it("only the top entry takes input: a page under a dialog, and a dialog under a page, are inert", () => {

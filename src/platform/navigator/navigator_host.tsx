@@ -1,10 +1,19 @@
-import { type MouseEvent, useEffect, useSyncExternalStore } from "react";
+import { type MouseEvent, useEffect, useRef, useSyncExternalStore } from "react";
 import { useCode } from "./code_slot";
 import { appNavigator, type Navigator, type RouteEntry } from "./navigator";
 import styles from "./navigator_host.module.css";
 import { RouteContext } from "./route_context";
 
 const EMPTY_ARGS = Object.freeze({});
+
+// The second tap of a hurried double tap lands on the barrier of the dialog the first one opened;
+// a barrier tap this soon after the overlay appeared is taken as that, not as a wish to close it.
+let barrierGraceMs = 350;
+
+/** How long after an overlay appears a tap on its barrier is ignored (tests set 0). */
+export function setBarrierGrace(ms: number): void {
+  barrierGraceMs = ms;
+}
 
 function PageView({ navigator, entry }: { navigator: Navigator; entry: RouteEntry }) {
   // Drawn as soon as its code is in; code that is in never holds the page back.
@@ -23,8 +32,11 @@ function OverlayView({
   covered: boolean;
 }) {
   const o = entry.overlay!;
+  const shownAt = useRef(performance.now());
   const onBarrier = (e: MouseEvent) => {
-    if (e.target === e.currentTarget && o.dismissible) navigator.close(entry.id);
+    if (e.target !== e.currentTarget || !o.dismissible) return;
+    if (performance.now() - shownAt.current < barrierGraceMs) return;
+    navigator.close(entry.id);
   };
   const cls = [styles.overlay, o.barrier && styles.dimmed, o.position !== "center" && styles[o.position]]
     .filter(Boolean)
