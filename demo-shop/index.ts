@@ -23,8 +23,10 @@ import { screen } from "./areas/screen.ts";
 import { store } from "./areas/store.ts";
 import { findUpload, upload } from "./areas/upload.ts";
 import { user } from "./areas/user.ts";
+import { userComment } from "./areas/user_comment.ts";
 import { userOrder } from "./areas/user_order.ts";
 import { userOrdersArea } from "./areas/user_orders.ts";
+import { userRefund, withRefundsSeeded } from "./areas/user_refund.ts";
 import { withdraw } from "./areas/withdraw.ts";
 import { drawIcon, drawPicture, type RasterFormat, rasterPicture } from "./pictures.ts";
 import {
@@ -65,7 +67,10 @@ const handlers: Record<string, Handler> = {
   ...upload,
   ...user,
   ...userOrder,
-  ...userOrdersArea,
+  // The orders' lines show their after-sales requests, so those are seeded with the orders.
+  ...withRefundsSeeded(userOrdersArea),
+  ...userRefund,
+  ...userComment,
   ...withdraw,
 };
 

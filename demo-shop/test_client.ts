@@ -34,3 +34,24 @@ export async function askShop(
   });
   return res.json();
 }
+
+/** Uploads a small picture as the session's; answers its file id. */
+export async function uploadAs(running: RunningDemoShop, token: string): Promise<number> {
+  const boundary = "demo-boundary";
+  const part = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const body = [
+    part("wxapp_id", "10001"),
+    part("is_app", "1"),
+    part("token", token),
+    `--${boundary}\r\nContent-Disposition: form-data; name="iFile"; filename="shop.png"\r\n`,
+    "Content-Type: application/octet-stream\r\n\r\npicture\r\n",
+    `--${boundary}--\r\n`,
+  ].join("");
+  const answer = await fetch(`${running.url}/index.php?s=/api/upload/image`, {
+    method: "POST",
+    headers: { "Content-Type": `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
+  return (await answer.json()).data.file_id;
+}

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningDemoShop, startDemoShop } from "../standalone.ts";
+import { uploadAs } from "../test_client.ts";
 
 let running: RunningDemoShop;
 beforeEach(async () => {
@@ -17,26 +18,7 @@ async function ask(s: string, params: Record<string, string | number>, token: st
   return (await fetch(`${running.url}/index.php?${query}`, init)).json();
 }
 
-/** Uploads a small picture as the session's; answers its file id. */
-async function upload(token: string): Promise<number> {
-  const boundary = "demo-boundary";
-  const part = (name: string, value: string) =>
-    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  const body = [
-    part("wxapp_id", "10001"),
-    part("is_app", "1"),
-    part("token", token),
-    `--${boundary}\r\nContent-Disposition: form-data; name="iFile"; filename="shop.png"\r\n`,
-    "Content-Type: application/octet-stream\r\n\r\npicture\r\n",
-    `--${boundary}--\r\n`,
-  ].join("");
-  const answer = await fetch(`${running.url}/index.php?s=/api/upload/image`, {
-    method: "POST",
-    headers: { "Content-Type": `multipart/form-data; boundary=${boundary}` },
-    body,
-  });
-  return (await answer.json()).data.file_id;
-}
+const upload = (token: string) => uploadAs(running, token);
 
 const identities = async (token: string): Promise<{ id: number }[]> =>
   (await ask("/api/user.invite/lists", {}, token)).data.list;

@@ -4,7 +4,10 @@ import { appNavigator } from "../../../platform/navigator/navigator";
 import { renderHost, stackNames } from "../test_host";
 import { type DialogOptions, DialogUtil } from "./dialog_util";
 
-const open = (options: DialogOptions) => act(() => DialogUtil.show(null, options));
+const open = (options: DialogOptions) =>
+  act(() => {
+    void DialogUtil.show(null, options);
+  });
 const buttonNames = () => screen.getAllByRole("button").map((b) => b.textContent);
 
 describe("DialogUtil.show", () => {
@@ -46,6 +49,23 @@ describe("DialogUtil.show", () => {
     close();
     expect(okCallBack).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(["/home"]);
+  });
+
+  it.each([
+    ["确定", () => fireEvent.click(screen.getByRole("button", { name: "确定" }))],
+    ["a barrier tap", () => fireEvent.click(screen.getByRole("dialog"))],
+  ])("the opener hears when the dialog has closed, by %s", async (_name, close) => {
+    renderHost();
+    let closed: Promise<unknown> = new Promise(() => {});
+    act(() => {
+      closed = DialogUtil.show(null, {});
+    });
+    const heard = vi.fn();
+    void closed.then(heard);
+    await Promise.resolve();
+    expect(heard).not.toHaveBeenCalled();
+    close();
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
   });
 
   it.each([

@@ -89,7 +89,10 @@ export function SassDialog(props: SassDialogProps) {
 
 /** The app's message dialog. */
 export const DialogUtil = {
-  /** Opens the dialog over the screen; a barrier tap closes it without running anything. */
+  /**
+   * Opens the dialog over the screen; a barrier tap closes it without running anything. Resolves
+   * once it has closed, however it closed.
+   */
   show(
     _context: RouteEntry | null,
     {
@@ -103,7 +106,7 @@ export const DialogUtil = {
       okCallBack,
       okRouteUri = "",
     }: DialogOptions = {},
-  ): void {
+  ): Promise<unknown> {
     const props = {
       content,
       leftText,
@@ -115,10 +118,10 @@ export const DialogUtil = {
       okCallBack,
       okRouteUri,
     };
-    appNavigator.showOverlay({
+    return appNavigator.showOverlay({
       name: "sassDialog",
       position: "fill",
       render: () => <SassDialog {...props} />,
-    });
+    }).result;
   },
 };

@@ -14,6 +14,8 @@ export const MAX_PICTURES = 9;
 export interface QvPhotoPickerToolProps {
   /** The chosen pictures' addresses in grid order, after every change (not on first show). */
   callBack: (paths: string[]) => void;
+  /** The most pictures the form takes; by default `MAX_PICTURES`. */
+  max?: number;
 }
 
 /** Rows of the grid for n entries (the add cell counted). */
@@ -22,7 +24,7 @@ export function gridRows(n: number): number {
 }
 
 /** A grid of chosen pictures ending with an add cell that offers the camera and the album. */
-export function QvPhotoPickerTool({ callBack }: QvPhotoPickerToolProps) {
+export function QvPhotoPickerTool({ callBack, max = MAX_PICTURES }: QvPhotoPickerToolProps) {
   const [pathList, setPathList] = useState<string[]>([ADD_MARKER]);
   const list = useRef(pathList);
   const owner = useRef(callBack);
@@ -46,19 +48,19 @@ export function QvPhotoPickerTool({ callBack }: QvPhotoPickerToolProps) {
   const insert = (paths: string[], path: string) => [...paths.slice(0, -1), path, ADD_MARKER];
 
   const takePhoto = async () => {
-    if (pictures() >= MAX_PICTURES) return;
+    if (pictures() >= max) return;
     const path = await photoSource().takePhoto();
-    if (path === null || pictures() >= MAX_PICTURES) return;
+    if (path === null || pictures() >= max) return;
     update(insert(list.current, path));
   };
 
   const pickAsset = async () => {
-    const room = 10 - list.current.length;
+    const room = max + 1 - list.current.length;
     if (room <= 0) return;
     const chosen = await photoSource().pickImages(room);
     let next = list.current;
     for (const path of chosen) {
-      if (next.length - 1 >= MAX_PICTURES) break;
+      if (next.length - 1 >= max) break;
       if (!next.includes(path)) next = insert(next, path);
     }
     update(next);
