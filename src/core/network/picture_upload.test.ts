@@ -54,19 +54,19 @@ describe("one picture upload", () => {
 describe("a batch of pictures", () => {
   /** Answers each upload when the test says so, in any order. */
   function scriptedUploads() {
-    const pending: ((data: unknown) => void)[] = [];
+    const pending: ((data: unknown, status?: number) => void)[] = [];
     vi.spyOn(axios, "post").mockImplementation(
       () =>
         new Promise((resolve) => {
-          pending.push((data) => resolve({ status: 200, data: JSON.stringify(data) }));
+          pending.push((data, status = 200) => resolve({ status, data: JSON.stringify(data) }));
         }),
     );
     onTestFinished(() => {
       vi.restoreAllMocks();
     });
-    return async (index: number, data: unknown) => {
+    return async (index: number, data: unknown, status?: number) => {
       await vi.waitFor(() => expect(pending[index]).toBeDefined());
-      pending[index](data);
+      pending[index](data, status);
     };
   }
   const stored = (id: unknown) => ({ code: 1, msg: "", data: { file_id: id } });
@@ -97,7 +97,10 @@ describe("a batch of pictures", () => {
     });
   });
 
-  it("fails at the first refusal, whatever the others answer", async () => {
+  it.each([
+    ["a refusal (code 0)", { code: 0, msg: "太大了", data: null }, 200, { ok: false, refused: true }],
+    ["an HTTP 500", stored(2), 500, { ok: false, refused: false }],
+  ])("fails at %s in the middle, whatever the others answer", async (_case, data, status, outcome) => {
     const answer = scriptedUploads();
     const batch = uploadBatch([
       [0, { bytes: png(), name: "a.png" }],
@@ -105,8 +108,8 @@ describe("a batch of pictures", () => {
       [2, { bytes: png(), name: "c.png" }],
     ]);
     await answer(0, stored(1));
-    await answer(1, { code: 0, msg: "太大了", data: null });
+    await answer(1, data, status);
     await answer(2, stored(3));
-    expect(await batch).toEqual({ ok: false, refused: true });
+    expect(await batch).toEqual(outcome);
   });
 });
