@@ -137,6 +137,16 @@ describe("the after-sales application", () => {
     },
   );
 
+  it("an application that gets no answer says so and keeps the form", async () => {
+    await openApply("apply-silent");
+    await user.type(reason(), "少件");
+    demo.shop.faults.set(APPLY, "refuse");
+    await user.click(screen.getByRole("button", { name: "确认提交" }));
+    await waitFor(() => expect(toastLog).toEqual(["网络错误,请稍后再试"]));
+    expect(stackNames()).toEqual(["/home", "/applyRefundPage"]);
+    expect(reason()).toHaveValue("少件");
+  });
+
   it("a refused application keeps the form; the next tap uploads the pictures again", async () => {
     await openApply("apply-again");
     await addPictures("p");

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
-import { netUtils } from "../core/network/net_utils";
 import type { Params } from "../core/network/query";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf, wireOf } from "../core/tools/json_values";
@@ -14,7 +13,7 @@ import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { QvPhotoPickerTool } from "../shell/widgets/photo/qv_photo_picker_tool";
 import styles from "./after_sales.module.css";
 import { SubmitForm } from "./after_sales_blocks";
-import { uploadFormPictures } from "./form_pictures";
+import { postForm, uploadFormPictures } from "./form_send";
 import form from "./forms.module.css";
 
 /** The service types with their labels, in button order. */
@@ -59,12 +58,8 @@ export default function ApplyRefundPage({ args, route }: PageProps) {
 
   const fromPostCall = async (params: Params) => {
     void TZLoading.hide();
-    await netUtils.showNetLoadDialog(route, {
-      params,
-      method: "post",
-      successCallback: () => {
-        if (appNavigator.top()?.id === route.id) void appNavigator.pushReplacement(Routes.afterSalePage);
-      },
+    await postForm(route, params, () => {
+      if (appNavigator.top()?.id === route.id) void appNavigator.pushReplacement(Routes.afterSalePage);
     });
   };
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from "../core/tools/user_tools";
-import type { FormPictures } from "./form_pictures";
+import type { FormPictures } from "./form_send";
 
 /** The review levels with their labels and colours, in chip order. */
 export const LEVELS = [

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
-import { netUtils } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf, wireOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
@@ -15,7 +14,7 @@ import { QvPhotoPickerTool } from "../shell/widgets/photo/qv_photo_picker_tool";
 import styles from "./after_sales.module.css";
 import { SubmitForm } from "./after_sales_blocks";
 import { type CommentRow, formDataOf, initFormData, LEVELS, picturesOf, withUploads } from "./comment_form";
-import { uploadFormPictures } from "./form_pictures";
+import { postForm, uploadFormPictures } from "./form_send";
 import form from "./forms.module.css";
 
 interface GoodsCardProps {
@@ -97,14 +96,14 @@ export default function CommentGoodsPage({ args, route }: PageProps) {
       if (ids === null) return;
       const sent = withUploads(rows, ids);
       void TZLoading.hide();
-      await netUtils.showNetLoadDialog(route, {
-        params: { s: "/api/user.comment/order", order_id: args.id, formData: formDataOf(sent) },
-        method: "post",
-        successCallback: () => {
+      await postForm(
+        route,
+        { s: "/api/user.comment/order", order_id: args.id, formData: formDataOf(sent) },
+        () => {
           showToast("评价成功");
           appNavigator.close(route.id);
         },
-      });
+      );
     });
 
   const goods = vm.dataLists;

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
-import { netUtils } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf, wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
@@ -15,6 +14,7 @@ import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { QvPickerTool } from "../shell/widgets/picker/qv_picker_tool";
 import styles from "./after_sales.module.css";
 import { AmountRow, RefundGoods } from "./after_sales_blocks";
+import { postForm } from "./form_send";
 import detailStyles from "./refund_detail.module.css";
 import { RefundDetailProvide, refundBlocks } from "./refund_detail_provide";
 
@@ -93,15 +93,16 @@ function DeliveryForm({ vm, route, orderId, reload }: DeliveryFormProps) {
         showToast("物流单号不能为空");
         return;
       }
-      const envelope = await netUtils.showNetLoadDialog(route, {
-        method: "post",
-        params: {
+      const envelope = await postForm(
+        route,
+        {
           s: "/api/user.refund/delivery",
           express_id: vm.expressList[vm.selectedIndex].express_id,
           express_no: number,
           order_refund_id: orderId,
         },
-      });
+        () => {},
+      );
       if (envelope?.code !== 1) return;
       // The record has changed on the server, however the message is closed.
       await DialogUtil.show(route, { content: "恭喜您,确认发货成功", isError: false, onlyRight: true });

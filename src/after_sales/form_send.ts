@@ -1,4 +1,7 @@
+import type { BaseRespones } from "../core/network/base_respones";
+import { type Envelope, netUtils } from "../core/network/net_utils";
 import { type PictureSource, uploadBatch } from "../core/network/picture_upload";
+import type { Params } from "../core/network/query";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
@@ -29,4 +32,18 @@ export async function uploadFormPictures<K>(
   void TZLoading.hide();
   showToast(!result.ok && !result.refused ? "图片上传失败,请检查网络后重试" : "图片上传失败");
   return null;
+}
+
+/**
+ * Sends a form under the request dialog. A refusal is the server's own toast; no answer at all
+ * says so too, where the helper would stay silent. Either way the form stays as it was.
+ */
+export async function postForm(
+  route: RouteEntry,
+  params: Params,
+  successCallback: (envelope: BaseRespones) => void,
+): Promise<Envelope> {
+  const envelope = await netUtils.showNetLoadDialog(route, { params, method: "post", successCallback });
+  if (envelope === null && appNavigator.isOpen(route.id)) showToast("网络错误,请稍后再试");
+  return envelope;
 }
