@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { userOrders } from "../../demo-shop/areas/user_orders";
+import { REVIEWED } from "../orders/order_actions";
 import { toastLog } from "../platform/toast";
 import { withDemoShop } from "../test_support/demo_shop";
 import {
@@ -106,7 +107,7 @@ describe("the review page", () => {
   it("sent at once: both rows good and empty, no upload, '评价成功' and the page closes", async () => {
     const { order, closed } = await openReview("review-plain");
     await user.click(screen.getByRole("button", { name: "确认提交" }));
-    await closed;
+    expect(await closed).toBe(REVIEWED);
     expect(toastLog).toEqual(["评价成功"]);
     expect(requestsOf(demo.shop, UPLOAD)).toHaveLength(0);
     expect(sentRows()).toEqual(

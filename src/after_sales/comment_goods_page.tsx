@@ -6,6 +6,7 @@ import { mapOf, textOf, wireOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { CommentProvide } from "../goods/comment_provide";
 import { statusView } from "../goods/refresh_list";
+import { REVIEWED } from "../orders/order_actions";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
@@ -101,7 +102,7 @@ export default function CommentGoodsPage({ args, route }: PageProps) {
         { s: "/api/user.comment/order", order_id: args.id, formData: formDataOf(sent) },
         () => {
           showToast("评价成功");
-          appNavigator.close(route.id);
+          appNavigator.close(route.id, REVIEWED);
         },
       );
     });

@@ -5,6 +5,9 @@ import { showNetLoadDialog } from "../core/network/net_utils";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { showConfirmAlert } from "../shell/widgets/dialog/confirm_alert";
 
+/** What the review page closes with once the server took the review: the lists ask again. */
+export const REVIEWED = "1";
+
 export type ConfirmedAction = "deleteOrder" | "receiptGoods" | "cancelOrder";
 
 export const CONFIRMED_ACTIONS: Record<ConfirmedAction, { question: string; path: string }> = {

@@ -217,11 +217,16 @@ describe("the order detail", () => {
     if (shown === "") expect(only).not.toHaveTextContent(/售后/);
   });
 
-  it("申请售后 opens the application for the goods line", async () => {
+  it("申请售后 opens the application for the goods line, and the order is asked again once it closes", async () => {
     scripted({ isAllowRefund: true });
     await openDetail(7);
     await user.click(await screen.findByRole("button", { name: "申请售后" }));
     expect(await screen.findByTestId("opened")).toHaveTextContent('/applyRefundPage {"id":71}');
+    expect(requestsOf(demo.shop, DETAIL)).toHaveLength(1);
+    scripted({ isAllowRefund: true, goods: [line({ refund: { order_refund_id: 5 } })] });
+    act(() => appNavigator.pop());
+    expect(await screen.findByText("已申请售后")).toBeInTheDocument();
+    expect(requestsOf(demo.shop, DETAIL)).toHaveLength(2);
   });
 
   it.each<[string, Record<string, unknown>, string, string | null]>([

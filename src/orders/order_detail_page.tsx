@@ -37,6 +37,14 @@ export default function OrderDetailPage({ args, route }: PageProps) {
   useEffect(_loadData, []);
   useDeactivated(route, _loadData);
 
+  // The line just applied for must not offer "申请售后" again when the customer comes back.
+  const applyRefund = async (line: JsonMap) => {
+    const closed = pushOnce(Routes.applyRefundPage, { id: line.order_goods_id });
+    if (!closed) return;
+    await closed;
+    if (!vm.isDisposed) _loadData();
+  };
+
   const retry = () => {
     vm.loadState = 0;
     vm.notify();
@@ -54,10 +62,7 @@ export default function OrderDetailPage({ args, route }: PageProps) {
           <AddressBlock address={order.address} />
           <AddressStrip />
           <LogisticsBlock order={order} onOpen={() => pushOnce(Routes.wuLiuPage, { id: args.orderId })} />
-          <GoodsBlock
-            order={order}
-            onRefund={(line: JsonMap) => pushOnce(Routes.applyRefundPage, { id: line.order_goods_id })}
-          />
+          <GoodsBlock order={order} onRefund={(line: JsonMap) => void applyRefund(line)} />
           <RemarkBlock remark={order.buyer_remark} />
           <AmountBlock order={order} />
           <div className={styles.tail} />

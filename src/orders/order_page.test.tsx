@@ -13,6 +13,7 @@ import { openOverHome, requestsOf, stackNames } from "../test_support/form_pages
 import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
 import { stubVisibility } from "../test_support/visibility";
+import { REVIEWED } from "./order_actions";
 import OrderPage from "./order_page";
 
 vi.mock("antd-mobile", async (importOriginal) => ({
@@ -291,6 +292,20 @@ describe("actions that ask first", () => {
     // Coming back does not reload.
     act(() => appNavigator.pop());
     expect(listed()).toHaveLength(1);
+  });
+
+  it("a review the server took (the page closes with 1) asks the tab again", async () => {
+    await openOrders({ dataType: "comment" });
+    await cardsShown("comment");
+    await user.click(within(tab("comment")).getAllByRole("button", { name: "评价" })[0]);
+    await screen.findByTestId("opened");
+    act(() => appNavigator.pop(REVIEWED));
+    await waitFor(() =>
+      expect(listed()).toEqual([
+        ["comment", "1"],
+        ["comment", "1"],
+      ]),
+    );
   });
 
   it("the invoiced kind offers 申请开票 and 发票详情", async () => {

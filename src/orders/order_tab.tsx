@@ -10,7 +10,7 @@ import type { RouteEntry } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import type { LoadingCopy } from "../shell/widgets/loading/loading_copy";
 import { useListPayment } from "./list_payment";
-import { confirmOrderAction } from "./order_actions";
+import { confirmOrderAction, REVIEWED } from "./order_actions";
 import { OrderCard } from "./order_card";
 import styles from "./order_page.module.css";
 import { OrderProvide } from "./order_provide";
@@ -71,7 +71,10 @@ export function OrderWight({ dataType, route, reloadOverlay }: OrderWightProps) 
       const orderId = wireOf(order.order_id);
       const opens = OPENS[action];
       if (opens) {
-        pushOnce(opens[0], { id: order[opens[1]] });
+        const closed = pushOnce(opens[0], { id: order[opens[1]] });
+        // A reviewed order leaves "待评价" at once, not only when the tab is next asked.
+        if (action === "comment")
+          void closed?.then((result) => result === REVIEWED && !vm.isDisposed && reload());
         return;
       }
       if (action === "pay") void paying.run(() => pay(orderId));
@@ -80,7 +83,7 @@ export function OrderWight({ dataType, route, reloadOverlay }: OrderWightProps) 
         void actions.run(() => confirmOrderAction(route, request, orderId, reload));
       }
     },
-    [route, pay, reload, actions, paying],
+    [vm, route, pay, reload, actions, paying],
   );
 
   const onHide = useCallback(

@@ -103,10 +103,11 @@ export function navigationTo(link: string | null | undefined, _context?: RouteEn
 
 /**
  * Pushes a page unless a tap a moment ago already put the same one (name and id) on top: a
- * second tap while the first page is still loading its code opens nothing more.
+ * second tap while the first page is still loading its code opens nothing more. Resolves when the
+ * page it opened closes; undefined when it opened none.
  */
-export function pushOnce(name: string, args: RouteArgs): void {
+export function pushOnce(name: string, args: RouteArgs): Promise<unknown> | undefined {
   const top = appNavigator.top();
-  if (top?.name === name && top.args?.id === args.id) return;
-  void appNavigator.push(name, args);
+  if (top?.name === name && top.args?.id === args.id) return undefined;
+  return appNavigator.push(name, args);
 }
