@@ -1,5 +1,6 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { finalize } from "rxjs";
+import { useSingleFlight } from "../core/base/single_flight";
 import type { WireValue } from "../core/model/send";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
@@ -21,7 +22,7 @@ export function useLoginForm(vm: LoginProvide, route: RouteEntry) {
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const countdown = useSendCodeCountdown();
-  const running = useRef(false);
+  const flight = useSingleFlight();
 
   const sendCode = () => {
     const mobile = getMobile(phone);
@@ -36,22 +37,25 @@ export function useLoginForm(vm: LoginProvide, route: RouteEntry) {
     options: LoginOptions & { overlay?: boolean },
     onFailed?: () => void,
   ) => {
-    if (running.current) return;
-    running.current = true;
     const { overlay = true, ...login } = options;
-    if (overlay) void TZLoading.loading(route);
-    vm.subscriptions.add(
-      vm
-        .login(mobile, code, login)
-        .pipe(
-          finalize(() => {
-            running.current = false;
-            if (overlay) void TZLoading.hide();
-            if (vm.loginOk) appNavigator.close(route.id, LOGGED_IN);
-            else onFailed?.();
-          }),
-        )
-        .subscribe({ error: () => {} }),
+    void flight.run(
+      () =>
+        new Promise<void>((done) => {
+          if (overlay) void TZLoading.loading(route);
+          vm.subscriptions.add(
+            vm
+              .login(mobile, code, login)
+              .pipe(
+                finalize(() => {
+                  done();
+                  if (overlay) void TZLoading.hide();
+                  if (vm.loginOk) appNavigator.close(route.id, LOGGED_IN);
+                  else onFailed?.();
+                }),
+              )
+              .subscribe({ error: () => {} }),
+          );
+        }),
     );
   };
 
