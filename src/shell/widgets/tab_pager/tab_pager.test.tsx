@@ -96,3 +96,42 @@ describe("tab pager", () => {
     expect([made, settled]).toEqual([["丙", "甲"], [0]]);
   });
 });
+
+describe("tab pager with its own look and selection", () => {
+  it("lights what `selected` says of the page settled on, wears its own classes and keeps that tab in view", () => {
+    const inView: string[] = [];
+    Object.defineProperty(HTMLElement.prototype, "scrollIntoView", {
+      configurable: true,
+      value(this: HTMLElement) {
+        inView.push(`${[...this.parentElement!.children].indexOf(this)}`);
+      },
+    });
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+    });
+    const tabs = [{ name: "甲" }, { name: "乙" }, { name: "乙" }];
+    render(
+      <TabPager
+        tabs={tabs}
+        bar="scrollable"
+        keep="kept"
+        look={{ bar: "own-bar", tab: "own-tab" }}
+        selected={(i, settled) => tabs[i].name === tabs[settled].name}
+        tabInView
+        page={(i) => <p>{`页 ${i}`}</p>}
+      />,
+    );
+    const lit = () => screen.getAllByRole("tab").map((t) => t.getAttribute("aria-selected"));
+    expect(screen.getByRole("tablist").className).toBe("own-bar");
+    expect(screen.getAllByRole("tab").map((t) => t.className)).toEqual(["own-tab", "own-tab", "own-tab"]);
+    const { scrollTo } = laidOut();
+    fireEvent.click(screen.getAllByRole("tab")[2]);
+    act(() => scrollTo(1.5 * WIDTH));
+    expect(lit()).toEqual(["true", "false", "false"]);
+    act(() => scrollTo(2 * WIDTH));
+    // Both pages are there, though they share a name.
+    expect(screen.getAllByText(/^页 /).map((p) => p.textContent)).toEqual(["页 0", "页 2"]);
+    expect(lit()).toEqual(["false", "true", "true"]);
+    expect(inView).toEqual(["0", "2"]);
+  });
+});

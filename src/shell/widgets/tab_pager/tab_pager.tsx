@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import styles from "./tab_pager.module.css";
 
 export interface PagerTab {
@@ -18,6 +18,15 @@ export interface TabPagerProps {
    */
   keep: "kept" | "current";
   page: (index: number) => ReactNode;
+  /** The bar's and the tabs' own classes, in place of the built-in look and `bar`'s layout. */
+  look?: { bar: string; tab: string };
+  /**
+   * Whether a tab shows as selected, given the page settled on; by default the tab under the
+   * slide lights up as it goes.
+   */
+  selected?: (index: number, settled: number) => boolean;
+  /** Scrolls the bar so that the tab of the page settled on stays in view. */
+  tabInView?: boolean;
   /** Called once for each change of the page settled on, after its slide has come to rest. */
   onSettled?: (index: number) => void;
   /** Leaves the tab bar out (the pages still swipe). */
@@ -39,11 +48,15 @@ export function TabPager({
   bar,
   keep,
   page,
+  look,
+  selected,
+  tabInView = false,
   onSettled,
   barHidden = false,
   initial = 0,
 }: TabPagerProps) {
   const pager = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
   const [opening] = useState(initial);
   const settledRef = useRef(opening);
   const [settled, setSettled] = useState(opening);
@@ -106,19 +119,26 @@ export function TabPager({
     if (tapTarget.current === null || tapTarget.current === nearest) rest(nearest);
   };
 
+  useEffect(() => {
+    const tab = tabInView ? (tabBar.current?.children[settled] as HTMLElement | undefined) : undefined;
+    if (typeof tab?.scrollIntoView === "function")
+      tab.scrollIntoView({ block: "nearest", inline: "nearest" });
+  }, [tabInView, settled]);
+
   const shown = (index: number) => (keep === "kept" ? made.has(index) : index === settled);
 
   return (
     <div className={styles.frame}>
       {!barHidden && (
-        <div className={`${styles.bar} ${styles[bar]}`} role="tablist">
+        <div className={look?.bar ?? `${styles.bar} ${styles[bar]}`} role="tablist" ref={tabBar}>
           {tabs.map((tab, i) => (
             <button
-              key={tab.name}
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages go by place, and names may repeat
+              key={i}
               type="button"
               role="tab"
-              aria-selected={i === lit}
-              className={styles.tab}
+              aria-selected={selected ? selected(i, settled) : i === lit}
+              className={look?.tab ?? styles.tab}
               onClick={() => onTab(i)}
             >
               {tab.label ?? tab.name}
@@ -135,7 +155,8 @@ export function TabPager({
         }}
       >
         {tabs.map((tab, i) => (
-          <div key={tab.name} className={styles.slide} role="tabpanel" aria-label={tab.name}>
+          // biome-ignore lint/suspicious/noArrayIndexKey: as the tabs
+          <div key={i} className={styles.slide} role="tabpanel" aria-label={tab.name}>
             {shown(i) && page(i)}
           </div>
         ))}
