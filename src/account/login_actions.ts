@@ -38,6 +38,11 @@ export function useLoginForm(vm: LoginProvide, route: RouteEntry) {
     onFailed?: () => void,
   ) => {
     const { overlay = true, ...login } = options;
+    // Another login is running (a WeChat answer came during a code login): this one is dropped.
+    if (flight.running) {
+      onFailed?.();
+      return;
+    }
     void flight.run(
       () =>
         new Promise<void>((done) => {

@@ -250,6 +250,21 @@ describe("WeChat login", () => {
     expect(await result).toBe("1");
   });
 
+  it("a WeChat answer that comes while a code login runs is dropped, and the button answers again", async () => {
+    demo.shop.faults.set("/api/user/login", "hang");
+    const { user } = open("/loginPage");
+    await fill(user, "13800138000", demo.shop.smsCode);
+    const logo = wxLogo();
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(sent("/api/user/login")).toHaveLength(1));
+    // Under the loading box the page is inert to a finger, not to a late answer from WeChat.
+    fireEvent.click(logo);
+    await waitFor(() => expect(sent("/api/user/wxOauth")).toHaveLength(1));
+    fireEvent.click(logo);
+    await waitFor(() => expect(sent("/api/user/wxOauth")).toHaveLength(2));
+    expect(sent("/api/user/login")).toHaveLength(1);
+  });
+
   it("without WeChat installed toasts and asks nothing", async () => {
     const { user } = open("/loginPage", undefined, { installed: false });
     await user.click(wxLogo());
