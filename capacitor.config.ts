@@ -3,9 +3,15 @@ const config = {
   appId: "com.weimola.shop",
   appName: "维莫拉",
   webDir: "dist",
+  // The app is served from https://localhost on Android (the picture cache's worker needs a
+  // secure origin); no live-reload address and no cleartext in a build that ships.
+  server: { androidScheme: "https" },
+  android: { allowMixedContent: false },
   plugins: {
     // The HTTP patch breaks axios multipart uploads.
     CapacitorHttp: { enabled: false },
+    // Start-up draws under a transparent status bar on Android; elsewhere the system's default.
+    StatusBar: { overlaysWebView: true },
   },
 };
 

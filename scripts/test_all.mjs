@@ -13,8 +13,10 @@ const json = (file) => ["--reporter=default", "--reporter=json", `--outputFile.j
 const stages = [
   ["types", bin("tsc"), ["--noEmit"]],
   ["lint", bin("biome"), ["check", "."]],
-  ["unit tests", bin("vitest"), ["run", ...json(reports[0])]],
+  // The build goes first: the phone shells are synced from it, and their test reads them.
   ["build", bin("vite"), ["build"]],
+  ["phone shells", process.execPath, ["scripts/phone_shells.mjs"]],
+  ["unit tests", bin("vitest"), ["run", ...json(reports[0])]],
   ["journeys", bin("vitest"), ["run", "--config", "vitest.e2e.config.ts", ...json(reports[1])]],
 ];
 
