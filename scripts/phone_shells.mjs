@@ -62,8 +62,13 @@ export function writeShellSettings({ wechatAppId, universalLinkHost }) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  // Settings first: a wrong one stops before anything in the shells changes.
+  const values = await shellSettings().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
   const status = runCapacitor(["sync"]);
   if (status !== 0) process.exit(status);
-  writeShellSettings(await shellSettings());
+  writeShellSettings(values);
   console.log(`✔ WeChat URL type and universal-link domain written to ${INFO_PLIST} and ${ENTITLEMENTS}`);
 }
