@@ -20,6 +20,7 @@ import { confirmPayment, order, payNoticeOf } from "./areas/order.ts";
 import { page } from "./areas/page.ts";
 import { promotion } from "./areas/promotion.ts";
 import { screen } from "./areas/screen.ts";
+import { sharing } from "./areas/sharing.ts";
 import { store } from "./areas/store.ts";
 import { findUpload, upload } from "./areas/upload.ts";
 import { user } from "./areas/user.ts";
@@ -63,6 +64,7 @@ const handlers: Record<string, Handler> = {
   ...page,
   ...promotion,
   ...screen,
+  ...sharing,
   ...store,
   ...upload,
   ...user,

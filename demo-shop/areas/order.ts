@@ -504,7 +504,7 @@ export function orderStage(order: DemoOrder) {
 export function orderRecord(order: DemoOrder, origin: string) {
   const p = order.progress ?? {};
   const stage = orderStage(order);
-  const orderType = p.order_type ?? (order.kind === "sharing" ? 20 : 10);
+  const orderType = p.order_type ?? (order.kind === "sharing" && order.sharing_type !== "10" ? 20 : 10);
   const deliveryType = p.delivery_type ?? 10;
   const update = p.update_price ?? 0;
   return {

@@ -45,9 +45,9 @@ export const ORDERS_PER_PAGE = 10;
 /** The list keys the server takes; any other key lists every order. */
 export type OrderListKey = "all" | "payment" | "delivery" | "received" | "comment";
 
-const MINUTE = 60;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
+export const MINUTE = 60;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 /** Where seeded orders go: the shop's usual customer at the default address. */
 const SEED_ADDRESS = {
@@ -57,7 +57,8 @@ const SEED_ADDRESS = {
   detail: "科技园南区高新南七道 12 号",
 };
 
-interface Seed {
+/** An order as the shop seeds it for a session; the group area seeds its own orders this way. */
+export interface Seed {
   lines: [goodsId: number, skuId: string, num: number][];
   /** Seconds before the seeding: when the order was made, paid, shipped and received. */
   made: number;
@@ -82,14 +83,14 @@ interface Seed {
 }
 
 /** Made and paid `days` ago, shipped a day later. */
-const shipped = (days: number): Pick<Seed, "made" | "paid" | "shipped"> => ({
+export const shipped = (days: number): Pick<Seed, "made" | "paid" | "shipped"> => ({
   made: days * DAY + 3 * HOUR,
   paid: days * DAY + 2 * HOUR,
   shipped: (days - 1) * DAY,
 });
 
 /** Received `days` ago, two days after it was shipped. */
-const received = (days: number): Pick<Seed, "made" | "paid" | "shipped" | "received"> => ({
+export const received = (days: number): Pick<Seed, "made" | "paid" | "shipped" | "received"> => ({
   ...shipped(days + 3),
   received: days * DAY,
 });
@@ -197,7 +198,7 @@ function seedLine(
   return line;
 }
 
-function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number): DemoOrder {
+export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number): DemoOrder {
   const order_id = shop.nextId();
   claim(shop, "order", order_id, token);
   const lines = seed.lines.map((l) => seedLine(shop, token, l, seed.group === true));

@@ -40,7 +40,7 @@ function routeRows(): [string, RouteBuilder][] {
     [Routes.orderForm, map(() => import("../cart/order_form_page"))],
     [Routes.messagePage, noMap(() => import("../account/message_page"))],
     [Routes.demoPage, noMap(() => import("../shell/widgets/slide_cell/demo_page"))],
-    [Routes.sharingPage, noMap(placeholder)],
+    [Routes.sharingPage, noMap(() => import("../group/sharing_page"))],
     [Routes.orderAddress, map(() => import("../cart/address_manager_page"))],
     [Routes.sharpPage, map(() => import("../promotion/sharp_page"))],
     [Routes.addressSetting, map(() => import("../cart/address_setting_page"))],
@@ -85,14 +85,14 @@ function routeRows(): [string, RouteBuilder][] {
     [Routes.commentGoodsPage, map(() => import("../after_sales/comment_goods_page"))],
     [Routes.consulteCommentPage, map(() => import("../home/consult/consulte_comment_page"))],
     [Routes.cuponCenter, noMap(() => import("../member/cupon_center"))],
-    [Routes.orderSharingPage, map(placeholder)],
+    [Routes.orderSharingPage, map(() => import("../group/order_list_sharing"))],
     [Routes.showInvoicePage, map(() => import("../cart/invoice/show_invoice_page"))],
     [Routes.applyRefundPage, map(() => import("../after_sales/apply_refund_page"))],
     [Routes.refundDetailPage, map(() => import("../after_sales/refund_detail_page"))],
     [Routes.taskDetail, map(() => import("../promotion/task_detail"))],
     [Routes.goodsDetailBargainPage, map(() => import("../promotion/goods_detail_bargain"))],
-    [Routes.goodsDetailSharpingPage, map(placeholder)],
-    [Routes.sharingDetailPage, map(placeholder)],
+    [Routes.goodsDetailSharpingPage, map(() => import("../group/goods_detail_sharping"))],
+    [Routes.sharingDetailPage, map(() => import("../group/sharing_detail_page"))],
   ];
 }
 

@@ -12,7 +12,11 @@ import { LoadingType } from "../shell/widgets/loading/tz_loading";
 import type { OrderProvide } from "./order_provide";
 import { selectPayWay } from "./pay_way_dialog";
 
-const NOT_HANDED_OVER: Record<PayChannel, string> = { wechat: "请先安装微信", alipay: "请先安装支付宝" };
+/** What a list says when the SDK could not take the payment. */
+export const NOT_HANDED_OVER: Record<PayChannel, string> = {
+  wechat: "请先安装微信",
+  alipay: "请先安装支付宝",
+};
 
 const RESULT_TEXTS: Record<PayChannel, { failed: string; cancelled: string }> = {
   wechat: { failed: "支付失败", cancelled: "支付取消" },

@@ -26,7 +26,8 @@ export interface OrderCardProps {
   onHide: (order: JsonMap) => void;
 }
 
-function ActionButton({ button, onTap }: { button: OrderButton; onTap: () => void }) {
+/** One entry of a card's button row: an outlined button, or the plain text of a pending step. */
+export function ActionButton({ button, onTap }: { button: OrderButton; onTap: () => void }) {
   if (button.action === null) return <span className={styles.pending}>{button.label}</span>;
   return (
     <button type="button" className={button.grey ? styles.greyButton : styles.redButton} onClick={onTap}>

@@ -1,6 +1,6 @@
 // The one-second countdowns of the flash-sale, bargain and group-buy screens and of the home
 // page's flash-sale header. Each tick writes the digits' text and draws nothing else.
-import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, type RefObject, useEffect, useRef, useState } from "react";
 import { AppTools } from "../../../core/tools/app_tools";
 import { parseServerDateTime } from "../../../core/tools/formats";
 import { useOnScreen } from "../on_screen/on_screen";
@@ -43,6 +43,41 @@ export interface CountdownRowProps {
   testId?: string;
 }
 
+/** Writes `text` into `element` when it shows something else. */
+export function writeText(element: HTMLElement | null, text: string): void {
+  if (element && element.textContent !== text) element.textContent = text;
+}
+
+/**
+ * Runs `tick` each second while `box` is on the screen, the first one second after the first
+ * build; out of sight the ticks wait, and the first one back comes at once. The countdowns'
+ * one timer discipline.
+ */
+export function useSecondTicks(box: RefObject<HTMLElement | null>, tick: () => void): void {
+  const [builtAt] = useState(() => Date.now());
+  const onScreen = useOnScreen(box);
+  const latest = useRef(tick);
+  useEffect(() => {
+    latest.current = tick;
+  });
+  useEffect(() => {
+    if (!onScreen) return;
+    const run = () => latest.current();
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const first = setTimeout(
+      () => {
+        run();
+        timer = setInterval(run, 1000);
+      },
+      Math.max(0, builtAt + 1000 - Date.now()),
+    );
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [onScreen, builtAt]);
+}
+
 /**
  * hh : mm : ss counting down to `endTime`. It shows zeros for its first second, then ticks each
  * second for as long as it is on the page, also past the end (at zeros); reaching zero triggers
@@ -52,36 +87,16 @@ export interface CountdownRowProps {
  */
 export function CountdownRow({ endTime, number, colon, className, testId }: CountdownRowProps) {
   const [target] = useState(() => ({ date: endTime }));
-  const [builtAt] = useState(() => Date.now());
   const box = useRef<HTMLSpanElement>(null);
   const hou = useRef<HTMLSpanElement>(null);
   const min = useRef<HTMLSpanElement>(null);
   const sec = useRef<HTMLSpanElement>(null);
-  const onScreen = useOnScreen(box);
 
-  useEffect(() => {
-    if (!onScreen) return;
+  useSecondTicks(box, () => {
+    const countdown = onSetTimeList(target);
     const numbers = { hou, min, sec };
-    const tick = () => {
-      const countdown = onSetTimeList(target);
-      for (const key of KEYS) {
-        const element = numbers[key].current;
-        if (element && element.textContent !== countdown[key]) element.textContent = countdown[key];
-      }
-    };
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const first = setTimeout(
-      () => {
-        tick();
-        timer = setInterval(tick, 1000);
-      },
-      Math.max(0, builtAt + 1000 - Date.now()),
-    );
-    return () => {
-      clearTimeout(first);
-      clearInterval(timer);
-    };
-  }, [onScreen, target, builtAt]);
+    for (const key of KEYS) writeText(numbers[key].current, countdown[key]);
+  });
 
   return (
     <span ref={box} className={className} role="timer" data-testid={testId}>

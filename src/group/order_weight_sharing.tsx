@@ -1,0 +1,117 @@
+import { useCallback, useEffect } from "react";
+import { useSingleFlight } from "../core/base/single_flight";
+import { useProvide } from "../core/base/use_provide";
+import { wireOf } from "../core/tools/json_values";
+import { pushOnce } from "../core/tools/link_mapping";
+import type { JsonMap } from "../core/tools/user_tools";
+import { RefreshList } from "../goods/refresh_list";
+import { confirmOrderAction } from "../orders/order_actions";
+import tabStyles from "../orders/order_page.module.css";
+import { OrderProvide } from "../orders/order_provide";
+import type { OrderAction } from "../orders/order_record";
+import { useDeactivated } from "../platform/navigator/deactivated";
+import type { RouteEntry } from "../platform/navigator/navigator";
+import { Routes } from "../shell/routes/routes";
+import type { LoadingCopy } from "../shell/widgets/loading/loading_copy";
+import type { GroupPay } from "./group_payment";
+import styles from "./order_list_sharing.module.css";
+import { SharingOrderCard } from "./sharing_order_card";
+
+/** About the height of one card, before it is measured. */
+const CARD_HEIGHT = 190;
+
+/** The pages a card's buttons open, with the order's own key for each. */
+const OPENS: Partial<Record<OrderAction, [route: string, key: "order_id" | "active_id"]>> = {
+  sharingDetail: [Routes.sharingDetailPage, "active_id"],
+  logistics: [Routes.wuLiuPage, "order_id"],
+  comment: [Routes.commentGoodsPage, "order_id"],
+};
+
+/** No group orders yet: a way to the group goods. */
+function EmptyPanel() {
+  return (
+    <div className={styles.empty} data-testid="sharing-orders-empty">
+      <img className={styles.emptyPicture} src="images/say.jpg" alt="" />
+      <p className={styles.emptyText}>亲，您还没有有订单信息哦!</p>
+      <button type="button" className={styles.emptyButton} onClick={() => pushOnce(Routes.sharingPage, {})}>
+        去开团
+      </button>
+    </div>
+  );
+}
+
+export interface OrderSharingWightProps {
+  dataType: string;
+  route: RouteEntry;
+  /** The page's overlay for reloads after an action or a payment. */
+  reloadOverlay: LoadingCopy<string>;
+  pay: GroupPay;
+}
+
+/**
+ * One tab of the group orders: its own list, paged, with the cards' actions. It reloads page 1
+ * after an action the server took, after its own payment went through, and when it leaves the
+ * view while the page is on top.
+ */
+export function OrderSharingWight({ dataType, route, reloadOverlay, pay }: OrderSharingWightProps) {
+  const vm = useProvide(() => new OrderProvide());
+  const actions = useSingleFlight();
+
+  const _loadData = useCallback(
+    (isRefresh = false, page = 1) =>
+      vm.listen(vm.getOrderSharingIndex(dataType, { isNextPage: isRefresh, page })),
+    [vm, dataType],
+  );
+
+  const reload = useCallback(() => {
+    void reloadOverlay.loading(route, { isDismissible: false });
+    void _loadData().then(() => reloadOverlay.hide());
+  }, [route, reloadOverlay, _loadData]);
+
+  useEffect(() => {
+    void _loadData();
+  }, [_loadData]);
+
+  useDeactivated(route, () => void _loadData());
+
+  const onAction = useCallback(
+    (order: JsonMap, action: OrderAction) => {
+      const orderId = wireOf(order.order_id);
+      const opens = OPENS[action];
+      if (opens) pushOnce(opens[0], { id: order[opens[1]] });
+      else if (action === "pay") void pay(vm, orderId, reload);
+      else {
+        const request = action === "receipt" ? "receiptGoods" : "deleteOrder";
+        void actions.run(() => confirmOrderAction(route, request, orderId, reload));
+      }
+    },
+    [route, vm, pay, reload, actions],
+  );
+
+  const onHide = useCallback(
+    (order: JsonMap) =>
+      void actions.run(() => confirmOrderAction(route, "cancelOrder", wireOf(order.order_id), reload)),
+    [route, reload, actions],
+  );
+
+  const onOpen = useCallback(
+    (order: JsonMap) => pushOnce(Routes.orderDetailPage, { orderId: order.order_id }),
+    [],
+  );
+
+  return (
+    <div className={tabStyles.tab} data-testid={`sharing-tab-${dataType}`}>
+      <RefreshList
+        vm={vm}
+        rows={vm.records}
+        renderRow={(order) => (
+          <SharingOrderCard order={order} onOpen={onOpen} onAction={onAction} onHide={onHide} />
+        )}
+        estimateRowHeight={CARD_HEIGHT}
+        onLoadMore={() => (vm.hasMore ? _loadData(true, vm.page + 1) : Promise.resolve(true))}
+        onRetry={() => void _loadData()}
+        empty={<EmptyPanel />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { DeleteOutline } from "antd-mobile-icons";
+import { memo } from "react";
+import { AppTools } from "../core/tools/app_tools";
+import { mapOf, textOf } from "../core/tools/json_values";
+import type { JsonMap } from "../core/tools/user_tools";
+import { ActionButton } from "../orders/order_card";
+import orderStyles from "../orders/order_card.module.css";
+import { canHide, goodsLines, type OrderAction, shownTotal } from "../orders/order_record";
+import styles from "./sharing_order_card.module.css";
+import { sharingOrderButtons } from "./sharing_order_record";
+
+export interface SharingOrderCardProps {
+  order: JsonMap;
+  /** The goods block: opens the order's detail. */
+  onOpen: (order: JsonMap) => void;
+  onAction: (order: JsonMap, action: OrderAction) => void;
+  /** The delete icon of a finished or cancelled order. */
+  onHide: (order: JsonMap) => void;
+}
+
+/** The first goods of the order, its picture, name and attributes, and "x" the number of goods. */
+function GoodsBlock({ lines, onOpen }: { lines: JsonMap[]; onOpen: () => void }) {
+  const first = lines[0];
+  return (
+    <button type="button" className={styles.goods} onClick={onOpen} aria-label="订单详情">
+      <span className={styles.picture}>
+        {AppTools.loadNetworkImage(textOf(mapOf(first.image).file_path), {
+          width: "100%",
+          height: "100%",
+          fit: "cover",
+        })}
+      </span>
+      <span className={styles.text}>
+        <span className={styles.name}>{textOf(first.goods_name)}</span>
+        <span className={styles.attr}>{`  ${textOf(first.goods_attr)}`}</span>
+      </span>
+      <span className={styles.count}>{`x${lines.length}`}</span>
+    </button>
+  );
+}
+
+/**
+ * One group order: its state and delete icon, its first goods, the total and its buttons. An
+ * order that lists no goods shows no goods block.
+ */
+export const SharingOrderCard = memo(function SharingOrderCard({
+  order,
+  onOpen,
+  onAction,
+  onHide,
+}: SharingOrderCardProps) {
+  const lines = goodsLines(order);
+  const buttons = sharingOrderButtons(order);
+  return (
+    <article className={orderStyles.card} data-testid="sharing-order-card">
+      <header className={styles.header}>
+        <span className={styles.state}>{textOf(order.state_text)}</span>
+        {canHide(order) && (
+          <button
+            type="button"
+            className={orderStyles.hide}
+            aria-label="删除订单"
+            onClick={() => onHide(order)}
+          >
+            <DeleteOutline />
+          </button>
+        )}
+      </header>
+      {lines.length > 0 && <GoodsBlock lines={lines} onOpen={() => onOpen(order)} />}
+      <footer className={orderStyles.footer}>
+        <span className={orderStyles.sum}>
+          合计:<span className={orderStyles.total}>{` ￥${shownTotal(order)}`}</span>
+        </span>
+        <span className={orderStyles.buttons}>
+          {buttons.map((button, i) => (
+            <ActionButton
+              // biome-ignore lint/suspicious/noArrayIndexKey: a row may show one label twice
+              key={i}
+              button={button}
+              onTap={() => button.action && onAction(order, button.action)}
+            />
+          ))}
+        </span>
+      </footer>
+    </article>
+  );
+});

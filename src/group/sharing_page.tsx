@@ -1,0 +1,59 @@
+import { useEffect } from "react";
+import { AppConfig } from "../core/base/app_config";
+import { useProvide } from "../core/base/use_provide";
+import type { JsonMap } from "../core/tools/user_tools";
+import { CommentProvide } from "../goods/comment_provide";
+import { RefreshList } from "../goods/refresh_list";
+import type { PageProps } from "../platform/navigator/navigator";
+import { PageFrame } from "../shell/page_frame";
+import { PingTuanItem } from "./sharing_card";
+import styles from "./sharing_page.module.css";
+
+/** About the height of one card, before it is measured. */
+const CARD_HEIGHT = 130;
+
+const drawCard = (entry: JsonMap) => <PingTuanItem entry={entry} />;
+
+/**
+ * "维莫拉拼团" ("/sharingPage"): every group-buy goods, page by page as the list scrolls, under
+ * the header "好货多囤". The list has no pull-down reload.
+ */
+export default function SharingPage({ route }: PageProps) {
+  const provide = useProvide(() => new CommentProvide());
+
+  const _loadData = ({ isRefresh = false, page = 1 }: { isRefresh?: boolean; page?: number } = {}) =>
+    provide.listen(
+      provide.getListsCommont3({
+        type: "list",
+        isNextPage: isRefresh,
+        params: { page, s: "/api/sharing.goods/lists", category_id: 0 },
+      }),
+    );
+  const loadMore = () =>
+    provide.hasMore ? _loadData({ isRefresh: true, page: provide.page + 1 }) : Promise.resolve(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, when the page opens
+  useEffect(() => void _loadData(), []);
+
+  return (
+    <PageFrame title="维莫拉拼团" route={route} testId="sharing-page">
+      <div className={styles.body}>
+        <div className={styles.header}>
+          <b className={styles.title}>好货多囤</b>
+          <span className={styles.slogan}>全场包邮,抢到都是赚到</span>
+        </div>
+        <div className={styles.list}>
+          <RefreshList
+            vm={provide}
+            rows={provide.dataLists}
+            renderRow={drawCard}
+            estimateRowHeight={CARD_HEIGHT}
+            onLoadMore={loadMore}
+            onRetry={() => void _loadData()}
+            empty={AppConfig.notContentWidget()}
+          />
+        </div>
+      </div>
+    </PageFrame>
+  );
+}
