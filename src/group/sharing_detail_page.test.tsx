@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import type { UserEvent } from "@testing-library/user-event";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { AppTools } from "../core/tools/app_tools";
 import { Storage } from "../core/tools/storage";
 import { appNavigator } from "../platform/navigator/navigator";
@@ -123,6 +123,17 @@ describe("the group", () => {
     await logIn(TOKEN);
     await openOverHome(TOKEN, { "/sharingDetailPage": SharingDetailPage }, "/sharingDetailPage", { id: 1 });
     expect(await screen.findByText("~暂无内容~")).toBeInTheDocument();
+  });
+
+  it("no answer: the network panel, whose retry asks again and shows the group", async () => {
+    demo.shop.faults.set(DETAIL, "refuse");
+    await openOverHome(TOKEN, { "/sharingDetailPage": SharingDetailPage }, "/sharingDetailPage", {
+      id: 9101,
+    });
+    const retry = await screen.findByRole("button", { name: "点击刷新重试" });
+    demo.shop.faults.delete(DETAIL);
+    await userEvent.click(retry);
+    expect(await screen.findByTestId("group-card")).toBeInTheDocument();
   });
 
   it("the rules row and its dialog, which a tap beside does not close; 更多拼团 and its cards", async () => {

@@ -166,6 +166,8 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   const provide = useProvide(() => new GoodsDetailProvide());
   const [answer, setAnswer] = useState<GroupAnswer | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  // No answer came to a load while there is no group to show: a panel with a retry.
+  const [unanswered, setUnanswered] = useState(false);
   const [setting, setSetting] = useState<JsonMap>({});
   const [isJoin, setIsJoin] = useState(false);
   const [flights] = useState(() => ({ load: new SingleFlight(), join: new SingleFlight() }));
@@ -182,7 +184,8 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   const _loadData = async () => {
     const load = ++loads.current;
     const current = () => load === loads.current;
-    await showNetLoadDialog(route, {
+    setUnanswered(false);
+    const envelope = await showNetLoadDialog(route, {
       params: { s: "/api/sharing.active/detail", active_id: idOf(args.id) },
       successCallback: (envelope) => {
         if (!current()) return;
@@ -202,6 +205,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
         if (current()) setIsLoading(false);
       },
     });
+    if (envelope === null && current() && appNavigator.isOpen(route.id)) setUnanswered(true);
   };
 
   const getSetting = async () => {
@@ -270,6 +274,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
     });
 
   const body = () => {
+    if (unanswered && !answer) return AppConfig.errorWidget(-2, { event: reload });
     if (isLoading) return AppConfig.errorWidget(1);
     if (!answer || Object.keys(answer.detail).length === 0) return AppConfig.notContentWidget();
     const { detail, goodsList } = answer;
