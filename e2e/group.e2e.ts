@@ -1,19 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openOver } from "./harness";
-
-const push = (page: Page, name: string, args?: Record<string, unknown>) =>
-  page.evaluate(([name, args]) => void window.__shopNavigator!.push(name as string, args as never), [
-    name,
-    args,
-  ] as const);
-
-/** The top route's name and map. */
-const top = (page: Page) =>
-  page.evaluate(() => {
-    const entry = window.__shopNavigator!.top()!;
-    return { name: entry.name, args: entry.args };
-  });
+import { openOver, pushRoute, topRoute } from "./harness";
 
 /** Submits the checkout on screen and pays it with WeChat Pay, which goes through. */
 async function submitAndPay(page: Page) {
@@ -44,7 +31,7 @@ describe("group buying", () => {
     await sheet.getByTestId("sheet-price").getByText("168.00").waitFor();
     await sheet.getByRole("button", { name: "确定" }).click();
     await page.getByTestId("order-form").getByTestId("order-goods").waitFor();
-    const { name, args } = await top(page);
+    const { name, args } = await topRoute(page);
     expect([name, Object.entries(args ?? {}).slice(0, 4)]).toEqual([
       "/orderForm",
       [
@@ -56,7 +43,7 @@ describe("group buying", () => {
     ]);
     await submitAndPay(page);
 
-    await push(page, "/orderSharingPage", { dataType: "sharing" });
+    await pushRoute(page, "/orderSharingPage", { dataType: "sharing" });
     const sharing = page.getByTestId("sharing-tab-sharing");
     const started = sharing.getByTestId("sharing-order-card").filter({ hasText: "明前龙井绿茶" });
     await started.waitFor();
@@ -78,14 +65,14 @@ describe("group buying", () => {
     await group.getByRole("button", { name: "立即参团" }).click();
     await page.getByTestId("spec-sheet").getByRole("button", { name: "确定" }).click();
     await page.getByTestId("order-form").getByTestId("order-goods").waitFor();
-    const { args } = await top(page);
+    const { args } = await topRoute(page);
     expect(Object.entries(args ?? {}).slice(0, 2)).toEqual([
       ["order_type", "20"],
       ["active_id", 9101],
     ]);
     await submitAndPay(page);
 
-    await push(page, "/sharingDetailPage", { id: 9101 });
+    await pushRoute(page, "/sharingDetailPage", { id: 9101 });
     const joined = page.getByTestId("sharing-detail-page").last().getByTestId("group-card");
     await joined.getByText("还差 1 人,赶快邀请好友来拼团吧!").waitFor();
     expect(await joined.getByTestId("group-member").count()).toBe(2);

@@ -159,3 +159,17 @@ export async function readWindowedRows(scrollBox: Locator): Promise<string[]> {
     return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
   });
 }
+
+/** Pushes `name` with `args` on the app's navigator, without waiting for the page's result. */
+export const pushRoute = (page: Page, name: string, args?: Record<string, unknown>) =>
+  page.evaluate(([name, args]) => void window.__shopNavigator!.push(name as string, args as never), [
+    name,
+    args,
+  ] as const);
+
+/** The top route's name and map. */
+export const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const entry = window.__shopNavigator!.top()!;
+    return { name: entry.name, args: entry.args };
+  });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp } from "./harness";
+import { openApp, pushRoute, topRoute } from "./harness";
 
 /** The simulated build on the shell, logged in as `token`. */
 async function openShell(token: string) {
@@ -21,19 +21,6 @@ async function logInAs(page: Page, token: string) {
     void window.__shopNavigator!.pushAndRemoveAll("/main");
   }, token);
 }
-
-const push = (page: Page, name: string, args?: Record<string, unknown>) =>
-  page.evaluate(([name, args]) => void window.__shopNavigator!.push(name as string, args as never), [
-    name,
-    args,
-  ] as const);
-
-/** The top route's name and map. */
-const top = (page: Page) =>
-  page.evaluate(() => {
-    const entry = window.__shopNavigator!.top()!;
-    return { name: entry.name, args: entry.args };
-  });
 
 describe("flash sale and bargaining", () => {
   it("from the flash sale, a running goods goes to the checkout as a flash-sale order", async () => {
@@ -58,7 +45,7 @@ describe("flash sale and bargaining", () => {
 
     const checkout = page.getByTestId("order-form");
     await checkout.getByTestId("order-goods").getByText("花色:山茶").waitFor();
-    const { name, args } = await top(page);
+    const { name, args } = await topRoute(page);
     expect(name).toBe("/orderForm");
     // The map as the goods page sent it, in its order; the checkout adds its own keys after them.
     expect(Object.entries(args ?? {}).slice(0, 6)).toEqual([
@@ -82,14 +69,14 @@ describe("flash sale and bargaining", () => {
   it("a customer joins a bargain, and a second customer cuts it once from the task page", async () => {
     const stamp = Date.now();
     const { page, pageErrors } = await openShell(`e2e-creator-${stamp}`);
-    await push(page, "/kanPage");
+    await pushRoute(page, "/kanPage");
     await page.getByTestId("bargain-card").filter({ hasText: "日式粗陶茶具套装" }).click();
     await page.getByTestId("goods-detail-bargain-page").getByText("规格选择").waitFor();
     await page.getByTestId("promotion-bar").getByRole("button", { name: "立即砍价" }).click();
 
     const task = page.getByTestId("task-detail-page");
     await task.getByRole("button", { name: "邀请好友砍价" }).waitFor();
-    const { name, args } = await top(page);
+    const { name, args } = await topRoute(page);
     expect(name).toBe("/taskDetail");
     // The task took the goods page's place, over the bargain list.
     expect(await page.evaluate(() => window.__shopNavigator!.entries().map((e) => e.name))).toEqual([
@@ -100,7 +87,7 @@ describe("flash sale and bargaining", () => {
     await expect.poll(() => task.getByTestId("bargain-line").textContent()).toBe("已砍0.00元, 还差230.00元");
 
     await logInAs(page, `e2e-friend-${stamp}`);
-    await push(page, "/taskDetail", args as Record<string, unknown>);
+    await pushRoute(page, "/taskDetail", args as Record<string, unknown>);
     await task.getByRole("button", { name: "帮TA砍一刀" }).click();
     await page.getByText("恭喜您,砍价成功").waitFor();
     await page.getByRole("button", { name: "确定" }).click();
@@ -112,7 +99,7 @@ describe("flash sale and bargaining", () => {
 
   it("an ended bargain shows 活动已结束 without a countdown, and leads to the customer's task", async () => {
     const { page } = await openShell(`e2e-ended-${Date.now()}`);
-    await push(page, "/kanPage");
+    await pushRoute(page, "/kanPage");
     const ended = page.getByTestId("bargain-card").filter({ hasText: "304 不锈钢保温杯" });
     expect(await ended.textContent()).not.toContain("发起砍价");
     await ended.click();
