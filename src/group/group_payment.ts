@@ -19,7 +19,7 @@ export type GroupPay = (vm: OrderProvide, orderId: WireValue, reload: () => void
  * The page's "付款": the pay way, the server's payment for this request alone, the hand-off to
  * the SDK it names, and then that SDK's one answer for this payment: a paid order reloads the
  * paying tab once. The link to the SDKs lives only from the hand-off to that answer (or the
- * page's closing). While one payment runs, another "付款" does nothing.
+ * page's closing, or the next hand-off). While a payment is asked for, another "付款" does nothing.
  */
 export function useGroupPayment(route: RouteEntry): GroupPay {
   const [overlay] = useState(() => new LoadingCopy(LoadingType.NORMAL));
@@ -41,6 +41,7 @@ export function useGroupPayment(route: RouteEntry): GroupPay {
     async (vm: OrderProvide, orderId: WireValue, reload: () => void) => {
       if (busy.current) return;
       busy.current = true;
+      let handedOver = false;
       try {
         const payType = await selectPayWay();
         if (payType === undefined || vm.isDisposed || !open.current) return;
@@ -50,6 +51,8 @@ export function useGroupPayment(route: RouteEntry): GroupPay {
         await overlay.hide();
         const channel = channelOf(vm.payChannel);
         if (!channel || !open.current) return;
+        // An earlier payment the SDK never answered gives way to this one.
+        pending.current?.();
         // The first answer with an outcome ends the payment; a code the app does not act on waits on.
         let settle: (answer: PayEvent | "closed") => void = () => {};
         const answered = new Promise<PayEvent | "closed">((resolve) => {
@@ -63,6 +66,9 @@ export function useGroupPayment(route: RouteEntry): GroupPay {
           settle("closed");
         };
         pending.current = stop;
+        // From here on only the SDK's answer is awaited; another "付款" may start anew.
+        busy.current = false;
+        handedOver = true;
         const handOff = await channels.pay(channel, vm.payData.payment);
         const answer = typeof handOff === "string" ? handOff : await answered;
         stop();
@@ -71,7 +77,7 @@ export function useGroupPayment(route: RouteEntry): GroupPay {
         else if (answer === "notHandedOver") showToast(NOT_HANDED_OVER[channel]);
         else if (answer !== "closed" && open.current) onListPayEvent(answer, reload);
       } finally {
-        busy.current = false;
+        if (!handedOver) busy.current = false;
       }
     },
     [route, overlay],

@@ -226,6 +226,20 @@ describe("paying a group order", () => {
     expect(alipaySdk.orders).toEqual([]);
   });
 
+  it("a payment WeChat never answered gives way to the next one, which alone is heard", async () => {
+    await openOrders({ dataType: "payment" });
+    await payFirst("微信支付");
+    await waitFor(() => expect(wechatSdk.callsOf("pay")).toHaveLength(1));
+    wechatSdk.script.pay = { errCode: 0 };
+    await payFirst("微信支付");
+    await waitFor(() => expect(toastLog).toEqual(["支付成功"]));
+    expect(wechatSdk.callsOf("pay")).toHaveLength(2);
+    expect(listed()).toEqual([
+      ["payment", "1"],
+      ["payment", "1"],
+    ]);
+  });
+
   it("a WeChat answer of another screen's payment changes nothing; a closed page hears none", async () => {
     await openOrders({ dataType: "payment" });
     await cardsShown("payment");
