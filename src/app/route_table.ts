@@ -5,9 +5,6 @@ import { map, mapDropped, noMap, pageLoader, type RouteBuilder } from "./route_f
 
 export type { RouteBuilder, RouteForm } from "./route_forms";
 
-/** The stand-in for a page that is not built yet; swap it for the page's own import. */
-const placeholder: PageLoader = () => import("../shell/placeholder_page");
-
 let table: ReadonlyMap<string, RouteBuilder> | null = null;
 
 /** Name → builder, in table order; made on first use. */
