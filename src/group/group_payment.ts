@@ -61,7 +61,10 @@ export function useGroupPayment(route: RouteEntry): GroupPay {
         const channels = new PayChannels((event) => {
           if (event.channel === channel && event.outcome !== null) settle(event);
         });
+        let stopped = false;
         const stop = () => {
+          if (stopped) return;
+          stopped = true;
           channels.dispose();
           settle("closed");
         };
