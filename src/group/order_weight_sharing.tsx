@@ -1,14 +1,11 @@
 import { useCallback, useEffect } from "react";
-import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
-import { wireOf } from "../core/tools/json_values";
+import type { WireValue } from "../core/model/send";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { RefreshList } from "../goods/refresh_list";
-import { confirmOrderAction } from "../orders/order_actions";
+import { useOrderCardActions } from "../orders/order_card_actions";
 import tabStyles from "../orders/order_page.module.css";
 import { OrderProvide } from "../orders/order_provide";
-import type { OrderAction } from "../orders/order_record";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
@@ -19,13 +16,6 @@ import { SharingOrderCard } from "./sharing_order_card";
 
 /** About the height of one card, before it is measured. */
 const CARD_HEIGHT = 190;
-
-/** The pages a card's buttons open, with the order's own key for each. */
-const OPENS: Partial<Record<OrderAction, [route: string, key: "order_id" | "active_id"]>> = {
-  sharingDetail: [Routes.sharingDetailPage, "active_id"],
-  logistics: [Routes.wuLiuPage, "order_id"],
-  comment: [Routes.commentGoodsPage, "order_id"],
-};
 
 /** No group orders yet: a way to the group goods. */
 function EmptyPanel() {
@@ -55,7 +45,6 @@ export interface OrderSharingWightProps {
  */
 export function OrderSharingWight({ dataType, route, reloadOverlay, pay }: OrderSharingWightProps) {
   const vm = useProvide(() => new OrderProvide());
-  const actions = useSingleFlight();
 
   const _loadData = useCallback(
     (isRefresh = false, page = 1) =>
@@ -74,30 +63,8 @@ export function OrderSharingWight({ dataType, route, reloadOverlay, pay }: Order
 
   useDeactivated(route, () => void _loadData());
 
-  const onAction = useCallback(
-    (order: JsonMap, action: OrderAction) => {
-      const orderId = wireOf(order.order_id);
-      const opens = OPENS[action];
-      if (opens) pushOnce(opens[0], { id: order[opens[1]] });
-      else if (action === "pay") void pay(vm, orderId, reload);
-      else {
-        const request = action === "receipt" ? "receiptGoods" : "deleteOrder";
-        void actions.run(() => confirmOrderAction(route, request, orderId, reload));
-      }
-    },
-    [route, vm, pay, reload, actions],
-  );
-
-  const onHide = useCallback(
-    (order: JsonMap) =>
-      void actions.run(() => confirmOrderAction(route, "cancelOrder", wireOf(order.order_id), reload)),
-    [route, reload, actions],
-  );
-
-  const onOpen = useCallback(
-    (order: JsonMap) => pushOnce(Routes.orderDetailPage, { orderId: order.order_id }),
-    [],
-  );
+  const onPay = useCallback((orderId: WireValue) => void pay(vm, orderId, reload), [vm, pay, reload]);
+  const { onAction, onHide, onOpen } = useOrderCardActions(vm, route, reload, onPay);
 
   return (
     <div className={tabStyles.tab} data-testid={`sharing-tab-${dataType}`}>

@@ -1,32 +1,19 @@
 import { useCallback, useEffect } from "react";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
-import { wireOf } from "../core/tools/json_values";
-import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
+import type { WireValue } from "../core/model/send";
 import { RefreshList } from "../goods/refresh_list";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import type { RouteEntry } from "../platform/navigator/navigator";
-import { Routes } from "../shell/routes/routes";
 import type { LoadingCopy } from "../shell/widgets/loading/loading_copy";
 import { useListPayment } from "./list_payment";
-import { confirmOrderAction, REVIEWED } from "./order_actions";
 import { OrderCard } from "./order_card";
+import { useOrderCardActions } from "./order_card_actions";
 import styles from "./order_page.module.css";
 import { OrderProvide } from "./order_provide";
-import type { OrderAction } from "./order_record";
 
 /** About the height of one card, before it is measured. */
 const CARD_HEIGHT = 190;
-
-/** The pages an order's buttons open, with the order's own key for each. */
-const OPENS: Partial<Record<OrderAction, [route: string, key: "order_id" | "active_id"]>> = {
-  sharingDetail: [Routes.sharingDetailPage, "active_id"],
-  logistics: [Routes.wuLiuPage, "order_id"],
-  comment: [Routes.commentGoodsPage, "order_id"],
-  invoice: [Routes.goodsInvoice, "order_id"],
-  invoiceDetail: [Routes.invoiceDetail, "order_id"],
-};
 
 export interface OrderWightProps {
   /** The tab's list key. */
@@ -44,7 +31,6 @@ export interface OrderWightProps {
  */
 export function OrderWight({ dataType, route, reloadOverlay }: OrderWightProps) {
   const vm = useProvide(() => new OrderProvide());
-  const actions = useSingleFlight();
   const paying = useSingleFlight();
 
   const _loadData = useCallback(
@@ -66,36 +52,8 @@ export function OrderWight({ dataType, route, reloadOverlay }: OrderWightProps) 
 
   useDeactivated(route, () => void _loadData());
 
-  const onAction = useCallback(
-    (order: JsonMap, action: OrderAction) => {
-      const orderId = wireOf(order.order_id);
-      const opens = OPENS[action];
-      if (opens) {
-        const closed = pushOnce(opens[0], { id: order[opens[1]] });
-        // A reviewed order leaves "待评价" at once, not only when the tab is next asked.
-        if (action === "comment")
-          void closed?.then((result) => result === REVIEWED && !vm.isDisposed && reload());
-        return;
-      }
-      if (action === "pay") void paying.run(() => pay(orderId));
-      else {
-        const request = action === "receipt" ? "receiptGoods" : "deleteOrder";
-        void actions.run(() => confirmOrderAction(route, request, orderId, reload));
-      }
-    },
-    [vm, route, pay, reload, actions, paying],
-  );
-
-  const onHide = useCallback(
-    (order: JsonMap) =>
-      void actions.run(() => confirmOrderAction(route, "cancelOrder", wireOf(order.order_id), reload)),
-    [route, reload, actions],
-  );
-
-  const onOpen = useCallback(
-    (order: JsonMap) => pushOnce(Routes.orderDetailPage, { orderId: order.order_id }),
-    [],
-  );
+  const onPay = useCallback((orderId: WireValue) => void paying.run(() => pay(orderId)), [paying, pay]);
+  const { onAction, onHide, onOpen } = useOrderCardActions(vm, route, reload, onPay);
 
   return (
     <div className={styles.tab} data-testid={`order-tab-${dataType}`}>
