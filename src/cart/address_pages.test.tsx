@@ -121,6 +121,9 @@ describe("address list", () => {
   it("the box sets that address as the default, once for a double tap, then closes with 1", async () => {
     const { answer } = await open("list-4", "/orderAddress");
     const [first] = await rows();
+    // The kit's tick box hears clicks only once its effects have run; on a loaded machine the
+    // rows can be found before that.
+    await act(async () => {});
     const box = within(first).getByText("选择");
     fireEvent.click(box);
     fireEvent.click(box);
