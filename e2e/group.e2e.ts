@@ -56,6 +56,29 @@ describe("group buying", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("a double tap on 发起拼单 opens the sheet and no more: its 确定 under the finger is not tapped", async () => {
+    const { page, pageErrors } = await openOver(
+      `e2e-group-double-${Date.now()}`,
+      "/goodsDetailSharpingPage",
+      {
+        id: 10001,
+      },
+    );
+    await page.getByTestId("goods-detail-sharping-page").getByTestId("open-groups").waitFor();
+    await page
+      .getByTestId("promotion-bar")
+      .getByRole("button", { name: /发起拼单/ })
+      .dblclick();
+    const sheet = page.getByTestId("spec-sheet");
+    await sheet.getByRole("button", { name: "确定" }).waitFor();
+    // Long after the grace: still the sheet over the goods page.
+    await page.waitForTimeout(600);
+    expect((await topRoute(page)).name).not.toBe("/orderForm");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await page.getByTestId("order-form").getByTestId("order-goods").waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it("an open group joined from its page takes the buyer as a member", async () => {
     const { page, pageErrors } = await openOver(`e2e-group-join-${Date.now()}`, "/sharingDetailPage", {
       id: 9101,

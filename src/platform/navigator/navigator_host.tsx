@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useRef, useSyncExternalStore } from "react";
+import { type MouseEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useCode } from "./code_slot";
 import { appNavigator, type Navigator, type RouteEntry } from "./navigator";
 import styles from "./navigator_host.module.css";
@@ -6,11 +6,13 @@ import { RouteContext } from "./route_context";
 
 const EMPTY_ARGS = Object.freeze({});
 
-// The second tap of a hurried double tap lands on the barrier of the dialog the first one opened;
-// a barrier tap this soon after the overlay appeared is taken as that, not as a wish to close it.
+// The second tap of a hurried double tap lands on the dialog or sheet the first one opened: on its
+// barrier, or on a button of it drawn where the opener was (a sheet's "确定" over the page's buy
+// button). For this long after an overlay appears its content takes no pointer, so such a tap
+// falls to the barrier, which ignores it too.
 let barrierGraceMs = 350;
 
-/** How long after an overlay appears a tap on its barrier is ignored (tests set 0). */
+/** How long after an overlay appears taps on it are ignored (tests set 0). */
 export function setBarrierGrace(ms: number): void {
   barrierGraceMs = ms;
 }
@@ -33,12 +35,23 @@ function OverlayView({
 }) {
   const o = entry.overlay!;
   const shownAt = useRef(performance.now());
+  const [settling, setSettling] = useState(() => barrierGraceMs > 0);
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), barrierGraceMs);
+    return () => clearTimeout(timer);
+  }, [settling]);
   const onBarrier = (e: MouseEvent) => {
     if (e.target !== e.currentTarget || !o.dismissible) return;
     if (performance.now() - shownAt.current < barrierGraceMs) return;
     navigator.close(entry.id);
   };
-  const cls = [styles.overlay, o.barrier && styles.dimmed, o.position !== "center" && styles[o.position]]
+  const cls = [
+    styles.overlay,
+    o.barrier && styles.dimmed,
+    o.position !== "center" && styles[o.position],
+    settling && styles.settling,
+  ]
     .filter(Boolean)
     .join(" ");
   return (
