@@ -31,7 +31,7 @@ async function openGoods(id: number, token = `e2e-goods-${Date.now()}`) {
 }
 
 describe("goods page", () => {
-  it("from a card: log in at 加入购物车, choose a specification, add it, and the cart counts it", async () => {
+  it("from a card: log in at 加入购物车, choose a variant, add it, and the cart counts it", async () => {
     const { page, pageErrors } = await openApp({ storage: { splash: "1" } });
     await page.getByRole("button", { name: /跳过/ }).click();
     await page.getByRole("tablist").last().getByRole("tab", { name: "分类", exact: true }).click();

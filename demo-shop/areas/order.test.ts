@@ -172,13 +172,13 @@ describe("placing an order", () => {
       '很抱歉，商品"古法手工红糖 400g"库存不足',
     ],
     [
-      "a sold-out specification",
+      "a sold-out variant",
       "stock",
       { ...buyNow, goods_id: 10005, goods_sku_id: "23", goods_num: 1 },
       '很抱歉，商品"手绘陶瓷马克杯 380ml"库存不足',
     ],
     [
-      "a specification the goods does not have",
+      "a variant the goods does not have",
       "stock",
       { ...buyNow, goods_sku_id: "9" },
       "该规格已下架,请重新选择",

@@ -5,7 +5,7 @@ import styles from "./after_sales.module.css";
 
 /**
  * The goods line of an after-sales request, as the list and the detail show it: the picture, the
- * name over the specification, and "x" with the quantity; then what the line and the whole order
+ * name over the variant, and "x" with the quantity; then what the line and the whole order
  * cost. Values are shown as the server sends them.
  */
 export function RefundGoods({ goods, order }: { goods: unknown; order: unknown }) {

@@ -90,7 +90,7 @@ describe("goods page blocks", () => {
     expect(screen.queryByText("浏览足迹") !== null).toBe(shown);
   });
 
-  it("specification groups show their names (numbers as text) and chips; none without a matrix", () => {
+  it("variant groups show their names (numbers as text) and chips; none without a matrix", () => {
     const vm = new GoodsDetailProvide();
     vm.multiSpec = {
       spec_attr: [

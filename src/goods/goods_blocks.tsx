@@ -242,7 +242,7 @@ export function BottomItem({
   );
 }
 
-/** The chips of one specification group; the chosen one in the theme red. */
+/** The chips of one variant group; the chosen one in the theme red. */
 function SpecChips({
   vm,
   group,
@@ -273,7 +273,7 @@ function SpecChips({
   );
 }
 
-/** Every specification group of the matrix: its name, then its chips; nothing for one specification. */
+/** Every variant group of the matrix: its name, then its chips; nothing for one variant. */
 export function SpecGroups({
   vm,
   rebuild,

@@ -50,7 +50,7 @@ describe("goods review list", () => {
     ]);
   });
 
-  it("a row shows who, the stars, when, what, the pictures and the specification bought", async () => {
+  it("a row shows who, the stars, when, what, the pictures and the variant bought", async () => {
     open(10004);
     await waitFor(() => expect(reviews()).toHaveLength(5));
     const [first, , third] = reviews();

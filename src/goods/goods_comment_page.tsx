@@ -40,7 +40,7 @@ function CommentPic({ images }: { images: unknown }) {
   );
 }
 
-/** One review: who with stars and when, what, the pictures, the specification bought. */
+/** One review: who with stars and when, what, the pictures, the variant bought. */
 function ReviewRow({ review }: { review: JsonMap }) {
   return (
     <div className={styles.row} style={{ padding: `20px ${AppConfig.gap}px 0` }} data-testid="review">

@@ -202,7 +202,7 @@ describe("goods page", () => {
   });
 });
 
-describe("specification sheet and buying", () => {
+describe("variant sheet and buying", () => {
   it("立即购买 opens the order form with the chosen SKU and quantity", async () => {
     const user = await openGoods({ id: 10004 });
     await loaded();

@@ -84,7 +84,7 @@ function SheetButtons({
 }
 
 /**
- * One goods ("/goodsDetail" {id, type}): pictures, prices, coupons, specification, reviews,
+ * One goods ("/goodsDetail" {id, type}): pictures, prices, coupons, variant, reviews,
  * description and footprints over a bar for chat, cart, favourite, add to cart and buy now.
  * Each answer writes the goods' own type back into the route's map.
  */

@@ -70,11 +70,11 @@ export const cartKey = (line: JsonMap): string => `${asText(line.goods_id)}_${as
 export class GoodsDetailProvide extends BaseProvide2 {
   private _detail: JsonMap = {};
   specData: JsonMap = {};
-  /** The chosen item id of each specification group, in group order. */
+  /** The chosen item id of each variant group, in group order. */
   selectedSpecIds: unknown[] = [];
   cartTotalNum = 0;
   commentList: unknown[] = [];
-  /** The specification matrix ("goods_multi_spec" of the goods) with its chips' `checked`. */
+  /** The variant matrix ("goods_multi_spec" of the goods) with its chips' `checked`. */
   multiSpec: JsonMap = {};
   stockNum = 0;
   private _goodsNum = 1;
@@ -305,7 +305,7 @@ export class GoodsDetailProvide extends BaseProvide2 {
       );
   }
 
-  // ---- specification choice
+  // ---- variant choice
 
   /** Marks the first chips of the matrix (or those of the SKU the server sent) and keeps their ids. */
   _initManySpecData(matrix: JsonMap): JsonMap {

@@ -55,7 +55,7 @@ const checked = (vm: GoodsDetailProvide) =>
     (g.spec_items as JsonMap[]).filter((i) => i.checked).map((i) => i.spec_value),
   );
 
-describe("specification choice", () => {
+describe("variant choice", () => {
   it("starts on the chips of the SKU the server sent, with its prices, stock and goods picture", () => {
     const vm = multiSpecGoods("1_8");
     expect(vm.selectedSpecIds).toEqual([1, 8]);
@@ -138,7 +138,7 @@ describe("specification choice", () => {
     expect([single.vipPrice, single.skuChosen]).toEqual(["4", true]);
   });
 
-  it("goods of one specification have no matrix and always name their SKU", () => {
+  it("goods of one variant have no matrix and always name their SKU", () => {
     const vm = new GoodsDetailProvide();
     vm.detail = {
       spec_type: 10,

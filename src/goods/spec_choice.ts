@@ -1,4 +1,4 @@
-// The specification matrix of a goods sold per SKU: its groups of chips, the chosen item of each
+// The variant matrix of a goods sold per SKU: its groups of chips, the chosen item of each
 // group, and the SKU that the chosen items name.
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";

@@ -1,5 +1,5 @@
-// The specification sheet of every goods page: the SKU's picture, price and stock, the
-// specification chips, the quantity and the page's own buttons. It keeps nothing itself: the
+// The variant sheet of every goods page: the SKU's picture, price and stock, the
+// variant chips, the quantity and the page's own buttons. It keeps nothing itself: the
 // choice and the quantity live in the page's view model, so it reopens as it was left.
 import { CloseOutline } from "antd-mobile-icons";
 import { type ReactNode, useReducer } from "react";

@@ -247,7 +247,7 @@ describe("bargain goods page", () => {
     expect(bar().getByRole("button", { name: "活动未开启" }).className).toMatch(/grey/);
   });
 
-  it("joining a goods of one specification replaces the page by the new task", async () => {
+  it("joining a goods of one variant replaces the page by the new task", async () => {
     const user = await openBargain(1);
     await loaded();
     await user.click(bar().getByRole("button", { name: "立即砍价" }));
@@ -260,7 +260,7 @@ describe("bargain goods page", () => {
     expect(stackNames()).toEqual(["/home", "/taskDetail"]);
   });
 
-  it("a goods of several specifications joins from the sheet with the chosen SKU", async () => {
+  it("a goods of several variants joins from the sheet with the chosen SKU", async () => {
     const user = await openBargain(3);
     await loaded();
     await user.click(bar().getByRole("button", { name: "立即砍价" }));
@@ -321,7 +321,7 @@ describe("bargain goods page", () => {
     expect(stackNames()).toEqual(["/home", "/goodsDetailBargainPage", "/taskDetail"]);
   });
 
-  it("with several specifications and no stock the specification row is inert", async () => {
+  it("with several variants and no stock the variant row is inert", async () => {
     const answer = await answerOf("s=/api/bargain.active/detail&active_id=3");
     answer.data.goods.goods_sku.stock_num = 0;
     demo.shop.answers.set("/api/bargain.active/detail", answer);

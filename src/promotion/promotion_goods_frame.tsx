@@ -1,5 +1,5 @@
 // The frame of the promotion goods pages (flash sale, bargain, group buying): pictures, the
-// page's price band, name, service tags, the specification row, reviews, the description, and a
+// page's price band, name, service tags, the variant row, reviews, the description, and a
 // bar with the chat, the cart and the page's own buttons. Each page fills the slots.
 import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
@@ -191,7 +191,7 @@ export interface PromotionSheetSlots {
 }
 
 /**
- * The specification sheet of a promotion page with its one confirm button. The button rests
+ * The variant sheet of a promotion page with its one confirm button. The button rests
  * while the chosen chips name no SKU, so another SKU is never bought by mistake.
  */
 export function openPromotionSheet({ vm, price, stock, confirm }: PromotionSheetSlots): OverlayHandle<void> {

@@ -67,7 +67,7 @@ export interface ChosenQuantity {
 }
 
 /**
- * The quantity stepper of the goods pages' specification sheets: "-" lowers the chosen quantity
+ * The quantity stepper of the goods pages' variant sheets: "-" lowers the chosen quantity
  * while it is above 1, "+" raises it without a ceiling. It redraws itself only.
  */
 export function CartNum2({ provide }: { provide: ChosenQuantity }) {
