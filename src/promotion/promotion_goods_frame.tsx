@@ -19,6 +19,7 @@ import {
   GoodsTitle,
   ServiceTags,
 } from "../goods/goods_blocks";
+import layout from "../goods/goods_detail_page.module.css";
 import type { GoodsDetailProvide } from "../goods/goods_detail_provide";
 import { statusView } from "../goods/refresh_list";
 import { openSpecSheet } from "../goods/spec_sheet";
@@ -118,7 +119,7 @@ export function PromotionGoodsFrame({
   if (!vm.hasGoods) {
     return (
       <PageFrame title={title} route={route} testId={testId}>
-        <div className={styles.status}>{statusView(vm, () => void load())}</div>
+        <div className={layout.status}>{statusView(vm, () => void load())}</div>
       </PageFrame>
     );
   }
@@ -127,11 +128,11 @@ export function PromotionGoodsFrame({
   const barHeight = ScreenAdapter.height(BAR_HEIGHT);
   return (
     <PageFrame title={title} route={route} testId={testId}>
-      <div className={styles.body}>
-        <div className={styles.scroll} ref={setScrollBox} style={{ paddingBottom: barHeight }}>
+      <div className={layout.body}>
+        <div className={layout.scroll} ref={setScrollBox} style={{ paddingBottom: barHeight }}>
           <GoodsSwiper images={detail.image} />
           {band}
-          <div className={styles.column} style={{ padding: AppConfig.gap }}>
+          <div className={layout.column} style={{ padding: AppConfig.gap }}>
             <GoodsTitle detail={detail} />
             <div style={{ height: 10 }} />
             {afterGap}
@@ -147,7 +148,7 @@ export function PromotionGoodsFrame({
             <GoodsDescription html={detail.content} />
           </div>
         </div>
-        <div className={styles.bar} style={{ height: barHeight }} data-testid="promotion-bar">
+        <div className={layout.bar} style={{ height: barHeight }} data-testid="promotion-bar">
           <BottomItem label="客服" icon="kefu.png" click={chat} />
           <BottomItem
             label="购物车"
