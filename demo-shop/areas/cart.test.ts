@@ -1,28 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningDemoShop, startDemoShop } from "../standalone.ts";
+import { describe, expect, it } from "vitest";
+import { askShop, type Params, runningShop } from "../test_client.ts";
 
-let running: RunningDemoShop;
-beforeEach(async () => {
-  running ??= await startDemoShop();
-  running.shop.reset();
-});
-afterAll(() => running?.close());
-
-async function get(s: string, params: Record<string, string | number> = {}) {
-  const query = new URLSearchParams({ s, wxapp_id: "10001" });
-  for (const [key, value] of Object.entries(params)) query.set(key, String(value));
-  return (await fetch(`${running.url}/index.php?${query}`)).json();
-}
-
-async function post(s: string, token: string, body: Record<string, unknown>) {
-  const query = new URLSearchParams({ s, wxapp_id: "10001", token });
-  const answer = await fetch(`${running.url}/index.php?${query}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return answer.json();
-}
+const running = runningShop();
+const get = (s: string, params: Params = {}) => askShop(running, "GET", s, "", params);
+const post = (s: string, token: string, body: Params) => askShop(running, "POST", s, token, body);
 
 const add = (token: string, goods_id: number, goods_sku_id: string, goods_num = 1) =>
   post("/api/cart/add", token, { goods_id, goods_sku_id, goods_num });

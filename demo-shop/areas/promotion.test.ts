@@ -1,28 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningDemoShop, startDemoShop } from "../standalone.ts";
+import { describe, expect, it } from "vitest";
+import { askShop, type Params, runningShop } from "../test_client.ts";
 
-let running: RunningDemoShop;
-beforeEach(async () => {
-  running ??= await startDemoShop();
-  running.shop.reset();
-});
-afterAll(() => running?.close());
-
-async function get(s: string, params: Record<string, string | number> = {}) {
-  const query = new URLSearchParams({ s, wxapp_id: "10001" });
-  for (const [key, value] of Object.entries(params)) query.set(key, String(value));
-  return (await fetch(`${running.url}/index.php?${query}`)).json();
-}
-
-async function post(s: string, token: string, body: Record<string, unknown>) {
-  const query = new URLSearchParams({ s, wxapp_id: "10001", token });
-  const answer = await fetch(`${running.url}/index.php?${query}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return answer.json();
-}
+const running = runningShop();
+const get = (s: string, params: Params = {}) => askShop(running, "GET", s, "", params);
+const post = (s: string, token: string, body: Params) => askShop(running, "POST", s, token, body);
 
 /** A server date-time as milliseconds, local time. */
 const moment = (text: string) => new Date(text.replace(" ", "T")).getTime();
@@ -126,10 +107,8 @@ describe("demo bargaining", () => {
 });
 
 describe("demo promotion checkouts", () => {
-  async function ask(method: "GET" | "POST", s: string, token: string, params: Record<string, unknown>) {
-    if (method === "POST") return post(s, token, params);
-    return get(s, { ...(params as Record<string, string | number>), token });
-  }
+  const ask = (method: "GET" | "POST", s: string, token: string, params: Params) =>
+    askShop(running, method, s, token, params);
   const placeBody = { delivery: 10, shop_id: 0, coupon_id: 0, pay_type: 20, remark: "", pay: 2 };
 
   it("sells a running flash-sale goods at its flash price and its SKU's stock; other slots refuse", async () => {
