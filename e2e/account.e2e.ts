@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp } from "./harness";
+import { openApp, throughGuide } from "./harness";
 
 const SMS_CODE = process.env.DEMO_SMS_CODE ?? "123456";
 
@@ -103,6 +103,24 @@ describe("account journeys", () => {
     await mine(page).getByText("用户5678").waitFor();
     const [auth] = await page.evaluate(() => window.__simulatedWechat!.callsOf("sendAuth"));
     expect(auth.scope).toBe("snsapi_userinfo");
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("on the demo platform, a reload after logging in keeps the session and skips the guide", async () => {
+    const { page, pageErrors } = await openApp({ settings: { platform: "simulated" } });
+    await throughGuide(page);
+    await tab(page, "我的").click();
+    await mine(page).getByText("点击登录").click();
+    await logInWith(page, "13800138000");
+    await mine(page).getByText("林小满").waitFor();
+
+    await page.reload();
+    // The next start: the advert, not the guide, and the customer still logged in.
+    await page.getByRole("button", { name: /跳过/ }).click();
+    expect(await page.getByTestId("guide-picture").count()).toBe(0);
+    await tab(page, "我的").click();
+    await mine(page).getByText("林小满").waitFor();
+    expect(await mine(page).getByText("点击登录").count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 // Opens the built app in Chromium at phone size; one browser per journey file.
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
-import { afterAll, afterEach, inject } from "vitest";
+import { afterAll, afterEach, expect, inject } from "vitest";
 import { findChromium } from "./find_chromium.mjs";
 
 export { findChromium };
@@ -173,3 +173,30 @@ export const topRoute = (page: Page) =>
     const entry = window.__shopNavigator!.top()!;
     return { name: entry.name, args: entry.args };
   });
+
+/** A horizontal finger swipe from right to left across the middle of the screen. */
+export async function swipeLeft(page: Page, y = 330) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(320) });
+  for (let x = 300; x >= 40; x -= 20) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Swipes through the first start's guide and taps its last picture. */
+export async function throughGuide(page: Page) {
+  const pictures = page.getByTestId("guide-picture");
+  await pictures.first().waitFor();
+  for (const index of [1, 2]) {
+    await swipeLeft(page);
+    // Each swipe settles on the next picture.
+    await expect
+      .poll(async () => Math.abs((await pictures.nth(index).boundingBox())?.x ?? 999))
+      .toBeLessThan(30);
+  }
+  await pictures.nth(2).click();
+  await page.getByRole("tablist").waitFor();
+}

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp } from "./harness";
+import { openApp, swipeLeft, throughGuide } from "./harness";
 
 const LABELS = ["首页", "分类", "资讯", "购物车", "我的"];
 
@@ -9,33 +9,6 @@ const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, 
 /** The selected tab of the shell's bar, the last tab list on the screen (tab pages have their own). */
 async function selectedTab(page: Page): Promise<string> {
   return (await page.getByRole("tablist").last().getByRole("tab", { selected: true }).textContent()) ?? "";
-}
-
-/** A horizontal finger swipe from right to left across the middle of the screen. */
-async function swipeLeft(page: Page, y = 330) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(320) });
-  for (let x = 300; x >= 40; x -= 20) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Swipes through the first start's guide and taps its last picture. */
-async function throughGuide(page: Page) {
-  const pictures = page.getByTestId("guide-picture");
-  await pictures.first().waitFor();
-  for (const index of [1, 2]) {
-    await swipeLeft(page);
-    // Each swipe settles on the next picture.
-    await expect
-      .poll(async () => Math.abs((await pictures.nth(index).boundingBox())?.x ?? 999))
-      .toBeLessThan(30);
-  }
-  await pictures.nth(2).click();
-  await page.getByRole("tablist").waitFor();
 }
 
 /** Past the advert page straight into the shell. */
@@ -125,7 +98,7 @@ describe("five-tab shell", () => {
   });
 
   it("the browser's back button closes a pushed page", async () => {
-    // The simulated build lends its navigator to journeys; its store starts empty.
+    // The simulated build lends its navigator to journeys; a new browser context starts it empty.
     const { page } = await openApp({ settings: { platform: "simulated" } });
     await throughGuide(page);
     for (const [name, args] of [

@@ -12,7 +12,7 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-/** Memory only: the simulated store, and the fallback when the real one cannot be opened. */
+/** Memory only: the tests' store, and the fallback when the real one cannot be opened. */
 export class MemoryKeyValueStore implements KeyValueStore {
   protected values = new Map<string, string>();
 
@@ -87,5 +87,7 @@ export class WebKeyValueStore extends MemoryKeyValueStore {
 export const [keyValueStore, installKeyValueStore] = platformLayer<KeyValueStore>({
   phone: () => new PreferencesKeyValueStore(),
   web: () => new WebKeyValueStore(),
-  simulated: () => new MemoryKeyValueStore(),
+  // The demo keeps its flags and session across a reload, as the web build does; tests that want
+  // a store of their own install a memory one.
+  simulated: () => new WebKeyValueStore(),
 });

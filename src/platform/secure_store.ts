@@ -59,7 +59,7 @@ class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {}
 export const [secureStore, installSecureStore] = platformLayer<SecureStore>({
   phone: () => new NativeSecureStore(),
   web: () => new KeyValueSecureStore(keyValueStore),
-  simulated: () => new MemorySecureStore(),
+  simulated: () => new KeyValueSecureStore(keyValueStore),
 });
 
 export function memorySecureStore(): SecureStore {
