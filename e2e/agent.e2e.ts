@@ -159,6 +159,50 @@ describe("agent programme", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it.each([
+    ["微信好友", "已分享到微信好友（演示）"],
+    ["微信朋友圈", "已分享到朋友圈（演示）"],
+  ])(
+    "on the demo platform, a poster shared to %s says so, and WeChat's answer closes only the sheet",
+    async (row, said) => {
+      const { page, pageErrors } = await openAgent(`e2e-share-${Date.now()}`);
+      await push(page, "/invitePage");
+      await page.getByRole("button", { name: /查找身份/ }).click();
+      await page.getByRole("button", { name: /^旗舰店ID/ }).click();
+      // The link fetches the identity's poster once its codes are in.
+      await page.locator('img[src*="qr-sales-"]').waitFor();
+      await page.getByRole("button", { name: "销售海报" }).click();
+      const dialog = page.getByTestId("poster-dialog");
+      await dialog.getByRole("button", { name: "分享图片" }).click();
+      await page.getByRole("button", { name: row }).click();
+      await page.getByText(said).waitFor();
+      await page.getByRole("button", { name: row }).waitFor({ state: "detached" });
+      expect(await dialog.isVisible()).toBe(true);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it.each(["更换设备", "故障报修"])(
+    "on the demo platform, a screen shop's %s opens the simulated chat",
+    async (button) => {
+      const { page, ids, pageErrors } = await openAgent(`e2e-chat-${Date.now()}`);
+      // The chat is for the customer of the cached profile, which the mine tab keeps.
+      await page.getByRole("tab", { name: "我的", exact: true }).click();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.userInfo")))
+        .not.toBeNull();
+      await push(page, "/screenShopPage", { id: ids[0] });
+      const shop = page.getByTestId("screen-shop-page").getByTestId("screen-shop").first();
+      await shop.getByRole("button", { name: button }).click();
+      const chat = page.getByRole("dialog", { name: "在线客服（演示）" });
+      await chat.getByText("您好，这里是维莫拉客服，请问有什么可以帮您？").waitFor();
+      await chat.getByRole("button", { name: "关闭" }).click();
+      await chat.waitFor({ state: "detached" });
+      expect(await top(page)).toBe(`/screenShopPage {"id":${ids[0]}}`);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
   it("the money log loads more as it scrolls, to the end of the earnings", async () => {
     const { page, ids, pageErrors } = await openAgent(`e2e-money-${Date.now()}`);
     await push(page, "/MoneyPage", { id: ids[0] });

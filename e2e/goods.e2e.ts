@@ -68,6 +68,23 @@ describe("goods page", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("on the demo platform, 客服 opens the simulated chat and a poster shared to the moments says so", async () => {
+    const { page, pageErrors } = await openGoods(10001);
+    await bar(page).getByRole("button", { name: "客服" }).click();
+    const chat = page.getByRole("dialog", { name: "在线客服（演示）" });
+    await chat.getByText("您好，这里是维莫拉客服，请问有什么可以帮您？").waitFor();
+    await chat.getByPlaceholder("请输入消息").fill("什么时候发货？");
+    await chat.getByRole("button", { name: "发送" }).click();
+    await chat.getByText("什么时候发货？").waitFor();
+    await chat.getByRole("button", { name: "关闭" }).click();
+    await chat.waitFor({ state: "detached" });
+
+    await detail(page).getByRole("button", { name: "分享" }).click();
+    await page.getByRole("menuitem", { name: "微信朋友圈" }).click();
+    await page.getByText("已分享到朋友圈（演示）").waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it("立即购买 opens the order form with the goods, quantity and chosen SKU", async () => {
     const { page } = await openGoods(10004);
     await bar(page).getByRole("button", { name: "立即购买" }).click();

@@ -85,6 +85,9 @@ describe("flash sale and bargaining", () => {
       "/taskDetail",
     ]);
     await expect.poll(() => task.getByTestId("bargain-line").textContent()).toBe("已砍0.00元, 还差230.00元");
+    // The demo's WeChat takes the card and says where it went.
+    await task.getByRole("button", { name: "邀请好友砍价" }).click();
+    await page.getByText("已分享到微信好友（演示）").waitFor();
 
     await logInAs(page, `e2e-friend-${stamp}`);
     await pushRoute(page, "/taskDetail", args as Record<string, unknown>);

@@ -91,7 +91,11 @@ export class SimulatedMeiqiaChannel implements MeiqiaChannel {
   readonly script: MeiqiaScript;
   private handler: MethodCallHandler | null = null;
 
-  constructor(script: Partial<MeiqiaScript> = {}) {
+  /** `onChat`: shows what the SDK's chat screen would, with the "goToChat" arguments. */
+  constructor(
+    script: Partial<MeiqiaScript> = {},
+    private readonly onChat: (args: unknown) => void = () => {},
+  ) {
     this.script = {
       initialResult: { code: "1", msg: "success" },
       platformVersion: "simulated 1.0",
@@ -108,6 +112,7 @@ export class SimulatedMeiqiaChannel implements MeiqiaChannel {
         return null;
       }
       case "goToChat":
+        this.onChat(args);
         return null;
       case "getPlatformVersion":
         return this.script.platformVersion;
@@ -138,7 +143,11 @@ declare global {
 
 function simulated(): SimulatedMeiqiaChannel {
   const hasWindow = typeof window !== "undefined";
-  const channel = new SimulatedMeiqiaChannel(hasWindow ? window.__SIMULATED_MEIQIA_SCRIPT__ : {});
+  // The demo opens a chat screen of its own where the SDK would open its one.
+  const channel = new SimulatedMeiqiaChannel(hasWindow ? window.__SIMULATED_MEIQIA_SCRIPT__ : {}, (args) => {
+    const { userInfo } = (args ?? {}) as { userInfo?: unknown };
+    void import("./simulated_chat").then(({ openSimulatedChat }) => openSimulatedChat(userInfo));
+  });
   if (hasWindow) window.__simulatedMeiqia = channel;
   return channel;
 }

@@ -9,6 +9,7 @@ import {
   type WechatResponse,
   type WechatResponseKind,
   WechatResponses,
+  type WechatScene,
 } from "./wechat_types";
 
 export interface WechatScript {
@@ -35,6 +36,8 @@ const PAY_CODES: Record<SimulatedPayChoice, number> = { success: 0, failure: -1,
 export interface SimulatedWechatOptions {
   /** Runs for a payment that went through, before its response is emitted (the provider's notice to the shop). */
   onPaid?: (request: WechatPayRequest) => Promise<void>;
+  /** Runs as WeChat answers a share that went through, with the scene it went to. */
+  onShared?: (scene: WechatScene) => void;
 }
 
 /**
@@ -46,10 +49,12 @@ export class SimulatedWechat extends WechatResponses implements Wechat {
   readonly script: WechatScript;
 
   private readonly onPaid: (request: WechatPayRequest) => Promise<void>;
+  private readonly onShared: (scene: WechatScene) => void;
 
-  constructor(script: Partial<WechatScript> = {}, { onPaid }: SimulatedWechatOptions = {}) {
+  constructor(script: Partial<WechatScript> = {}, { onPaid, onShared }: SimulatedWechatOptions = {}) {
     super();
     this.onPaid = onPaid ?? (async () => {});
+    this.onShared = onShared ?? (() => {});
     this.script = {
       installed: true,
       auth: { errCode: 0, code: "simulated-auth-code" },
@@ -91,12 +96,13 @@ export class SimulatedWechat extends WechatResponses implements Wechat {
 
   async shareMiniProgram(args: WechatMiniProgramCard): Promise<boolean> {
     this.calls.push({ op: "shareMiniProgram", args });
-    return this.answer("share", this.script.share);
+    // A card goes to a chat.
+    return this.answerShare("session");
   }
 
   async shareImage(args: WechatImageShare): Promise<boolean> {
     this.calls.push({ op: "shareImage", args });
-    return this.answer("share", this.script.share);
+    return this.answerShare(args.scene);
   }
 
   /** The calls of one operation, oldest first. */
@@ -105,10 +111,25 @@ export class SimulatedWechat extends WechatResponses implements Wechat {
     return args as CallArgs<Op>[];
   }
 
-  private answer(kind: WechatResponseKind, reply: Omit<WechatResponse, "kind"> | null): boolean {
+  private answer(
+    kind: WechatResponseKind,
+    reply: Omit<WechatResponse, "kind"> | null,
+    before: () => void = () => {},
+  ): boolean {
     if (!this.script.installed) return false;
-    if (reply) setTimeout(() => this.emit({ ...reply, kind }), 0);
+    if (reply)
+      setTimeout(() => {
+        before();
+        this.emit({ ...reply, kind });
+      }, 0);
     return true;
+  }
+
+  private answerShare(scene: WechatScene): boolean {
+    const reply = this.script.share;
+    return this.answer("share", reply, () => {
+      if (reply?.errCode === 0) this.onShared(scene);
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { NEVER, type Observable } from "rxjs";
 import { sendSimulatedPayNotice } from "../payment/simulated_pay_notice";
 import { platformLayer } from "../platform_kind";
+import { showToast } from "../toast";
 import { PhoneWechat } from "./phone_wechat";
 import { SimulatedWechat, type WechatScript } from "./simulated_wechat";
 import type { Wechat, WechatResponse } from "./wechat_types";
@@ -41,10 +42,15 @@ declare global {
 
 function simulated(): SimulatedWechat {
   const hasWindow = typeof window !== "undefined";
-  // The running demo asks the person how a payment ends; journeys script it instead.
+  // The running demo asks the person how a payment ends; journeys script it instead. A share
+  // says where it went, as coming back from WeChat would.
   const sdk = new SimulatedWechat(
     { pay: "ask", ...(hasWindow ? window.__SIMULATED_WECHAT_SCRIPT__ : {}) },
-    { onPaid: (request) => sendSimulatedPayNotice({ channel: "wechat", prepayId: request.prepayId }) },
+    {
+      onPaid: (request) => sendSimulatedPayNotice({ channel: "wechat", prepayId: request.prepayId }),
+      onShared: (scene) =>
+        showToast(scene === "timeline" ? "已分享到朋友圈（演示）" : "已分享到微信好友（演示）"),
+    },
   );
   if (hasWindow) window.__simulatedWechat = sdk;
   return sdk;
