@@ -141,11 +141,10 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
         await sendPicture(shop, url, res);
         return true;
       }
-      // The image host's folder of small icons: our drawings where we have them, else drawn
-      // stand-ins named after the file.
+      // The image host's folder of small icons and backgrounds, all drawn.
       const icon = /^\/uploads\/mini\/([\w-]+)\.(?:png|jpg|gif)$/.exec(url.pathname);
       if (icon) {
-        // Our own drawings stay as drawn; the stand-ins go out as raster pictures.
+        // The app's own drawings stay as drawn; the shop's go out as raster pictures.
         const own = ownDrawing(icon[1]);
         if (own !== null) sendSvg(res, own);
         else await sendRaster(res, url.pathname, drawIcon(icon[1]), "png");
@@ -312,15 +311,15 @@ async function sendPicture(shop: DemoShop, url: URL, res: ServerResponse): Promi
     res.end(file.data);
     return;
   }
-  const drawnAs = /^(.+)\.(webp|svg)$/.exec(name);
+  const drawnAs = /^(.+)\.(webp|svg)$/.exec(name) ?? /^(qr-.+)\.(png)$/.exec(name);
   if (!drawnAs) {
     res.writeHead(404).end();
     return;
   }
   const svg = drawPicture(drawnAs[1], url.searchParams);
-  // Addresses stored by an older build name the drawing itself.
+  // Addresses stored by an older build name the drawing itself; QR codes go out lossless.
   if (drawnAs[2] === "svg") sendSvg(res, svg);
-  else await sendRaster(res, `${url.pathname}?${url.searchParams}`, svg, "webp");
+  else await sendRaster(res, `${url.pathname}?${url.searchParams}`, svg, drawnAs[2] as RasterFormat);
 }
 
 /** The drawing as a raster picture, or as drawn where nothing here can rasterise it. */

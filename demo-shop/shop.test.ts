@@ -117,7 +117,7 @@ describe("pictures and pages", () => {
 
   it("escapes the caption", async () => {
     const text = await (
-      await fetch(`${running.url}/demo-images/x.svg?text=${encodeURIComponent("<a&b>")}`)
+      await fetch(`${running.url}/demo-images/banner-x.svg?text=${encodeURIComponent("<a&b>")}`)
     ).text();
     expect(text).toContain("&#60;a&#38;b&#62;");
   });
@@ -189,7 +189,8 @@ describe("pictures", () => {
   it.each([
     ["redSearch", false],
     ["collect", false],
-    ["shouyi", true],
+    ["shouyi", false],
+    ["bg", true],
   ])("icon %s has a filled background: %s", async (name, filled) => {
     const running = await startDemoShop({ port: 0 });
     try {

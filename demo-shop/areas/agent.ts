@@ -5,6 +5,7 @@
 import { type DemoIdentitySeed, identitySeeds, medalRows, moneyRows, teamRows } from "../fixtures/agent.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { pictureUrl } from "../pictures.ts";
+import { invitationLink, posterUrl, qrPictureUrl } from "../posters.ts";
 import {
   type DemoAccount,
   type DemoShop,
@@ -58,11 +59,25 @@ function avatar(ctx: HandlerContext, nickName: string): string {
   return pictureUrl(ctx.origin, `avatar-${nickName}`, 80, 80, nickName.slice(0, 1));
 }
 
-const POSTER_CAPTIONS: Record<number, string> = { 1: "会员邀请海报", 2: "销售海报", 3: "招商海报" };
+/** What each poster type invites to, by the code it carries: the member's user id, else the identity's. */
+const INVITATIONS = {
+  1: { kind: "member", tag: "会员邀请", title: "邀请您成为维莫拉会员", line: "扫码注册,新人专享好礼" },
+  2: { kind: "sales", tag: "销售海报", title: "维莫拉好物,扫码选购", line: "邀请码" },
+  3: { kind: "recruit", tag: "招商海报", title: "诚邀加盟维莫拉", line: "邀请码" },
+} as const;
 
-function poster(ctx: HandlerContext, type: number, owner: string | number): string {
-  return pictureUrl(ctx.origin, `poster-${type}-${owner}`, 600, 960, POSTER_CAPTIONS[type]);
+function poster(ctx: HandlerContext, type: 1 | 2 | 3, code: string | number): string {
+  const { kind, tag, title, line } = INVITATIONS[type];
+  return posterUrl(ctx.origin, `poster-${kind}-${code}`, {
+    title,
+    line: type === 1 ? line : `${line} ${code}`,
+    tag,
+    link: invitationLink(ctx.origin, kind, code),
+  });
 }
+
+const qrcode = (ctx: HandlerContext, kind: "member" | "sales" | "recruit", code: string | number) =>
+  qrPictureUrl(ctx.origin, `qr-${kind}-${code}`, invitationLink(ctx.origin, kind, code));
 
 export const agent: Record<string, Handler> = {
   "/api/agent/details": (ctx) => {
@@ -92,7 +107,7 @@ export const agent: Record<string, Handler> = {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
     return ok({
-      user: pictureUrl(ctx.origin, "qr-member", 220, 220, "会员二维码"),
+      user: qrcode(ctx, "member", accountOf(ctx).user_id),
       list: identitiesOf(ctx.shop, ctx.token).map(({ id, role, roleName, number }) => ({
         id,
         role,
@@ -108,8 +123,8 @@ export const agent: Record<string, Handler> = {
     return ok({
       id: identity.id,
       number: identity.number,
-      user: pictureUrl(ctx.origin, `qr-sales-${identity.id}`, 220, 220, "销售二维码"),
-      agent: pictureUrl(ctx.origin, `qr-recruit-${identity.id}`, 220, 220, "招商二维码"),
+      user: qrcode(ctx, "sales", identity.number),
+      agent: qrcode(ctx, "recruit", identity.number),
     });
   },
 
@@ -122,7 +137,7 @@ export const agent: Record<string, Handler> = {
     if (type !== 2 && type !== 3) return fail("参数错误");
     const identity = ownIdentity(ctx);
     if (isRefusal(identity)) return identity;
-    return ok({ poster: poster(ctx, type, identity.id) });
+    return ok({ poster: poster(ctx, type, identity.number) });
   },
 
   "/api/agent/money_details": (ctx) => {

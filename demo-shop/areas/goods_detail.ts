@@ -7,13 +7,13 @@ import {
   type DemoSku,
   goodsContent,
   goodsDetailOf,
-  goodsPoster,
   PREVIEW_REVIEWS,
   REVIEWS_PER_PAGE,
   reviewsOf,
   skuPicture,
 } from "../fixtures/goods_detail.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
+import { goodsPoster } from "../posters.ts";
 import { fail, type Handler, type HandlerContext, needSession, ok } from "../wire.ts";
 import { accountOf } from "./accounts.ts";
 import { cartTotalNum } from "./cart.ts";
