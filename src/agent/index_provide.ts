@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
@@ -43,7 +43,7 @@ export class IndexProvide extends BaseProvide2 {
     return this._repo.realName(form).pipe(
       requestHooks<Envelope>({
         next: (envelope) => {
-          if (envelope?.code !== 1) return;
+          if (!answered(envelope) || envelope.code !== 1) return;
           this.certified = AppTools.mergeUserInfo({ is_cert: 1, real_name: name, card_no: cardNo });
         },
         error: () => {

@@ -141,7 +141,7 @@ describe("agent application submission", () => {
       () => demo.shop.answers.set(SUBMIT, { code: 0, msg: "名额已满" }),
       "名额已满",
     ],
-    ["no answer says so", () => demo.shop.faults.set(SUBMIT, "refuse"), "数据错误"],
+    ["no answer says so", () => demo.shop.faults.set(SUBMIT, "refuse"), "网络错误,请稍后再试"],
   ])("%s and keeps the form as it was", async (_case, script, toast) => {
     const { user } = await open("join-refused");
     await fillIn(user);

@@ -1,7 +1,7 @@
 import { concatMap, finalize, type Observable, tap } from "rxjs";
 import { BaseProvide2, envelopeData } from "../core/base/provide";
 import { ShoppingRepo } from "../core/model/shopping_repo";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { decimalNumber } from "../core/tools/formats";
 import { isMap, textOf, wireOf } from "../core/tools/json_values";
@@ -188,12 +188,16 @@ export class Shopprovide extends BaseProvide2 {
     return dialog.result.then(() => running).then(() => true);
   }
 
-  /** Deletes the lines of these keys: whatever the answer, the cart reloads and they leave the list. */
+  /**
+   * Deletes the lines of these keys: whatever the answer, the cart reloads and they leave the
+   * list; no answer says so.
+   */
   delete(ids: string): Observable<Envelope> {
     const keys = ids.split(",");
     return this._repo.deleteCar(ids).pipe(
-      tap(() => {
+      tap((envelope) => {
         if (this.isDisposed) return;
+        answered(envelope);
         this.subscriptions.add(this.getShopList().subscribe({ error: () => {} }));
         this.onDeleteEvent(keys);
       }),
@@ -224,9 +228,17 @@ export class Shopprovide extends BaseProvide2 {
     return true;
   }
 
-  /** The request's answer, whatever it says, brings a reload; a request that failed brings none. */
+  /**
+   * The request's answer, whatever it says, brings a reload (no answer says so first); a request
+   * that failed brings none.
+   */
   private _reloadAfter(request: Observable<Envelope>): Observable<Envelope> {
-    return request.pipe(concatMap(() => this.getShopList()));
+    return request.pipe(
+      tap((envelope) => {
+        if (!this.isDisposed) answered(envelope);
+      }),
+      concatMap(() => this.getShopList()),
+    );
   }
 
   private _tickedCount(): number {

@@ -217,7 +217,7 @@ describe("cart steppers", () => {
 
   it.each([
     ["no answer to the reload", "/api/cart/lists", ["网络错误,请稍后再试"]],
-    ["no answer to the add", "/api/cart/add", []],
+    ["no answer to the add", "/api/cart/add", ["网络错误,请稍后再试"]],
   ])("'+' with %s: the overlay closes and the row keeps its number", async (_name, s, toasts) => {
     const user = await openCart({ lines: [[10001, "0", 1]] });
     demo.shop.faults.set(s, "refuse");

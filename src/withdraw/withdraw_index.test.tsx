@@ -126,13 +126,13 @@ describe("withdrawal form", () => {
     expect(figures()).toBe("最终提取金额为99.40,手续费0.60元");
   });
 
-  it("no answer says 数据错误 and the form stays", async () => {
+  it("no answer says 网络错误,请稍后再试 and the form stays", async () => {
     await open();
     await loaded();
     demo.shop.faults.set(APPLY, "http500");
     await type("100");
     await tap(submit());
-    await waitFor(() => expect(toastLog).toEqual(["数据错误"]));
+    await waitFor(() => expect(toastLog).toEqual(["网络错误,请稍后再试"]));
     await waitFor(() => expect(routeNames()).toEqual(["/home", "/withDrawPage"]));
   });
 

@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
@@ -97,7 +97,7 @@ export class WithDrawProvide extends BaseProvide2 {
     return stream.pipe(
       requestHooks<Envelope>({
         next: (envelope) => {
-          if (envelope) this.done = Promise.resolve(onAnswer(envelope));
+          if (answered(envelope)) this.done = Promise.resolve(onAnswer(envelope));
         },
         error: () => showToast("数据错误"),
       }),

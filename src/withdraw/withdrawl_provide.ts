@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import { BaseProvide2, envelopeData } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
@@ -72,17 +72,13 @@ export class WithdrawProvide extends BaseProvide2 {
 
   /**
    * Applies for the withdrawal. Only code 1 is a success ("提现成功", then `onSuccess`); every
-   * refusal says why, and no answer or a failure says "数据错误".
+   * refusal says why, no answer says "网络错误,请稍后再试" and a failure "数据错误".
    */
   apply(query: Params, onSuccess: () => void): Observable<Envelope> {
     return this._repo.apply(query).pipe(
       requestHooks<Envelope>({
         next: (envelope) => {
-          if (!envelope) {
-            this.loadState = -1;
-            showToast("数据错误");
-            return;
-          }
+          if (!answered(envelope)) return;
           if (envelope.code === 1) {
             showToast("提现成功");
             onSuccess();

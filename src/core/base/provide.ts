@@ -1,7 +1,7 @@
 import { type Observable, Subscription } from "rxjs";
 import { showToast } from "../../platform/toast";
 import type { BaseRespones } from "../network/base_respones";
-import { type Envelope, requestHooks } from "../network/net_utils";
+import { answered, type Envelope, requestHooks } from "../network/net_utils";
 
 type Listener = () => void;
 
@@ -10,9 +10,8 @@ type Listener = () => void;
  * data is state 2; otherwise the data. `setState` receives the state when there is no data.
  */
 export function envelopeData(envelope: Envelope, setState: (state: number) => void): any {
-  if (!envelope) {
+  if (!answered(envelope)) {
     setState(-2);
-    showToast("网络错误,请稍后再试");
     return undefined;
   }
   if (envelope.data === undefined || envelope.data === null) {
