@@ -22,14 +22,21 @@ export class IndexProvide extends BaseProvide2 {
     return this.loadState;
   }
 
-  /** The detail is the answer's first record; an empty list or any other shape is a failure. */
+  /**
+   * The detail is the answer's first record; no data, an empty list or any other shape is a
+   * failure, so the earnings never read as a zero nobody sent.
+   */
   getIndex(id: WireValue): Observable<Envelope> {
-    return this.request(this._repo.agentDetail(id), (envelope) => {
-      const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
-      if (!isMap(first)) throw new TypeError("details do not begin with a record");
-      this.data = first;
-      this.loadState = LOADED;
-    });
+    return this.request(
+      this._repo.agentDetail(id),
+      (envelope) => {
+        const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
+        if (!isMap(first)) throw new TypeError("details do not begin with a record");
+        this.data = first;
+        this.loadState = LOADED;
+      },
+      { dataRequired: true },
+    );
   }
 
   /** The cached profile's update after a verification the server accepted; null until then. */
