@@ -49,6 +49,8 @@ export class Shopprovide extends BaseProvide2 {
   action = true;
   carGoodList: CartLine[] = [];
   historyGoodList: unknown[] = [];
+  /** A cart answer has been applied since the page was made or the user logged out. */
+  loaded = false;
   readonly _repo = new ShoppingRepo();
   private _session = 0;
 
@@ -79,6 +81,7 @@ export class Shopprovide extends BaseProvide2 {
     this._session++;
     this.carGoodList = [];
     this.historyGoodList = [];
+    this.loaded = false;
     this.isCheckedAll = false;
     this.totalPrice = 0.0;
     this.action = true;
@@ -99,6 +102,7 @@ export class Shopprovide extends BaseProvide2 {
     this.isCheckedAll = this._tickedCount() === lines.length;
     this.updateTotalPrice();
     this.historyGoodList = history;
+    this.loaded = true;
     this.loadState = 0;
   }
 
@@ -239,6 +243,19 @@ export class Shopprovide extends BaseProvide2 {
       }),
       concatMap(() => this.getShopList()),
     );
+  }
+
+  /**
+   * What the cart must show instead of its lines, as a load state: the spinner (0) while the
+   * first load is out, the failure panel (-1, -2) when no cart came and there are no lines to
+   * keep; null when the lines (or the empty cart the server sent) show. Logged out, nothing is
+   * asked and the empty cart shows.
+   */
+  placeholder(loggedIn: boolean): number | null {
+    if (!loggedIn) return null;
+    const failed = this.loadState === -1 || this.loadState === -2 || this.loadState === 2;
+    if (failed && this.carGoodList.length === 0) return this.loadState === -2 ? -2 : -1;
+    return this.loaded ? null : 0;
   }
 
   private _tickedCount(): number {
