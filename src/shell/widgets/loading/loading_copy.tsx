@@ -56,7 +56,8 @@ export class LoadingCopy<K extends string> {
         owner: this.appContext.id,
         render: () => <LoadingBox copy={this} />,
       }).handle;
-      return true;
+      // Not up when its screen has gone already.
+      return this._isShowing;
     } catch (e) {
       this.handle = null;
       LogUtil.d(`Exception while showing the dialog\n${e}`);
