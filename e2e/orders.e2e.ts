@@ -88,6 +88,36 @@ describe("my orders", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("a cancel with no answer says 网络错误,请稍后再试; the order stays, and a second try cancels it", async () => {
+    const { page, pageErrors } = await openOver(`e2e-cancel-lost-${Date.now()}`, "/orderPage", {
+      dataType: "payment",
+    });
+    await cards(page, "payment").first().waitFor();
+    const orderNo = await numberOf(page, "payment");
+    let cancels = 0;
+    await page.route("**/index.php?**", (route) => {
+      if (new URL(route.request().url()).searchParams.get("s") !== "/api/user.order/cancel")
+        return route.continue();
+      cancels++;
+      return cancels === 1 ? route.abort("connectionreset") : route.continue();
+    });
+    const cancel = async () => {
+      await cardNumbered(page, "payment", orderNo).getByRole("button", { name: "取消" }).click();
+      await page
+        .getByRole("alertdialog", { name: "确认要取消该订单吗?" })
+        .getByRole("button", { name: "确定" })
+        .click();
+    };
+    await cancel();
+    await page.getByText("网络错误,请稍后再试").waitFor();
+    expect(await page.getByText("加载中...").count()).toBe(0);
+    expect(await cardNumbered(page, "payment", orderNo).count()).toBe(1);
+    await cancel();
+    await expect.poll(() => cardNumbered(page, "payment", orderNo).count()).toBe(0);
+    expect(cancels).toBe(2);
+    expect(pageErrors).toEqual([]);
+  });
+
   it("confirming receipt moves a shipped order to 待评价", async () => {
     const { page, pageErrors } = await openOver(`e2e-receipt-${Date.now()}`, "/orderPage", {
       dataType: "received",

@@ -52,3 +52,53 @@ describe("slide cells on the demo page", () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe("the failure panel", () => {
+  // The first list request of each page gets a page of HTML; the panel's retry is tapped at once,
+  // while the failure's toast is still up in the middle of the screen.
+  it.each([
+    ["my orders", "/orderPage", { dataType: "all" }, "/api/user.order/lists", "order-card"],
+    ["the goods list", "/categoryList", { id: 0, search: "" }, "/api/goods/lists", "goods-name"],
+    ["the after-sales list", "/afterSalePage", {}, "/api/user.refund/lists", "refund-card"],
+  ])(
+    "on %s, 点击刷新重试 tapped under the toast sends one request and shows the rows",
+    async (_page, name, args, s, shown) => {
+      const { page, pageErrors } = await openApp({
+        settings: { platform: "simulated" },
+        storage: { splash: "1" },
+      });
+      await page.waitForFunction(
+        () => window.__shopNavigator !== undefined && window.__shopSession !== undefined,
+      );
+      let sent = 0;
+      await page.route("**/index.php?**", (route) => {
+        if (new URL(route.request().url()).searchParams.get("s") !== s) return route.continue();
+        sent++;
+        if (sent > 1) return route.continue();
+        return route.fulfill({
+          status: 200,
+          contentType: "text/html",
+          body: "<html><body>busy</body></html>",
+        });
+      });
+      await page.evaluate(
+        async ({ token, name, args }) => {
+          await window.__shopSession!.logIn(token);
+          void window.__shopNavigator!.pushAndRemoveAll("/main");
+          void window.__shopNavigator!.push(name, args);
+        },
+        { token: `e2e-retry-${Date.now()}`, name, args },
+      );
+      const retry = page.getByRole("button", { name: "点击刷新重试" });
+      await retry.waitFor();
+      await page.getByText("网络错误,请稍后再试").waitFor();
+      const box = (await retry.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => sent).toBe(2);
+      await page.getByTestId(shown).first().waitFor();
+      expect(await retry.count()).toBe(0);
+      expect(sent).toBe(2);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+});

@@ -35,15 +35,13 @@ export async function uploadFormPictures<K>(
 }
 
 /**
- * Sends a form under the request dialog. A refusal is the server's own toast; no answer at all
- * says so too, where the helper would stay silent. Either way the form stays as it was.
+ * Sends a form under the request dialog. A refusal is the server's own toast, no answer the
+ * dialog's; either way the form stays as it was.
  */
-export async function postForm(
+export function postForm(
   route: RouteEntry,
   params: Params,
   successCallback: (envelope: BaseRespones) => void,
 ): Promise<Envelope> {
-  const envelope = await netUtils.showNetLoadDialog(route, { params, method: "post", successCallback });
-  if (envelope === null && appNavigator.isOpen(route.id)) showToast("网络错误,请稍后再试");
-  return envelope;
+  return netUtils.showNetLoadDialog(route, { params, method: "post", successCallback });
 }

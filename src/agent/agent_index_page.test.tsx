@@ -123,11 +123,16 @@ describe("agent centre", () => {
     ["an empty list", { code: 1, msg: "", data: [] }, "数据错误", "数据解析错误,请稍后再试"],
     ["a list of no record", { code: 1, msg: "", data: ["x"] }, "数据错误", "数据解析错误,请稍后再试"],
     ["an object", { code: 1, msg: "", data: { role: 2 } }, "数据错误", "数据解析错误,请稍后再试"],
+    ["no data", { code: 1, msg: "", data: null }, "数据错误", "数据解析错误,请稍后再试"],
+    ["a text", { code: 1, msg: "", data: "0.00" }, "数据错误", "数据解析错误,请稍后再试"],
+    ["an answer without data", { code: 1, msg: "" }, "数据错误", "数据解析错误,请稍后再试"],
   ])("%s is a failure with a panel whose retry loads the centre", async (_name, answer, toast, panel) => {
     demo.shop.answers.set(DETAILS, answer);
     await open();
     expect(await screen.findByText(panel)).toBeInTheDocument();
     expect(toastLog).toEqual([toast]);
+    // No figure stands for earnings nobody sent.
+    expect(screen.queryByTestId("earnings-figure")).toBeNull();
     demo.shop.answers.clear();
     await tap(screen.getByRole("button", { name: "点击刷新重试" }));
     await waitFor(() => expect(figures()).toEqual(["12860.50", "1320.00"]));
@@ -140,12 +145,13 @@ describe("agent centre", () => {
     expect(toastLog).toEqual(["网络错误,请稍后再试"]);
   });
 
-  it("another user's identity is refused with the server's message", async () => {
+  it("another user's identity is refused with the server's message, and no figures are shown", async () => {
     await logIn("other-agent");
     const foreign = identitiesOf(demo.shop, "other-agent")[0].id;
     await logIn(TOKEN);
     openRoute({ "/agentIndexPage": AgentIndexPage }, "/agentIndexPage", { id: foreign, title: "旗舰店" });
     await waitFor(() => expect(toastLog).toEqual(["无权访问该记录"]));
-    expect(figures()).toEqual(["0.00", "0.00"]);
+    expect(await screen.findByRole("button", { name: "点击刷新重试" })).toBeInTheDocument();
+    expect(screen.queryByTestId("earnings-figure")).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
@@ -22,14 +22,21 @@ export class IndexProvide extends BaseProvide2 {
     return this.loadState;
   }
 
-  /** The detail is the answer's first record; an empty list or any other shape is a failure. */
+  /**
+   * The detail is the answer's first record; no data, an empty list or any other shape is a
+   * failure, so the earnings never read as a zero nobody sent.
+   */
   getIndex(id: WireValue): Observable<Envelope> {
-    return this.request(this._repo.agentDetail(id), (envelope) => {
-      const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
-      if (!isMap(first)) throw new TypeError("details do not begin with a record");
-      this.data = first;
-      this.loadState = LOADED;
-    });
+    return this.request(
+      this._repo.agentDetail(id),
+      (envelope) => {
+        const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
+        if (!isMap(first)) throw new TypeError("details do not begin with a record");
+        this.data = first;
+        this.loadState = LOADED;
+      },
+      { dataRequired: true },
+    );
   }
 
   /** The cached profile's update after a verification the server accepted; null until then. */
@@ -43,7 +50,7 @@ export class IndexProvide extends BaseProvide2 {
     return this._repo.realName(form).pipe(
       requestHooks<Envelope>({
         next: (envelope) => {
-          if (envelope?.code !== 1) return;
+          if (!answered(envelope) || envelope.code !== 1) return;
           this.certified = AppTools.mergeUserInfo({ is_cert: 1, real_name: name, card_no: cardNo });
         },
         error: () => {

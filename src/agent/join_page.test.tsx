@@ -98,6 +98,25 @@ describe("agent application status", () => {
     expect(screen.queryByText(/审核中/)).toBeNull();
     expect(applyButton()).toBeEnabled();
   });
+
+  it.each<[string, () => void, string]>([
+    ["no answer", () => demo.shop.faults.set(INDEX, "http500"), "您的网络错误,请保持网络通畅"],
+    [
+      "a list for the record",
+      () => demo.shop.answers.set(INDEX, { code: 1, msg: "", data: [] }),
+      "数据解析错误,请稍后再试",
+    ],
+  ])("after %s the form offers a retry, which asks for the status again", async (_case, fail, text) => {
+    fail();
+    await open("join-retry");
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    demo.shop.faults.clear();
+    demo.shop.answers.set(INDEX, { code: 1, msg: "", data: { status: 0 } });
+    fireEvent.click(screen.getByRole("button", { name: "点击刷新重试" }));
+    await screen.findByText("您的申请正在审核中,请留意短信回复结果!");
+    expect(sent(INDEX)).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: "点击刷新重试" })).toBeNull();
+  });
 });
 
 describe("agent application submission", () => {
@@ -141,7 +160,7 @@ describe("agent application submission", () => {
       () => demo.shop.answers.set(SUBMIT, { code: 0, msg: "名额已满" }),
       "名额已满",
     ],
-    ["no answer says so", () => demo.shop.faults.set(SUBMIT, "refuse"), "数据错误"],
+    ["no answer says so", () => demo.shop.faults.set(SUBMIT, "refuse"), "网络错误,请稍后再试"],
   ])("%s and keeps the form as it was", async (_case, script, toast) => {
     const { user } = await open("join-refused");
     await fillIn(user);

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { miniPicture } from "../core/base/settings";
 import { useProvide } from "../core/base/use_provide";
 import type { Params } from "../core/model/send";
+import { statusView } from "../goods/refresh_list";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
@@ -116,15 +117,15 @@ export default function JoinPage({ route }: PageProps) {
   const getImage = usePicturePick((address) => setImageMap((m) => ({ ...m, image1: address })));
   const getImage2 = usePicturePick((address) => setImageMap((m) => ({ ...m, image2: address })));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the status loads once when the page opens
-  useEffect(() => {
+  const load = () =>
     void vm.settle(vm.getIndex()).then(() => {
       const number = vm.data.number;
       // What the user already typed there stays.
       if (number !== undefined && number !== null)
         setFields((f) => (f.number === "" ? { ...f, number: textOf(number) } : f));
     });
-  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the status loads once when the page opens
+  useEffect(load, []);
 
   const commitInfo = () =>
     guard(async () => {
@@ -146,6 +147,10 @@ export default function JoinPage({ route }: PageProps) {
     <PageFrame title="招商加盟" route={route} testId="join-page">
       <div className={form.page}>
         <div className={form.scroll}>
+          {/* The status of an earlier application is unknown: the form stays, with a way to ask again. */}
+          {(vm.state === -1 || vm.state === -2) && (
+            <div className={styles.failure}>{statusView(vm, load)}</div>
+          )}
           {reviewing && (
             <div className={styles.banner} role="status">
               您的申请正在审核中,请留意短信回复结果!

@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 import type { Params } from "../core/model/send";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
 import { isMap } from "./agent_values";
@@ -24,13 +24,12 @@ export class JoinProvide extends FormProvide {
     });
   }
 
-  /** Sends the application; no answer counts as a failure. The page is not redrawn. */
+  /** Sends the application; no answer says so. The page is not redrawn. */
   submitInfo(map: Params): Observable<Envelope> {
     return this._repo.inviteSubmit(map).pipe(
       requestHooks({
         next: (envelope) => {
-          if (!envelope) throw new Error("no answer");
-          if (envelope.code === 1) showToast("提交申请成功,请等待审核");
+          if (answered(envelope) && envelope.code === 1) showToast("提交申请成功,请等待审核");
         },
         error: () => {
           this.state = -1;

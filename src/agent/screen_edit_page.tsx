@@ -6,7 +6,6 @@ import { netUtils } from "../core/network/net_utils";
 import { wholeNumber } from "../core/tools/formats";
 import { LogUtil } from "../core/tools/log_util";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
-import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { useGuard } from "./agent_form";
@@ -99,13 +98,12 @@ export default function ScreenEdit({ args, route }: PageProps) {
         askForShopPicture();
         return;
       }
-      const answer = await netUtils.showNetLoadDialog(route, {
+      // A refusal shows the server's words, no answer the dialog's; the form stays either way.
+      await netUtils.showNetLoadDialog(route, {
         params: map,
         method: "post",
         successCallback: () => appNavigator.close(route.id, "1"),
       });
-      // A refusal has shown the server's words; the form stays either way.
-      if (answer === null && appNavigator.isOpen(route.id)) showToast("网络错误,请稍后再试");
     });
 
   let body: ReactNode;

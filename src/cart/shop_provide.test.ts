@@ -233,7 +233,7 @@ describe("cart quantities", () => {
 
   it.each([
     ["a stock refusal", undefined, ["很抱歉,该商品库存仅剩99件"]],
-    ["no answer", "http500" as Fault, []],
+    ["no answer", "http500" as Fault, ["网络错误,请稍后再试"]],
   ])("after %s the cart reloads and keeps the server's quantity", async (_name, fault, toasts) => {
     demo.shop.answers.set("/api/cart/add", { code: 0, msg: "很抱歉,该商品库存仅剩99件" });
     if (fault) {

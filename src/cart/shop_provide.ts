@@ -1,7 +1,7 @@
 import { concatMap, finalize, type Observable, tap } from "rxjs";
 import { BaseProvide2, envelopeData } from "../core/base/provide";
 import { ShoppingRepo } from "../core/model/shopping_repo";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { decimalNumber } from "../core/tools/formats";
 import { isMap, textOf, wireOf } from "../core/tools/json_values";
@@ -49,6 +49,8 @@ export class Shopprovide extends BaseProvide2 {
   action = true;
   carGoodList: CartLine[] = [];
   historyGoodList: unknown[] = [];
+  /** A cart answer has been applied since the page was made or the user logged out. */
+  loaded = false;
   readonly _repo = new ShoppingRepo();
   private _session = 0;
 
@@ -79,6 +81,7 @@ export class Shopprovide extends BaseProvide2 {
     this._session++;
     this.carGoodList = [];
     this.historyGoodList = [];
+    this.loaded = false;
     this.isCheckedAll = false;
     this.totalPrice = 0.0;
     this.action = true;
@@ -99,6 +102,7 @@ export class Shopprovide extends BaseProvide2 {
     this.isCheckedAll = this._tickedCount() === lines.length;
     this.updateTotalPrice();
     this.historyGoodList = history;
+    this.loaded = true;
     this.loadState = 0;
   }
 
@@ -188,12 +192,16 @@ export class Shopprovide extends BaseProvide2 {
     return dialog.result.then(() => running).then(() => true);
   }
 
-  /** Deletes the lines of these keys: whatever the answer, the cart reloads and they leave the list. */
+  /**
+   * Deletes the lines of these keys: whatever the answer, the cart reloads and they leave the
+   * list; no answer says so.
+   */
   delete(ids: string): Observable<Envelope> {
     const keys = ids.split(",");
     return this._repo.deleteCar(ids).pipe(
-      tap(() => {
+      tap((envelope) => {
         if (this.isDisposed) return;
+        answered(envelope);
         this.subscriptions.add(this.getShopList().subscribe({ error: () => {} }));
         this.onDeleteEvent(keys);
       }),
@@ -224,9 +232,30 @@ export class Shopprovide extends BaseProvide2 {
     return true;
   }
 
-  /** The request's answer, whatever it says, brings a reload; a request that failed brings none. */
+  /**
+   * The request's answer, whatever it says, brings a reload (no answer says so first); a request
+   * that failed brings none.
+   */
   private _reloadAfter(request: Observable<Envelope>): Observable<Envelope> {
-    return request.pipe(concatMap(() => this.getShopList()));
+    return request.pipe(
+      tap((envelope) => {
+        if (!this.isDisposed) answered(envelope);
+      }),
+      concatMap(() => this.getShopList()),
+    );
+  }
+
+  /**
+   * What the cart must show instead of its lines, as a load state: the spinner (0) while the
+   * first load is out, the failure panel (-1, -2) when no cart came and there are no lines to
+   * keep; null when the lines (or the empty cart the server sent) show. Logged out, nothing is
+   * asked and the empty cart shows.
+   */
+  placeholder(loggedIn: boolean): number | null {
+    if (!loggedIn) return null;
+    const failed = this.loadState === -1 || this.loadState === -2 || this.loadState === 2;
+    if (failed && this.carGoodList.length === 0) return this.loadState === -2 ? -2 : -1;
+    return this.loaded ? null : 0;
   }
 
   private _tickedCount(): number {

@@ -58,6 +58,8 @@ interface CartOptions {
   asTab?: boolean;
   /** Rows the first answer draws; the seeded lines' count by default. */
   expectRows?: number;
+  /** False: the first answer is not waited for (it fails, or is held). */
+  answered?: boolean;
 }
 
 async function openCart({
@@ -66,6 +68,7 @@ async function openCart({
   ticked = [],
   asTab = false,
   expectRows = lines.length,
+  answered = true,
 }: CartOptions = {}) {
   await logIn(token);
   await Storage.setString(CHECKED_DATA, JSON.stringify(ticked));
@@ -83,7 +86,7 @@ async function openCart({
   );
   act(() => void appNavigator.push(asTab ? "/cartTab" : "/shoppingPage"));
   // The first answer is in: its rows are drawn, or an empty cart turns select-all on.
-  if (token !== null) {
+  if (token !== null && answered) {
     await waitFor(() =>
       expectRows > 0
         ? expect(rows()).toHaveLength(expectRows)
@@ -217,7 +220,7 @@ describe("cart steppers", () => {
 
   it.each([
     ["no answer to the reload", "/api/cart/lists", ["网络错误,请稍后再试"]],
-    ["no answer to the add", "/api/cart/add", []],
+    ["no answer to the add", "/api/cart/add", ["网络错误,请稍后再试"]],
   ])("'+' with %s: the overlay closes and the row keeps its number", async (_name, s, toasts) => {
     const user = await openCart({ lines: [[10001, "0", 1]] });
     demo.shop.faults.set(s, "refuse");
@@ -315,5 +318,65 @@ describe("cart reloads", () => {
     act(() => void appNavigator.pop());
     expect(asked).toHaveBeenCalledTimes(1);
     asked.mockRestore();
+  });
+});
+
+describe("cart page on a failed load", () => {
+  const CART = "/api/cart/lists";
+  const panelRetry = () => screen.findByRole("button", { name: "点击刷新重试" });
+  /** What would pass for an emptied cart. */
+  const emptyLooks = () => [screen.queryByText("这里有新疆品质好物"), screen.queryByTestId("cart-total")];
+
+  it.each<[string, () => void, string]>([
+    ["no answer", () => demo.shop.faults.set(CART, "refuse"), "您的网络错误,请保持网络通畅"],
+    ["an HTTP 500", () => demo.shop.faults.set(CART, "http500"), "您的网络错误,请保持网络通畅"],
+    ["a page that is not JSON", () => demo.shop.faults.set(CART, "notJson"), "您的网络错误,请保持网络通畅"],
+    ["no data", () => demo.shop.answers.set(CART, { code: 1, msg: "" }), "数据解析错误,请稍后再试"],
+    [
+      "a text for the cart",
+      () => demo.shop.answers.set(CART, { code: 1, msg: "", data: "" }),
+      "数据解析错误,请稍后再试",
+    ],
+  ])(
+    "first, %s: the failure panel, no empty cart, and its retry shows the lines",
+    async (_case, fail, text) => {
+      fail();
+      await openCart({ lines: [[10001, "0", 2]], answered: false });
+      const retry = await panelRetry();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(emptyLooks()).toEqual([null, null]);
+      demo.shop.faults.clear();
+      demo.shop.answers.clear();
+      fireEvent.click(retry);
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      expect(listed()).toBe(2);
+      expect(screen.getByTestId("cart-total")).toBeInTheDocument();
+    },
+  );
+
+  it("while the first load is out it shows the spinner, not an empty cart", async () => {
+    const release = holdAnswers(CART);
+    await openCart({ lines: [[10001, "0", 2]], answered: false });
+    expect(screen.getByRole("progressbar", { name: "加载中" })).toBeInTheDocument();
+    expect(emptyLooks()).toEqual([null, null]);
+    await act(async () => release());
+    await waitFor(() => expect(rows()).toHaveLength(1));
+  });
+
+  it("a later failed load keeps the lines; with none to keep it shows the panel", async () => {
+    await openCart({ lines: [[10001, "0", 2]] });
+    demo.shop.faults.set(CART, "http500");
+    act(() => MyEventBus.getDefault().post(new ShoppingEvent()));
+    await waitFor(() => expect(toastLog).toEqual(["网络错误,请稍后再试"]));
+    expect(rows()).toHaveLength(1);
+    demo.shop.faults.clear();
+    cartOf(demo.shop.session(TOKEN)).length = 0;
+    act(() => MyEventBus.getDefault().post(new ShoppingEvent()));
+    // The empty cart the server sent shows as such.
+    expect(await screen.findByText("这里有新疆品质好物")).toBeInTheDocument();
+    demo.shop.faults.set(CART, "http500");
+    act(() => MyEventBus.getDefault().post(new ShoppingEvent()));
+    await panelRetry();
+    expect(emptyLooks()).toEqual([null, null]);
   });
 });

@@ -9,6 +9,7 @@ import { MyEventBus, ShoppingEvent } from "../core/tools/event_bus";
 import { realText } from "../core/tools/formats";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
+import { statusView } from "../goods/refresh_list";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
@@ -169,14 +170,22 @@ export default function ShoppingPage({ route: ownRoute }: Partial<PageProps>) {
     </button>
   );
 
+  // An empty cart and a zero total are shown only when the server sent them.
+  const placeholder = vm.placeholder(AppTools.checkIsLogin());
   return (
     // Opened as its own route it has a back arrow; the tab has none.
     <PageFrame title="购物车" route={ownRoute} right={modeButton} testId="shopping-page">
-      <div className={styles.body} ref={setScrollBox}>
-        <CartBlock vm={vm} scrollBox={scrollBox} />
-        <Footprints list={vm.historyGoodList} />
-      </div>
-      <BottomBar vm={vm} />
+      {placeholder === null ? (
+        <>
+          <div className={styles.body} ref={setScrollBox}>
+            <CartBlock vm={vm} scrollBox={scrollBox} />
+            <Footprints list={vm.historyGoodList} />
+          </div>
+          <BottomBar vm={vm} />
+        </>
+      ) : (
+        <div className={styles.status}>{statusView(vm, _loadData, placeholder)}</div>
+      )}
     </PageFrame>
   );
 }

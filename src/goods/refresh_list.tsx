@@ -18,9 +18,12 @@ export interface PagedListState extends LoadStateHolder {
   readonly generation: number;
 }
 
-/** The status view of a page with nothing to show; its retry shows the spinner and reloads. */
-export function statusView(vm: LoadStateHolder, reload: () => void): ReactNode {
-  return AppConfig.errorWidget(vm.loadState, {
+/**
+ * The status view of a page with nothing to show, for its load state (or the `state` the page
+ * shows for it); its retry shows the spinner and reloads.
+ */
+export function statusView(vm: LoadStateHolder, reload: () => void, state = vm.loadState): ReactNode {
+  return AppConfig.errorWidget(state, {
     event: () => {
       vm.loadState = 0;
       vm.notify();

@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { AppTools } from "../core/tools/app_tools";
 import { Storage } from "../core/tools/storage";
 import { appNavigator } from "../platform/navigator/navigator";
+import { toastLog } from "../platform/toast";
 import { SimulatedWechat } from "../platform/wechat/simulated_wechat";
 import { installWechat } from "../platform/wechat/wechat";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
@@ -125,16 +126,42 @@ describe("the group", () => {
     expect(await screen.findByText("~暂无内容~")).toBeInTheDocument();
   });
 
-  it("no answer: the network panel, whose retry asks again and shows the group", async () => {
-    demo.shop.faults.set(DETAIL, "refuse");
-    await openOverHome(TOKEN, { "/sharingDetailPage": SharingDetailPage }, "/sharingDetailPage", {
-      id: 9101,
-    });
-    const retry = await screen.findByRole("button", { name: "点击刷新重试" });
-    demo.shop.faults.delete(DETAIL);
-    await userEvent.click(retry);
-    expect(await screen.findByTestId("group-card")).toBeInTheDocument();
-  });
+  it.each<[string, () => void, string, string]>([
+    [
+      "no answer",
+      () => demo.shop.faults.set(DETAIL, "refuse"),
+      "您的网络错误,请保持网络通畅",
+      "网络错误,请稍后再试",
+    ],
+    [
+      "a text for the group",
+      () => demo.shop.answers.set(DETAIL, { code: 1, msg: "", data: "group" }),
+      "数据解析错误,请稍后再试",
+      "数据错误",
+    ],
+    [
+      "a text for its detail",
+      () => demo.shop.answers.set(DETAIL, { code: 1, msg: "", data: { detail: "group" } }),
+      "数据解析错误,请稍后再试",
+      "数据错误",
+    ],
+  ])(
+    "%s: the failure panel, whose retry asks again and shows the group",
+    async (_case, fail, text, toast) => {
+      fail();
+      await openOverHome(TOKEN, { "/sharingDetailPage": SharingDetailPage }, "/sharingDetailPage", {
+        id: 9101,
+      });
+      const retry = await screen.findByRole("button", { name: "点击刷新重试" });
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByText("~暂无内容~")).toBeNull();
+      expect(toastLog).toEqual([toast]);
+      demo.shop.faults.delete(DETAIL);
+      demo.shop.answers.delete(DETAIL);
+      await userEvent.click(retry);
+      expect(await screen.findByTestId("group-card")).toBeInTheDocument();
+    },
+  );
 
   it("the rules row and its dialog, which a tap beside does not close; 更多拼团 and its cards", async () => {
     const card = await openGroup(9101);

@@ -86,6 +86,11 @@ interface GroupAnswer {
   goodsList: JsonMap[];
 }
 
+/** A group's detail as the page can read it: absent (no group), or a record. */
+function isGroup(detail: unknown): boolean {
+  return detail === undefined || detail === null || isMap(detail);
+}
+
 function groupAnswer(data: unknown): GroupAnswer {
   const d = mapOf(data);
   const list = mapOf(d.goodsList).data;
@@ -166,8 +171,9 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   const provide = useProvide(() => new GoodsDetailProvide());
   const [answer, setAnswer] = useState<GroupAnswer | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  // No answer came to a load while there is no group to show: a panel with a retry.
-  const [unanswered, setUnanswered] = useState(false);
+  // A load failed (-2 no answer, -1 an answer of another kind) while there is no group to show:
+  // a panel with a retry.
+  const [failure, setFailure] = useState(0);
   const [setting, setSetting] = useState<JsonMap>({});
   const [isJoin, setIsJoin] = useState(false);
   const [flights] = useState(() => ({ load: new SingleFlight(), join: new SingleFlight() }));
@@ -184,12 +190,19 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   const _loadData = async () => {
     const load = ++loads.current;
     const current = () => load === loads.current;
-    setUnanswered(false);
+    setFailure(0);
     const envelope = await showNetLoadDialog(route, {
       params: { s: "/api/sharing.active/detail", active_id: idOf(args.id) },
       successCallback: (envelope) => {
         if (!current()) return;
-        const read = groupAnswer(envelope.data);
+        const data: unknown = envelope.data;
+        // A text where the group belongs is no answer the page can read, not an empty group.
+        if ((!isMap(data) && data !== null && data !== undefined) || (isMap(data) && !isGroup(data.detail))) {
+          showToast("数据错误");
+          setFailure(-1);
+          return;
+        }
+        const read = groupAnswer(data);
         void checkUserIsJoinAndIsCreator(read.detail.users);
         try {
           provide.detail = read.goods;
@@ -205,7 +218,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
         if (current()) setIsLoading(false);
       },
     });
-    if (envelope === null && current() && appNavigator.isOpen(route.id)) setUnanswered(true);
+    if (envelope === null && current() && appNavigator.isOpen(route.id)) setFailure(-2);
   };
 
   const getSetting = async () => {
@@ -274,7 +287,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
     });
 
   const body = () => {
-    if (unanswered && !answer) return AppConfig.errorWidget(-2, { event: reload });
+    if (failure !== 0 && !answer) return AppConfig.errorWidget(failure, { event: reload });
     if (isLoading) return AppConfig.errorWidget(1);
     if (!answer || Object.keys(answer.detail).length === 0) return AppConfig.notContentWidget();
     const { detail, goodsList } = answer;

@@ -17,14 +17,24 @@ export interface CouponListState extends DialogLoad {
   loading: boolean;
 }
 
+/** The coupons of an answer; none without data or list, and a failure for data of another kind. */
+export function couponListOf(data: unknown): CouponRecord[] {
+  if (data === undefined || data === null) return [];
+  if (!isMap(data)) throw new TypeError("the coupons are not an object");
+  const list: unknown = data.list;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError("the coupon list is not a list");
+  return couponsOf(list);
+}
+
 /**
  * A coupon list asked for under the request dialog once the page is drawn. A successful answer
- * replaces the list (an answer without a list reads as none).
+ * replaces the list (an answer without a list reads as none, one of another kind fails).
  */
 export function useCouponList(route: RouteEntry, params: () => Params): CouponListState {
   const [couponList, setCouponList] = useState<CouponRecord[] | null>(null);
   const { failure, load } = useDialogLoad(route, params, (answer) =>
-    setCouponList(couponsOf(isMap(answer.data) ? answer.data.list : undefined)),
+    setCouponList(couponListOf(answer.data)),
   );
   return { couponList: couponList ?? [], loading: couponList === null, failure, load };
 }

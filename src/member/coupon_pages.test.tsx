@@ -75,6 +75,16 @@ describe("my coupons", () => {
   it.each([
     ["no answer", () => demo.shop.faults.set(LIST, "notJson"), "您的网络错误,请保持网络通畅"],
     ["a refusal", () => demo.shop.answers.set(LIST, { code: 0, msg: "服务繁忙" }), "数据解析错误,请稍后再试"],
+    [
+      "a text for the coupons",
+      () => demo.shop.answers.set(LIST, { code: 1, msg: "", data: "券" }),
+      "数据解析错误,请稍后再试",
+    ],
+    [
+      "a text for the list",
+      () => demo.shop.answers.set(LIST, { code: 1, msg: "", data: { list: "券" } }),
+      "数据解析错误,请稍后再试",
+    ],
   ])(
     "after %s the tab shows its panel, never the empty text; the retry asks again",
     async (_n, spoil, panel) => {
@@ -118,6 +128,18 @@ describe("coupon centre", () => {
     expect(within(cards()[4]).getByText("已领取")).toBeInTheDocument();
     expect(receiveButtons()).toHaveLength(0);
     expect(sent(OFFERS)).toHaveLength(2);
+  });
+
+  it("offers of another kind than a list show 数据错误 and the panel, whose retry lists them", async () => {
+    demo.shop.answers.set(OFFERS, { code: 1, msg: "", data: "券" });
+    await open("/cuponCenter");
+    expect(screen.getByText("数据解析错误,请稍后再试")).toBeInTheDocument();
+    expect(toastLog).toEqual(["数据错误"]);
+    expect(screen.queryByText("~暂无优惠券~")).toBeNull();
+    demo.shop.answers.clear();
+    await tap(screen.getByRole("button", { name: "点击刷新重试" }));
+    await dialogGone();
+    await waitFor(() => expect(cards()).toHaveLength(5));
   });
 
   it("a refused receipt shows only the shop's message, and nothing reloads", async () => {

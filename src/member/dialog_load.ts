@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import type { BaseRespones } from "../core/network/base_respones";
 import { showNetLoadDialog } from "../core/network/net_utils";
 import type { Params } from "../core/network/query";
+import { LogUtil } from "../core/tools/log_util";
 import type { RouteEntry } from "../platform/navigator/navigator";
+import { showToast } from "../platform/toast";
 
 export interface DialogLoad {
   /** How the last load ended: 0 well (or still running), -2 no answer came, -1 the shop refused. */
@@ -14,7 +16,8 @@ export interface DialogLoad {
 /**
  * One request under the request dialog, sent once the page is first drawn (so the dialog opens
  * over it) and again on `load`. `onSuccess` gets the answers with code 1 while the component is
- * there; a late answer after it has gone changes nothing.
+ * there; a late answer after it has gone changes nothing. An answer `onSuccess` cannot read (it
+ * throws: a text where a record belongs) is a failure like a refusal, with "数据错误".
  */
 export function useDialogLoad(
   route: RouteEntry,
@@ -28,13 +31,22 @@ export function useDialogLoad(
 
   const load = async () => {
     setFailure(0);
+    let unreadable = false;
     const envelope = await showNetLoadDialog(route, {
       params: latest.current.params(),
       successCallback: (answer) => {
-        if (mounted.current) latest.current.onSuccess(answer);
+        if (!mounted.current) return;
+        try {
+          latest.current.onSuccess(answer);
+        } catch (e) {
+          unreadable = true;
+          LogUtil.d(`answer unreadable: ${e instanceof Error ? e.message : e}`);
+          showToast("数据错误");
+        }
       },
     });
-    if (mounted.current && envelope?.code !== 1) setFailure(envelope === null ? -2 : -1);
+    if (!mounted.current) return;
+    if (unreadable || envelope?.code !== 1) setFailure(envelope === null ? -2 : -1);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one first load, after the first draw

@@ -160,18 +160,34 @@ describe("daily sign-in", () => {
     expect(screen.getByText("明前龙井")).toBeInTheDocument();
   });
 
-  it("a failed load leaves the empty form (no circles, no history) with a retry that loads", async () => {
-    demo.shop.faults.set(INDEX, "http500");
-    await open(undefined);
-    expect(screen.queryAllByTestId("sign-day")).toHaveLength(0);
-    expect(screen.queryByText("浏览足迹")).toBeNull();
-    expect(signButton()).toHaveTextContent("点击签到");
-    expect(screen.getByTestId("points-balance")).toHaveTextContent("0");
-    demo.shop.faults.clear();
-    demo.shop.answers.set(INDEX, answer(WEEK));
-    await tap(within(screen.getByRole("alert")).getByRole("button", { name: "点击刷新重试" }));
-    await dialogGone();
-    await waitFor(() => expect(screen.getAllByTestId("sign-day")).toHaveLength(5));
-    expect(screen.queryByText("浏览足迹")).toBeNull();
-  });
+  it.each<[string, () => void, string[]]>([
+    ["no answer", () => demo.shop.faults.set(INDEX, "http500"), ["网络错误,请稍后再试"]],
+    [
+      "a text for the answer",
+      () => demo.shop.answers.set(INDEX, { code: 1, msg: "", data: "签到" }),
+      ["数据错误"],
+    ],
+    [
+      "a text for the user",
+      () => demo.shop.answers.set(INDEX, { code: 1, msg: "", data: { rule: [], user: "签到" } }),
+      ["数据错误"],
+    ],
+  ])(
+    "after %s the form stays empty (no circles, no history) with a retry that loads",
+    async (_case, fail, toasts) => {
+      fail();
+      await open(undefined);
+      expect(toastLog).toEqual(toasts);
+      expect(screen.queryAllByTestId("sign-day")).toHaveLength(0);
+      expect(screen.queryByText("浏览足迹")).toBeNull();
+      expect(signButton()).toHaveTextContent("点击签到");
+      expect(screen.getByTestId("points-balance")).toHaveTextContent("0");
+      demo.shop.faults.clear();
+      demo.shop.answers.set(INDEX, answer(WEEK));
+      await tap(within(screen.getByRole("alert")).getByRole("button", { name: "点击刷新重试" }));
+      await dialogGone();
+      await waitFor(() => expect(screen.getAllByTestId("sign-day")).toHaveLength(5));
+      expect(screen.queryByText("浏览足迹")).toBeNull();
+    },
+  );
 });

@@ -21,9 +21,11 @@ export class SignProvide extends BaseProvide2 {
   /** An answer has been taken in. */
   loaded = false;
 
-  /** Takes in one successful answer's `data`, all four fields at once. */
+  /** Takes in one successful answer's `data`, all four fields at once; throws on another kind. */
   take(data: unknown): void {
-    const { rule, user } = mapOf(data);
+    if (!isMap(data) || !Array.isArray(data.rule) || !isMap(data.user))
+      throw new TypeError("the sign-in answer has no rule and user");
+    const { rule, user } = data;
     const { goods_history, points, signed } = mapOf(user);
     this.rule = Array.isArray(rule) ? rule.filter(isMap) : [];
     this.goodsHistory = Array.isArray(goods_history) ? goods_history : [];

@@ -1,6 +1,7 @@
 import { Toast, unstableSetRender } from "antd-mobile";
 import { platformLayer } from "./platform_kind";
 import { installRender } from "./render";
+import styles from "./toast.module.css";
 
 // The toast renders into a root of its own; React 19 hands antd that root's API here, with the
 // toast's code, rather than with the first screen's.
@@ -15,7 +16,7 @@ export const toastLog: string[] = [];
 
 class AntdToaster implements Toaster {
   show(message: string): void {
-    Toast.show({ content: message, duration: 2000 });
+    Toast.show({ content: message, duration: 2000, maskClassName: styles.mask });
   }
 }
 

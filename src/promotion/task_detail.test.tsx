@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { appNavigator } from "../platform/navigator/navigator";
+import { toastLog } from "../platform/toast";
 import { SimulatedWechat } from "../platform/wechat/simulated_wechat";
 import { installWechat } from "../platform/wechat/wechat";
 import { withDemoShop } from "../test_support/demo_shop";
@@ -227,13 +228,28 @@ describe("bargain task page", () => {
     },
   );
 
-  it("no answer shows the network panel, whose retry loads the task", async () => {
+  it.each<[string, () => void, string, string]>([
+    [
+      "no answer",
+      () => demo.shop.faults.set("/api/bargain.task/detail", "http500"),
+      "您的网络错误,请保持网络通畅",
+      "网络错误,请稍后再试",
+    ],
+    [
+      "a text for the task",
+      () => demo.shop.answers.set("/api/bargain.task/detail", { code: 1, msg: "", data: "task" }),
+      "数据解析错误,请稍后再试",
+      "数据错误",
+    ],
+  ])("%s shows the failure panel, whose retry loads the task", async (_case, fail, text, toast) => {
     const [task] = await seedTasks("creator");
-    demo.shop.faults.set("/api/bargain.task/detail", "http500");
+    fail();
     await open(task.task_id, "visitor");
     const error = within(await page().findByTestId("task-error"));
-    expect(error.getByText("您的网络错误,请保持网络通畅")).toBeInTheDocument();
+    expect(error.getByText(text)).toBeInTheDocument();
+    expect(toastLog).toEqual([toast]);
     demo.shop.faults.clear();
+    demo.shop.answers.clear();
     await act(async () => fireEvent.click(error.getByRole("button", { name: "点击刷新重试" })));
     await loaded();
     expect(requestsOf(demo.shop, "/api/bargain.task/detail")).toHaveLength(2);

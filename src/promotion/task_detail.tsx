@@ -12,6 +12,7 @@ import type { JsonMap } from "../core/tools/user_tools";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
+import { showToast } from "../platform/toast";
 import { wechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
@@ -161,6 +162,12 @@ export default function TaskDetail({ args, route }: PageProps) {
       params: { s: "/api/bargain.task/detail", task_id: taskId },
       successCallback: (envelope) => {
         if (!current()) return;
+        // A text where the task belongs is no answer the page can read, not an empty one.
+        if (!isMap(envelope.data) && envelope.data !== null && envelope.data !== undefined) {
+          showToast("数据错误");
+          setWaiting({ kind: "failed", state: -1 });
+          return;
+        }
         const read = taskAnswer(envelope.data);
         if (read) setAnswer(read);
         else setWaiting({ kind: "refused", msg: "暂无数据" });

@@ -100,17 +100,28 @@ describe("bank card page", () => {
     expect(field("身份证").value).toBe("440305199203082226");
   });
 
-  it("a refusal keeps the page with what was typed, and the profile as it was", async () => {
-    demo.shop.answers.set(ADD_BANK, { code: 0, msg: "银行卡号格式不正确" });
-    const { user } = await open();
-    await waitFor(() => expect(field("持卡人").value).toBe("孙立伟"));
-    await user.type(field("卡号"), "62");
-    await user.type(field("银行名称"), "建行");
-    await user.type(field("手机号"), "139");
-    await tap(screen.getByRole("button", { name: "完成" }));
-    await waitFor(() => expect(toastLog).toEqual(["银行卡号格式不正确"]));
-    await waitFor(() => expect(routeNames()).toEqual(["/home", "/bindBank"]));
-    expect(field("卡号").value).toBe("62");
-    expect((await AppTools.getUserInfo()).is_bank).toBe(0);
-  });
+  it.each<[string, () => void, string]>([
+    [
+      "a refusal",
+      () => demo.shop.answers.set(ADD_BANK, { code: 0, msg: "银行卡号格式不正确" }),
+      "银行卡号格式不正确",
+    ],
+    ["no answer", () => demo.shop.faults.set(ADD_BANK, "http500"), "网络错误,请稍后再试"],
+  ])(
+    "%s says so, takes the box down and keeps the page with what was typed",
+    async (_case, script, toast) => {
+      script();
+      const { user } = await open();
+      await waitFor(() => expect(field("持卡人").value).toBe("孙立伟"));
+      await user.type(field("卡号"), "62");
+      await user.type(field("银行名称"), "建行");
+      await user.type(field("手机号"), "139");
+      await tap(screen.getByRole("button", { name: "完成" }));
+      await waitFor(() => expect(toastLog).toEqual([toast]));
+      await waitFor(() => expect(routeNames()).toEqual(["/home", "/bindBank"]));
+      expect(screen.queryByRole("progressbar", { name: "加载中", hidden: true })).toBeNull();
+      expect(field("卡号").value).toBe("62");
+      expect((await AppTools.getUserInfo()).is_bank).toBe(0);
+    },
+  );
 });

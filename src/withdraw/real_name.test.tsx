@@ -126,7 +126,7 @@ describe("real-name page", () => {
 
   it.each([
     ["a refusal", { code: 0, msg: "身份证号与姓名不匹配" }, ["身份证号与姓名不匹配"]],
-    ["no answer", "http500" as const, []],
+    ["no answer", "http500" as const, ["网络错误,请稍后再试"]],
   ])(
     "%s never marks the profile verified, and the page stays with what was entered",
     async (_case, script, toasts) => {

@@ -78,7 +78,7 @@ describe("withdrawal form", () => {
     demo.shop.answers.set(FORM, {
       code: 1,
       msg: "",
-      data: { user: { earnings, bank: [] }, withdraw: ["0.6"] },
+      data: { user: { earnings, bank: [] }, withdraw: ["0.6", "0.4", "0.2"] },
     });
     await open();
     await waitFor(() => expect(screen.getByTestId("available").textContent).toBe(`可提取收益￥ ${earnings}`));
@@ -126,13 +126,13 @@ describe("withdrawal form", () => {
     expect(figures()).toBe("最终提取金额为99.40,手续费0.60元");
   });
 
-  it("no answer says 数据错误 and the form stays", async () => {
+  it("no answer says 网络错误,请稍后再试 and the form stays", async () => {
     await open();
     await loaded();
     demo.shop.faults.set(APPLY, "http500");
     await type("100");
     await tap(submit());
-    await waitFor(() => expect(toastLog).toEqual(["数据错误"]));
+    await waitFor(() => expect(toastLog).toEqual(["网络错误,请稍后再试"]));
     await waitFor(() => expect(routeNames()).toEqual(["/home", "/withDrawPage"]));
   });
 
@@ -178,6 +178,38 @@ describe("withdrawal form", () => {
     await tap(screen.getByRole("button", { name: "确定" }));
     await closed;
     expect(routeNames()).toEqual(["/home"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["no data", null],
+    ["a text", "3260.00"],
+    ["no amount", { user: { bank: [] }, withdraw: ["0.6", "0.4", "0.2"] }],
+    ["fewer rates than speeds", { user: { earnings: "3260.00", bank: [] }, withdraw: ["0.6"] }],
+  ])(
+    "form data with %s is a failure: the panel, never 0 or 0%%, and its retry loads the form",
+    async (_case, data) => {
+      demo.shop.answers.set(FORM, { code: 1, msg: "", data });
+      await open();
+      expect(await screen.findByText("数据解析错误,请稍后再试")).toBeInTheDocument();
+      expect(toastLog).toEqual(["数据错误"]);
+      expect(screen.queryByTestId("available")).toBeNull();
+      expect(screen.queryByText(/收取/)).toBeNull();
+      expect(screen.queryByRole("button", { name: "提取" })).toBeNull();
+      demo.shop.answers.clear();
+      await tap(screen.getByRole("button", { name: "点击刷新重试" }));
+      await loaded();
+    },
+  );
+
+  it("提取 cannot be sent while the form data is still out", async () => {
+    const release = holdAnswers(FORM);
+    await open();
+    await type("100");
+    expect(submit()).toBeDisabled();
+    await act(async () => release());
+    await loaded();
+    await type("100");
+    expect(submit()).toBeEnabled();
   });
 
   it("a failed form load shows the panel whose retry loads the form", async () => {

@@ -145,7 +145,8 @@ export default function WithDrawPage({ args, route }: PageProps) {
             <button
               type="button"
               className={styles.submit}
-              disabled={!isAboveZero(figures.money) || flight.running}
+              // Only once the form's own figures are in: never on a guess.
+              disabled={!hasForm || !isAboveZero(figures.money) || flight.running}
               onClick={applyMoney}
             >
               提取

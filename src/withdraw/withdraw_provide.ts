@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
@@ -43,18 +43,24 @@ export class WithDrawProvide extends BaseProvide2 {
     return Object.keys(this.earnings).length > 0 || Object.keys(this.list).length > 0;
   }
 
+  /** The overview; without its summary (no data, or no `earnings`) it is a failure, never zeros. */
   getIndex(): Observable<Envelope> {
-    return this.request(this._repo.withdrawLog(), (envelope) => {
-      const data: unknown = envelope.data;
-      if (!isMap(data)) throw new TypeError("the overview is not an object");
-      const earnings = mapUnder(data, "earnings");
-      const list = mapUnder(data, "list");
-      const rows: unknown = list.data;
-      this.earnings = earnings;
-      this.list = list;
-      this.roles = Array.isArray(rows) ? rows.filter(isMap) : [];
-      this.loadState = LOADED;
-    });
+    return this.request(
+      this._repo.withdrawLog(),
+      (envelope) => {
+        const data: unknown = envelope.data;
+        if (!isMap(data)) throw new TypeError("the overview is not an object");
+        if (!isMap(data.earnings)) throw new TypeError("the overview has no summary");
+        const earnings = mapUnder(data, "earnings");
+        const list = mapUnder(data, "list");
+        const rows: unknown = list.data;
+        this.earnings = earnings;
+        this.list = list;
+        this.roles = Array.isArray(rows) ? rows.filter(isMap) : [];
+        this.loadState = LOADED;
+      },
+      { dataRequired: true },
+    );
   }
 
   /** Sends `getIndex` for as long as this view model lives. */
@@ -97,7 +103,7 @@ export class WithDrawProvide extends BaseProvide2 {
     return stream.pipe(
       requestHooks<Envelope>({
         next: (envelope) => {
-          if (envelope) this.done = Promise.resolve(onAnswer(envelope));
+          if (answered(envelope)) this.done = Promise.resolve(onAnswer(envelope));
         },
         error: () => showToast("数据错误"),
       }),

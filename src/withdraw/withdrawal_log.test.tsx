@@ -128,12 +128,23 @@ describe("withdrawal overview", () => {
       "数据错误",
       "数据解析错误,请稍后再试",
     ],
+    ["no data", { answer: { code: 1, msg: "", data: null } }, "数据错误", "数据解析错误,请稍后再试"],
+    ["a text", { answer: { code: 1, msg: "", data: "0.00" } }, "数据错误", "数据解析错误,请稍后再试"],
+    ["an answer without data", { answer: { code: 1, msg: "" } }, "数据错误", "数据解析错误,请稍后再试"],
+    [
+      "no summary",
+      { answer: { code: 1, msg: "", data: { list: { data: [] } } } },
+      "数据错误",
+      "数据解析错误,请稍后再试",
+    ],
   ])("%s shows the failure panel, whose retry loads the overview", async (_case, script, toast, panel) => {
     if ("fault" in script) demo.shop.faults.set(ROLE, script.fault);
     else demo.shop.answers.set(ROLE, script.answer);
     await open();
     expect(await screen.findByText(panel)).toBeInTheDocument();
     expect(toastLog).toEqual([toast]);
+    // No balance stands for money nobody sent.
+    expect(screen.queryByTestId("withdraw-summary")).toBeNull();
     demo.shop.faults.clear();
     demo.shop.answers.clear();
     await tap(screen.getByRole("button", { name: "点击刷新重试" }));

@@ -1,8 +1,8 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2, envelopeData } from "../core/base/provide";
+import { BaseProvide2, requiredData } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
@@ -13,6 +13,9 @@ export const SIGN_REFUSED = 3;
 
 /** Loaded: the form data arrived. */
 const LOADED = 1;
+
+/** The payout speeds, each with its fee rate. */
+export const RATE_COUNT = 3;
 
 /** A refusal's words: the server's message; a GET shows only code -1's itself. */
 function refusalText(envelope: NonNullable<Envelope>): string | null {
@@ -43,11 +46,15 @@ export class WithdrawProvide extends BaseProvide2 {
     return Array.isArray(cards) && isMap(cards[0]) ? cards[0] : null;
   }
 
+  /**
+   * The form data, or the state of the signature's review. Without the available amount and the
+   * three rates it is a failure (no data too), so the form never reads zeros nobody sent.
+   */
   getEarningsList(id: WireValue): Observable<Envelope> {
     return this._repo.earningsList(id).pipe(
       requestHooks<Envelope>({
         next: (envelope) => {
-          const data: unknown = envelopeData(envelope, (state) => (this.loadState = state));
+          const data: unknown = requiredData(envelope, (state) => (this.loadState = state));
           if (data === undefined) return;
           if (data === SIGN_PENDING || data === SIGN_REFUSED) {
             this.review = data;
@@ -58,12 +65,15 @@ export class WithdrawProvide extends BaseProvide2 {
           const user: unknown = data.user;
           const rates: unknown = data.withdraw;
           if (!isMap(user) || !Array.isArray(rates)) throw new TypeError("the form data is incomplete");
+          if (user.earnings === undefined || user.earnings === null || rates.length < RATE_COUNT)
+            throw new TypeError("the form data has no amount or rates");
           this.user = user;
           this.rates = rates;
           this.loadState = LOADED;
         },
         error: () => {
           this.loadState = -1;
+          showToast("数据错误");
         },
         finalize: () => this.notify(),
       }),
@@ -72,17 +82,13 @@ export class WithdrawProvide extends BaseProvide2 {
 
   /**
    * Applies for the withdrawal. Only code 1 is a success ("提现成功", then `onSuccess`); every
-   * refusal says why, and no answer or a failure says "数据错误".
+   * refusal says why, no answer says "网络错误,请稍后再试" and a failure "数据错误".
    */
   apply(query: Params, onSuccess: () => void): Observable<Envelope> {
     return this._repo.apply(query).pipe(
       requestHooks<Envelope>({
         next: (envelope) => {
-          if (!envelope) {
-            this.loadState = -1;
-            showToast("数据错误");
-            return;
-          }
+          if (!answered(envelope)) return;
           if (envelope.code === 1) {
             showToast("提现成功");
             onSuccess();

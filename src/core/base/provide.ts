@@ -1,7 +1,7 @@
 import { type Observable, Subscription } from "rxjs";
 import { showToast } from "../../platform/toast";
 import type { BaseRespones } from "../network/base_respones";
-import { type Envelope, requestHooks } from "../network/net_utils";
+import { answered, type Envelope, requestHooks } from "../network/net_utils";
 
 type Listener = () => void;
 
@@ -10,9 +10,8 @@ type Listener = () => void;
  * data is state 2; otherwise the data. `setState` receives the state when there is no data.
  */
 export function envelopeData(envelope: Envelope, setState: (state: number) => void): any {
-  if (!envelope) {
+  if (!answered(envelope)) {
     setState(-2);
-    showToast("网络错误,请稍后再试");
     return undefined;
   }
   if (envelope.data === undefined || envelope.data === null) {
@@ -20,6 +19,28 @@ export function envelopeData(envelope: Envelope, setState: (state: number) => vo
     return undefined;
   }
   return envelope.data;
+}
+
+/**
+ * The reading of an answer whose data must be there, such as money figures, which must never
+ * read as a zero that nobody sent: as `envelopeData`, but an answer without data is a failure,
+ * state -1, with "数据错误" when the server called it a success (a refusal brings its own words).
+ */
+export function requiredData(envelope: Envelope, setState: (state: number) => void): any {
+  const data = envelopeData(envelope, setState);
+  if (data === undefined && envelope) {
+    setState(-1);
+    if (envelope.code === 1) showToast("数据错误");
+  }
+  return data;
+}
+
+/** Options of one request of a view model. */
+export interface RequestOptions {
+  subscribe?: () => void;
+  finalize?: () => void;
+  /** An answer without data is a failure, not "no data" (see `requiredData`). */
+  dataRequired?: boolean;
 }
 
 export class ChangeNotifier {
@@ -63,20 +84,21 @@ export class BaseProvide2 extends ChangeNotifier {
   }
 
   /**
-   * The usual hooks of one request: no answer is -2 with a toast, an answer without data is 2,
-   * a failure (also one thrown by `onData`) is -1 with a toast; otherwise `onData` keeps what it
-   * needs, then the page is notified.
+   * The usual hooks of one request: no answer is -2 with a toast, an answer without data is 2
+   * (-1 with `dataRequired`), a failure (also one thrown by `onData`) is -1 with a toast;
+   * otherwise `onData` keeps what it needs, then the page is notified.
    */
   protected request(
     stream: Observable<Envelope>,
     onData: (envelope: BaseRespones) => void,
-    hooks: { subscribe?: () => void; finalize?: () => void } = {},
+    { dataRequired = false, ...hooks }: RequestOptions = {},
   ): Observable<Envelope> {
+    const read = dataRequired ? requiredData : envelopeData;
     return stream.pipe(
       requestHooks({
         ...hooks,
         next: (envelope) => {
-          if (envelopeData(envelope, (state) => (this.loadState = state)) !== undefined) onData(envelope!);
+          if (read(envelope, (state) => (this.loadState = state)) !== undefined) onData(envelope!);
           this.notify();
         },
         error: () => {
@@ -92,7 +114,7 @@ export class BaseProvide2 extends ChangeNotifier {
   protected load(
     stream: Observable<Envelope>,
     onData: (envelope: BaseRespones) => void,
-    hooks: { subscribe?: () => void; finalize?: () => void } = {},
+    hooks: RequestOptions = {},
   ): void {
     this.subscriptions.add(this.request(stream, onData, hooks).subscribe({ error: () => {} }));
   }

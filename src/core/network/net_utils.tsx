@@ -10,6 +10,15 @@ import styles from "./net_loading_dialog.module.css";
 import type { Params } from "./query";
 
 export type Envelope = BaseRespones | null;
+
+/** What the app says whenever no usable answer came: a load's toast, and every action's. */
+export const NO_ANSWER = "网络错误,请稍后再试";
+
+/** Says so when no usable answer came; true when one did. */
+export function answered(envelope: Envelope): envelope is BaseRespones {
+  if (envelope === null) showToast(NO_ANSWER);
+  return envelope !== null;
+}
 export type EnvelopeStream = Observable<Envelope>;
 
 const INVOICE_DETAIL = "/api/user.order/invoiceDetail";
@@ -21,8 +30,14 @@ function asMap(answer: unknown): Record<string, unknown> {
   return answer as Record<string, unknown>;
 }
 
+/** Where the helpers show the server's message: a toast, or the caller's own (see the dialog). */
+type Say = (message: string) => void;
+
 /** GET: toasts the server's message only for code -1, and not for token complaints. */
-async function _get({ url, params }: { url?: string; params: Params }): Promise<Envelope> {
+async function _get(
+  { url, params }: { url?: string; params: Params },
+  say: Say = showToast,
+): Promise<Envelope> {
   params.wxapp_id = settings.wxappId;
   params.is_app = 1;
   try {
@@ -30,7 +45,7 @@ async function _get({ url, params }: { url?: string; params: Params }): Promise<
     const envelope = BaseRespones.fromJson(asMap(answer));
     if (envelope.code === -1) {
       if (typeof envelope.msg !== "string") throw new TypeError("message is not a text");
-      if (!envelope.msg.includes("access_token")) showToast(envelope.msg);
+      if (!envelope.msg.includes("access_token")) say(envelope.msg);
     }
     return envelope;
   } catch {
@@ -39,15 +54,18 @@ async function _get({ url, params }: { url?: string; params: Params }): Promise<
 }
 
 /** POST: toasts the server's message for every code other than 1. */
-async function _post({
-  url,
-  params,
-  formData,
-}: {
-  url?: string;
-  params: Params;
-  formData?: FormData;
-}): Promise<Envelope> {
+async function _post(
+  {
+    url,
+    params,
+    formData,
+  }: {
+    url?: string;
+    params: Params;
+    formData?: FormData;
+  },
+  say: Say = showToast,
+): Promise<Envelope> {
   params.wxapp_id = settings.wxappId;
   params.is_app = "1";
   try {
@@ -57,7 +75,7 @@ async function _post({
     const envelope = BaseRespones.fromJson(asMap(answer));
     if (envelope.code !== 1 && envelope.msg != null) {
       if (typeof envelope.msg !== "string") throw new TypeError("message is not a text");
-      showToast(envelope.msg);
+      say(envelope.msg);
     }
     return envelope;
   } catch (e) {
@@ -150,14 +168,16 @@ export function NetLoadingDialog({
 
 /**
  * Runs one request under a modal loading dialog, then calls back: `successCallback` for code 1,
- * `errorCallback` for any other code, neither when no answer came.
+ * `errorCallback` for any other code; when no usable answer came it says "网络错误,请稍后再试".
+ * The server's message, too, is shown only once the answer is known to reach the page.
  *
- * A tap outside (or back) closes the dialog early, and the later answer closes nothing. Its
- * callbacks still run, so the page learns what the server did, as long as the page that asked
- * (`context`, its route entry) is still open; once that page has closed they never run. Without
- * a context they run only when the dialog was still up. Resolves after the callbacks, with the
- * envelope they saw (null when they did not run), so an action guarded by `SingleFlight` ends
- * once its answer has been applied.
+ * The dialog belongs to the page that asked (`context`, its route entry): it goes when that page
+ * closes. A tap outside (or back) closes it early, and the later answer closes nothing. Its
+ * callbacks (and the message) still come, so the page learns what the server did, as long as the
+ * page that asked is still open; once that page has closed nothing happens at all. Without a
+ * context they come only when the dialog was still up. Resolves after the callbacks, with the
+ * envelope they saw (null when none came or they did not run), so an action guarded by
+ * `SingleFlight` ends once its answer has been applied.
  */
 export async function showNetLoadDialog(
   context: RouteEntry | null,
@@ -175,19 +195,22 @@ export async function showNetLoadDialog(
     errorCallback?: (envelope: BaseRespones) => void;
   },
 ): Promise<Envelope> {
-  const request = method === "post" ? _post({ params }) : _get({ params });
+  const messages: string[] = [];
+  const say = (message: string) => messages.push(message);
+  const request = method === "post" ? _post({ params }, say) : _get({ params }, say);
   const dialog = appNavigator.showOverlay<Envelope>({
     name: "netLoadingDialog",
     render: () => <NetLoadingDialog isHide={isHide} />,
+    owner: context?.id,
   });
   const envelope = await request;
   const stillUp = appNavigator.close(dialog.handle, envelope);
   const askerOpen = context ? appNavigator.isOpen(context.id) : stillUp;
   if (!askerOpen) return null;
-  if (envelope) {
-    if (envelope.code === 1) successCallback?.(envelope);
-    else errorCallback?.(envelope);
-  }
+  for (const message of messages) showToast(message);
+  if (!answered(envelope)) return null;
+  if (envelope.code === 1) successCallback?.(envelope);
+  else errorCallback?.(envelope);
   return envelope;
 }
 

@@ -227,6 +227,86 @@ describe("showNetLoadDialog", () => {
     expect(success).not.toHaveBeenCalled();
   });
 
+  describe("an action that gets no usable answer", () => {
+    afterEach(() => {
+      HttpUtil.connectTimeout = 20000;
+      HttpUtil.receiveTimeout = 3000;
+    });
+
+    it.each(["refuse", "http500", "notJson", "hang"] as const)(
+      "%s: the box goes and 网络错误,请稍后再试 shows; no callback runs",
+      async (fault) => {
+        // The time-out, shortened: a silent shop is given up on like the real one after 23 s.
+        HttpUtil.connectTimeout = 300;
+        HttpUtil.receiveTimeout = 0;
+        demo.shop.faults.set("/api/user.order/cancel", fault);
+        render(<NavigatorHost navigator={appNavigator} />);
+        const calls: string[] = [];
+        let done: Promise<unknown> = Promise.resolve();
+        act(() => {
+          done = showNetLoadDialog(appNavigator.top()!, {
+            params: { s: "/api/user.order/cancel", order_id: 1 },
+            method: "post",
+            successCallback: () => calls.push("success"),
+            errorCallback: () => calls.push("error"),
+          });
+        });
+        expect(screen.getByText("加载中...")).toBeInTheDocument();
+        await act(async () => {
+          await expect(done).resolves.toBeNull();
+        });
+        expect(screen.queryByText("加载中...")).toBeNull();
+        expect(appNavigator.entries().map((e) => e.name)).toEqual(["/page"]);
+        expect(toastLog).toEqual(["网络错误,请稍后再试"]);
+        expect(calls).toEqual([]);
+      },
+    );
+  });
+
+  describe("a page closed while its request is out", () => {
+    it.each<[string, unknown]>([
+      ["a success", { code: 1, msg: "成功", data: { detail: {} } }],
+      ["a refusal", { code: 0, msg: "无发票", data: null }],
+      ["no usable answer", "<html>busy</html>"],
+    ])("takes its dialog along, and %s coming late changes nothing", async (_case, wire) => {
+      let answer: (value: unknown) => void = () => {};
+      vi.spyOn(HttpUtil.prototype, "post").mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            answer = (value) => (typeof value === "string" ? reject(new SyntaxError(value)) : resolve(value));
+          }),
+      );
+      // The page below keeps what it shows: nothing of the closed page's answer reaches it.
+      appNavigator.setRoutes({ "/below": () => <p>below</p> }, false);
+      render(<NavigatorHost navigator={appNavigator} />);
+      act(() => void appNavigator.pushAndRemoveAll("/below"));
+      act(() => void appNavigator.push("/page"));
+      const page = appNavigator.top()!;
+      const calls: string[] = [];
+      const done = showNetLoadDialog(page, {
+        params: { s: "/api/user.refund/detail" },
+        method: "post",
+        successCallback: () => calls.push("success"),
+        errorCallback: () => calls.push("error"),
+      });
+      await screen.findByText("加载中...");
+      act(() => void appNavigator.close(page.id));
+      // The page below is on top again at once, not under a box of the page that went.
+      expect(appNavigator.entries().map((e) => e.name)).toEqual(["/below"]);
+      expect(screen.queryByText("加载中...")).toBeNull();
+      await act(async () => {
+        answer(wire);
+        await done;
+      });
+      expect(await done).toBeNull();
+      expect(calls).toEqual([]);
+      expect(toastLog).toEqual([]);
+      expect(appNavigator.entries().map((e) => e.name)).toEqual(["/below"]);
+      expect(screen.getByText("below")).toBeInTheDocument();
+      vi.restoreAllMocks();
+    });
+  });
+
   describe("an answer that comes after the dialog was dismissed", () => {
     let answer: (value: unknown) => void;
     beforeEach(() => {

@@ -74,6 +74,32 @@ describe("Navigator stack", () => {
     await expect(dialog.result).resolves.toBe("first");
   });
 
+  it("a page closed from under its overlays takes those it owns along, and theirs, but no others", async () => {
+    const nav = makeNavigator();
+    void nav.push("/a");
+    void nav.push("/b");
+    const page = nav.top()!.id;
+    const dialog = nav.showOverlay({ name: "dialog", render: () => "d", owner: page });
+    const inner = nav.showOverlay({ name: "inner", render: () => "i", owner: dialog.handle });
+    nav.showOverlay({ name: "free", render: () => "f" });
+    expect(nav.close(page)).toBe(true);
+    expect(nav.entries().map((e) => e.name)).toEqual(["/a", "free"]);
+    await expect(dialog.result).resolves.toBeUndefined();
+    await expect(inner.result).resolves.toBeUndefined();
+    expect(nav.close(dialog.handle)).toBe(false);
+  });
+
+  it("an overlay for an entry that has gone never shows", async () => {
+    const nav = makeNavigator();
+    void nav.push("/a");
+    void nav.push("/b");
+    const page = nav.top()!.id;
+    nav.pop();
+    const late = nav.showOverlay({ render: () => "late", owner: page });
+    expect(nav.entries().map((e) => e.name)).toEqual(["/a"]);
+    await expect(late.result).resolves.toBeUndefined();
+  });
+
   it("the back button skips an overlay that may not be dismissed", () => {
     const nav = makeNavigator();
     void nav.push("/a");

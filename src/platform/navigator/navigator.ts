@@ -21,6 +21,8 @@ export interface OverlayOptions {
   /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
   position?: "center" | "bottom" | "fill";
   name?: string;
+  /** The entry it belongs to: it closes when that one does. */
+  owner?: number;
 }
 
 export interface RouteEntry {
@@ -30,7 +32,9 @@ export interface RouteEntry {
   readonly args: RouteArgs | undefined;
   readonly kind: "page" | "overlay";
   readonly dismissible: boolean;
-  readonly overlay?: Required<Omit<OverlayOptions, "name">>;
+  readonly overlay?: Required<Omit<OverlayOptions, "name" | "owner">>;
+  /** The entry an overlay belongs to; it leaves the stack with that one. */
+  readonly owner?: number;
   readonly result: Promise<unknown>;
 }
 
@@ -220,7 +224,13 @@ export class Navigator {
       "overlay",
       overlay.dismissible,
       overlay,
+      options.owner,
     );
+    // Belonging to an entry that is gone already, it never shows.
+    if (options.owner !== undefined && !this.isOpen(options.owner)) {
+      entry.settle(undefined);
+      return { handle: entry.id, result: entry.result as Promise<T | undefined> };
+    }
     this.stack.push(entry);
     this.changed();
     return { handle: entry.id, result: entry.result as Promise<T | undefined> };
@@ -255,15 +265,28 @@ export class Navigator {
     kind: RouteEntry["kind"],
     dismissible: boolean,
     overlay?: RouteEntry["overlay"],
+    owner?: number,
   ): StackEntry {
     let settle: (value: unknown) => void = () => {};
     const result = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
-    return { id: this.nextId++, name, args, kind, dismissible, overlay, result, settle };
+    return { id: this.nextId++, name, args, kind, dismissible, overlay, owner, result, settle };
+  }
+
+  /** Overlays whose entry has left go with it (a dialog of a closed page is nobody's). */
+  private dropOrphans(): void {
+    for (;;) {
+      const open = new Set(this.stack.map((e) => e.id));
+      const orphans = this.stack.filter((e) => e.owner !== undefined && !open.has(e.owner));
+      if (orphans.length === 0) return;
+      this.stack = this.stack.filter((e) => !orphans.includes(e));
+      for (const e of orphans) e.settle(undefined);
+    }
   }
 
   private changed(): void {
+    this.dropOrphans();
     this.snapshot = [...this.stack];
     for (const l of [...this.listeners]) l();
   }

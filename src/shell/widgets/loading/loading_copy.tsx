@@ -12,7 +12,8 @@ export interface LoadingOptions<K extends string> {
 /**
  * One loading overlay with its own state. Whether it is showing follows its own navigator entry,
  * so a box the user closed is forgotten, a late `hide` closes nothing else, and the end of an old
- * box never touches a newer one.
+ * box never touches a newer one. The box belongs to the screen it was put up on and goes with it,
+ * so work still running for a closed page never covers the page below.
  */
 export class LoadingCopy<K extends string> {
   appContext: RouteEntry | null = null;
@@ -52,9 +53,11 @@ export class LoadingCopy<K extends string> {
       this.handle = appNavigator.showOverlay({
         name: "tzLoading",
         dismissible: this._loadingDismissible,
+        owner: this.appContext.id,
         render: () => <LoadingBox copy={this} />,
       }).handle;
-      return true;
+      // Not up when its screen has gone already.
+      return this._isShowing;
     } catch (e) {
       this.handle = null;
       LogUtil.d(`Exception while showing the dialog\n${e}`);

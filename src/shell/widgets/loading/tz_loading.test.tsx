@@ -108,6 +108,22 @@ describe("TZLoading show and hide", () => {
     expect(box()).not.toBeInTheDocument();
   });
 
+  it("a box goes with the page it was put up on; its hide then closes nothing", async () => {
+    renderHost();
+    act(() => {
+      void appNavigator.push("/next");
+    });
+    const page = appNavigator.top()!;
+    await run(() => TZLoading.loading(page, { isDismissible: false }));
+    act(() => {
+      appNavigator.close(page.id);
+    });
+    expect(stackNames()).toEqual(["/home"]);
+    expect(box()).not.toBeInTheDocument();
+    expect(await run(() => TZLoading.hide())).toBe(false);
+    expect(stackNames()).toEqual(["/home"]);
+  });
+
   it("with isDismissible false a barrier tap leaves the box up", async () => {
     renderHost();
     await run(() => TZLoading.loading(home(), { isDismissible: false }));
