@@ -60,16 +60,16 @@ describe("the after-sales page", () => {
     expect(listed()).toEqual([["-1", "1"]]);
   });
 
-  it("without requests both tabs say so; 待处理 asks only when first shown, 全部 again as it goes", async () => {
+  it("without requests both tabs say so; 待处理 asks only when first shown, and switching asks nothing more", async () => {
     demo.shop.answers.set(LISTS, { code: 1, msg: "", data: { list: { last_page: 1, data: [] } } });
     await openAfterSales("refunds-none");
     expect(await within(tab(-1)).findByText("亲，暂无退款/售后单哦")).toBeInTheDocument();
     expect(listed()).toEqual([["-1", "1"]]);
     await user.click(screen.getByRole("tab", { name: "待处理" }));
     expect(await within(tab(0)).findByText("亲，暂无退款/售后单哦")).toBeInTheDocument();
-    // 全部 asks again as it leaves the view.
-    expect(listed().sort()).toEqual([
-      ["-1", "1"],
+    await user.click(screen.getByRole("tab", { name: "全部" }));
+    await user.click(screen.getByRole("tab", { name: "待处理" }));
+    expect(listed()).toEqual([
       ["-1", "1"],
       ["0", "1"],
     ]);

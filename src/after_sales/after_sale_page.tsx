@@ -1,5 +1,3 @@
-import { useContext, useState } from "react";
-import { ShownContext } from "../platform/navigator/deactivated";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { TabPager } from "../shell/widgets/tab_pager/tab_pager";
@@ -13,23 +11,16 @@ export const REFUND_TABS = [
 
 /**
  * "/afterSalePage": the customer's after-sales requests in two tabs. A tab's list is made when
- * it first comes into view and keeps its records until the page closes.
+ * it first comes into view and stays alive until the page closes, as the order tabs do.
  */
 export default function AfterSalePage({ route }: PageProps) {
-  const [settled, setSettled] = useState(0);
-  const pageShown = useContext(ShownContext);
   return (
     <PageFrame title="退款/售后" route={route} testId="after-sale-page">
       <TabPager
         tabs={REFUND_TABS}
         bar="fixed"
         keep="kept"
-        onSettled={setSettled}
-        page={(i) => (
-          <ShownContext.Provider value={pageShown && i === settled}>
-            <RefundList state={REFUND_TABS[i].state} route={route} />
-          </ShownContext.Provider>
-        )}
+        page={(i) => <RefundList state={REFUND_TABS[i].state} route={route} />}
       />
     </PageFrame>
   );

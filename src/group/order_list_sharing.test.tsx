@@ -208,8 +208,8 @@ describe("paying a group order", () => {
     await payFirst(choice);
     await waitFor(() => expect(toastLog).toEqual([toast]));
     expect(listed().filter(([key]) => key === "payment")).toHaveLength(loads);
-    // The tab left behind reloaded once on leaving the view, and never for the payment.
-    expect(listed().filter(([key]) => key === "all")).toHaveLength(2);
+    // The tab left behind stays as it was: no reload on the switch, nor for the payment.
+    expect(listed().filter(([key]) => key === "all")).toHaveLength(1);
   });
 
   it("a refused second payment hands nothing on: no SDK call, no old payment again", async () => {

@@ -392,9 +392,8 @@ describe("paying from the list", () => {
     expect(wechatSdk.callsOf("pay")).toEqual([expect.objectContaining({ packageValue: "Sign=WxPay" })]);
     await waitFor(() => expect(cardsOf("payment")).toHaveLength(1));
     expect(cardOf("all", unpaid.order_id)).toHaveTextContent("已付款，待发货");
-    // The tab left behind reloaded on leaving the view, then both on the payment.
+    // The tab left behind was kept as it was, then both reloaded on the payment.
     expect(listed().sort()).toEqual([
-      ["all", "1"],
       ["all", "1"],
       ["all", "1"],
       ["payment", "1"],
@@ -448,22 +447,25 @@ describe("paying from the list", () => {
 });
 
 describe("leaving the view", () => {
-  it("a tab switched away reloads page 1; coming back keeps its list", async () => {
+  it("a tab paged to page 3 and switched away and back is still at page 3, with nothing asked", async () => {
     await openOrders();
     await cardsShown("all");
+    for (const count of [20, 30]) {
+      await user.click(within(tab("all")).getByRole("button", { name: /加载更多/ }));
+      await waitFor(() => expect(cardsOf("all")).toHaveLength(count));
+    }
     await user.click(screen.getByRole("tab", { name: "待发货" }));
     await cardsShown("delivery");
-    await waitFor(() =>
-      expect(listed()).toEqual([
-        ["all", "1"],
-        ["all", "1"],
-        ["delivery", "1"],
-      ]),
-    );
     await user.click(screen.getByRole("tab", { name: "全部" }));
-    await waitFor(() => expect(listed()).toHaveLength(4));
-    expect(listed()[3]).toEqual(["delivery", "1"]);
-    expect(cardsOf("all")).toHaveLength(10);
+    expect(cardsOf("all")).toHaveLength(30);
+    expect(listed()).toEqual([
+      ["all", "1"],
+      ["all", "2"],
+      ["all", "3"],
+      ["delivery", "1"],
+    ]);
+    await user.click(within(tab("all")).getByRole("button", { name: /加载更多/ }));
+    await waitFor(() => expect(listed().at(-1)).toEqual(["all", "4"]));
   });
 
   it("the app going to the background reloads the tab on screen, not one covered by another page", async () => {

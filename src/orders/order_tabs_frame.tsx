@@ -1,6 +1,5 @@
-import { type ReactNode, useContext, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useProvide } from "../core/base/use_provide";
-import { ShownContext } from "../platform/navigator/deactivated";
 import type { RouteArgs, RouteEntry } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { LoadingCopy } from "../shell/widgets/loading/loading_copy";
@@ -27,8 +26,8 @@ export interface OrderTabsFrameProps {
 
 /**
  * An orders page of tabs by status, opening on the tab its `dataType` names. A tab is made when
- * it first comes into view and keeps its list until the page closes; only the tab on screen
- * counts as shown.
+ * it first comes into view and stays alive until the page closes: switching tabs asks nothing and
+ * keeps each tab's rows, page and scroll; only the tab on screen counts as shown.
  */
 export function OrderTabsFrame({ title, testId, route, args, keys, labels, tab }: OrderTabsFrameProps) {
   // Holds the tab keys and the key of the tab on screen.
@@ -39,15 +38,12 @@ export function OrderTabsFrame({ title, testId, route, args, keys, labels, tab }
     vm.dataType = tabKeys[index];
     return index;
   });
-  const [settled, setSettled] = useState(initial);
-  const pageShown = useContext(ShownContext);
   const [reloadOverlay] = useState(() => new LoadingCopy<string>(LoadingType.NORMAL));
 
   useEffect(() => () => void reloadOverlay.hide(), [reloadOverlay]);
 
   const settle = (index: number) => {
     vm.dataType = tabKeys[index];
-    setSettled(index);
   };
 
   return (
@@ -58,11 +54,7 @@ export function OrderTabsFrame({ title, testId, route, args, keys, labels, tab }
         keep="kept"
         initial={initial}
         onSettled={settle}
-        page={(i) => (
-          <ShownContext.Provider value={pageShown && i === settled}>
-            {tab(tabKeys[i], reloadOverlay)}
-          </ShownContext.Provider>
-        )}
+        page={(i) => tab(tabKeys[i], reloadOverlay)}
       />
     </PageFrame>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { stubVisibility } from "../../test_support/visibility";
-import { ShownContext, useDeactivated } from "./deactivated";
+import { PageShownContext, ShownContext, useDeactivated } from "./deactivated";
 import { Navigator, type PageProps } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import { useRoute } from "./route_context";
@@ -28,6 +28,31 @@ function Tab({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
+/** A page of two kept-alive tabs inside a tab of the shell, as the orders page keeps its tabs. */
+function KeptTabsPage({ route }: PageProps) {
+  const [shellShown, setShellShown] = useState(true);
+  const [onScreen, setOnScreen] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setShellShown((s) => !s)}>
+        switch tab
+      </button>
+      <button type="button" onClick={() => setOnScreen((i) => 1 - i)}>
+        switch kept tab
+      </button>
+      <ShownContext.Provider value={shellShown}>
+        {[0, 1].map((i) => (
+          <PageShownContext.Provider key={i} value={shellShown}>
+            <ShownContext.Provider value={shellShown && i === onScreen}>
+              <Tab name={`${route.name} ${i}`} />
+            </ShownContext.Provider>
+          </PageShownContext.Provider>
+        ))}
+      </ShownContext.Provider>
+    </>
+  );
+}
+
 let nav: Navigator;
 
 const setHidden = stubVisibility();
@@ -35,7 +60,7 @@ const setHidden = stubVisibility();
 beforeEach(() => {
   fired = [];
   nav = new Navigator();
-  nav.setRoutes({ "/a": TabbedPage, "/b": TabbedPage }, false);
+  nav.setRoutes({ "/a": TabbedPage, "/b": TabbedPage, "/kept": KeptTabsPage }, false);
   render(<NavigatorHost navigator={nav} />);
   act(() => void nav.push("/a"));
 });
@@ -77,5 +102,28 @@ describe("useDeactivated", () => {
     fired = [];
     setHidden(true);
     expect(fired).toEqual([]);
+  });
+});
+
+describe("useDeactivated in kept-alive tabs", () => {
+  beforeEach(() => {
+    setHidden(false);
+    act(() => void nav.push("/kept"));
+    fired = [];
+  });
+  const click = (name: string) => fireEvent.click(screen.getAllByRole("button", { name }).at(-1)!);
+
+  it("a switch between the page's own tabs fires for none of them, however often", () => {
+    for (let i = 0; i < 4; i++) click("switch kept tab");
+    expect(fired).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ["the app goes to the background", () => setHidden(true)],
+    ["the page's tab of the shell is switched away", () => click("switch tab")],
+  ])("when %s, only the tab on screen fires", (_name, leave) => {
+    click("switch kept tab");
+    leave();
+    expect(fired).toEqual(["/kept 1"]);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { useContext, useEffect } from "react";
+import { ShownContext } from "../../../platform/navigator/deactivated";
 import { layOutPager } from "../../../test_support/pager";
 import { TabPager } from "./tab_pager";
 
@@ -10,6 +11,11 @@ const WIDTH = 375;
 function Page({ name, made }: { name: string; made: string[] }) {
   useEffect(() => void made.push(name), [name, made]);
   return <p>{`页 ${name}`}</p>;
+}
+
+/** A page that says whether it counts as shown. */
+function Shown({ name }: { name: string }) {
+  return <p>{`${name} ${useContext(ShownContext) ? "shown" : "kept"}`}</p>;
 }
 
 const laidOut = () => layOutPager(WIDTH);
@@ -69,6 +75,15 @@ describe("tab pager", () => {
     expect(opened.made).toEqual(made);
     expect(opened.settled).toEqual([1, 0]);
     expect(screen.getAllByText(/^页 /).map((p) => p.textContent)).toEqual(shown);
+  });
+
+  it("a kept page counts as shown only while it is the page settled on", () => {
+    render(<TabPager tabs={TABS} bar="fixed" keep="kept" page={(i) => <Shown name={TABS[i].name} />} />);
+    const pages = () => screen.getAllByText(/^. (shown|kept)$/).map((p) => p.textContent);
+    fireEvent.click(tab("乙"));
+    expect(pages()).toEqual(["甲 kept", "乙 shown"]);
+    fireEvent.click(tab("甲"));
+    expect(pages()).toEqual(["甲 shown", "乙 kept"]);
   });
 
   it("a tap on the tab already settled on settles nothing anew", () => {

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { PageShownContext, ShownContext } from "../../../platform/navigator/deactivated";
 import styles from "./tab_pager.module.css";
 
 export interface PagerTab {
@@ -13,7 +14,8 @@ export interface TabPagerProps {
   /** "fixed": the tabs share the width; "scrollable": side by side from the left. */
   bar: "fixed" | "scrollable";
   /**
-   * "kept": a page is made the first time it comes into view and stays; "current": only the
+   * "kept": a page is made the first time it comes into view and stays alive, shown only while it
+   * is the page settled on; a switch between pages deactivates none of them. "current": only the
    * page settled on is in the screen, made anew each time it is settled on.
    */
   keep: "kept" | "current";
@@ -62,6 +64,8 @@ export function TabPager({
   const [settled, setSettled] = useState(opening);
   const [lit, setLit] = useState(opening);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([opening]));
+  const outerShown = useContext(ShownContext);
+  const pageShown = useContext(PageShownContext) ?? outerShown;
 
   // Before the first paint, so the first page never shows on the way.
   useLayoutEffect(() => {
@@ -126,6 +130,11 @@ export function TabPager({
   }, [tabInView, settled]);
 
   const shown = (index: number) => (keep === "kept" ? made.has(index) : index === settled);
+  const kept = (index: number) => (
+    <PageShownContext.Provider value={pageShown}>
+      <ShownContext.Provider value={outerShown && index === settled}>{page(index)}</ShownContext.Provider>
+    </PageShownContext.Provider>
+  );
 
   return (
     <div className={styles.frame}>
@@ -157,7 +166,7 @@ export function TabPager({
         {tabs.map((tab, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: as the tabs
           <div key={i} className={styles.slide} role="tabpanel" aria-label={tab.name}>
-            {shown(i) && page(i)}
+            {shown(i) && (keep === "kept" ? kept(i) : page(i))}
           </div>
         ))}
       </div>
