@@ -98,7 +98,7 @@ describe("goods page", () => {
     expect(await entry.textContent()).toContain("X2");
   });
 
-  it("a coupon received from the coupon row: the message, then the sheet still offers the rest", async () => {
+  it("a coupon received from the coupon row: the message, whose 确定 closes it and the sheet", async () => {
     const { page } = await openGoods(10001);
     await detail(page).getByRole("button", { name: /领劵/ }).click();
     const card = page.getByTestId("coupon-card").first();
@@ -106,8 +106,8 @@ describe("goods page", () => {
     await page.getByText("恭喜您,领取优惠券成功").waitFor();
     await page.getByRole("button", { name: "确定" }).click();
     await page.getByText("恭喜您,领取优惠券成功").waitFor({ state: "detached" });
-    await page.getByRole("button", { name: "完成" }).click();
     await page.getByTestId("coupon-card").first().waitFor({ state: "detached" });
+    expect(await page.getByRole("button", { name: "完成" }).count()).toBe(0);
     // The same coupon a second time is the shop's to refuse.
     await detail(page).getByRole("button", { name: /领劵/ }).click();
     await page.getByTestId("coupon-card").first().getByRole("button", { name: "立即领取" }).click();

@@ -491,7 +491,7 @@ describe("goods poster", () => {
 });
 
 describe("goods coupons", () => {
-  it("a coupon received reloads the goods and says so; 确定 closes only that message", async () => {
+  it("a coupon received reloads the goods and says so; 确定 closes the message, then the sheet", async () => {
     const user = await openGoods({ id: 10001 }, "coupon-1");
     await loaded();
     await user.click(within(page()).getByRole("button", { name: /领劵/ }));
@@ -500,7 +500,8 @@ describe("goods coupons", () => {
     expect(await screen.findByText("恭喜您,领取优惠券成功")).toBeInTheDocument();
     await waitFor(() => expect(sent("/api/goods/detail")).toHaveLength(2));
     expect(demo.shop.session("coupon-1").receivedCoupons).toEqual(new Set([11]));
+    expect(stack()).toEqual(["/home", "/goodsDetail", "cuponBottomSheet", "sassDialog"]);
     await user.click(screen.getByRole("button", { name: "确定" }));
-    expect(stack()).toEqual(["/home", "/goodsDetail", "cuponBottomSheet"]);
+    expect(stack()).toEqual(["/home", "/goodsDetail"]);
   });
 });

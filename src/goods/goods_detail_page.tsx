@@ -16,6 +16,7 @@ import { isWebAddress } from "../platform/web_view/web_address";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
+import type { CouponReceived } from "../shell/widgets/common/coupon_sheet";
 import { showAlertDialog } from "../shell/widgets/dialog/alert_dialog";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
@@ -236,9 +237,14 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
       }),
     );
 
-  const onCouponReceived = () => {
+  // Its 确定 closes the message and then the coupon sheet it came from.
+  const onCouponReceived: CouponReceived = (_envelope, sheet) => {
     void _loadData();
-    DialogUtil.show(route, { content: "恭喜您,领取优惠券成功", onlyRight: true });
+    DialogUtil.show(route, {
+      content: "恭喜您,领取优惠券成功",
+      onlyRight: true,
+      okCallBack: () => appNavigator.close(sheet.id),
+    });
   };
 
   if (!vm.hasGoods) {

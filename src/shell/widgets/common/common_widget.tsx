@@ -2,13 +2,12 @@ import { RightOutline, StarFill } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { AppConfig, cssColor } from "../../../core/base/app_config";
 import { miniPicture } from "../../../core/base/settings";
-import type { BaseRespones } from "../../../core/network/base_respones";
 import { ScreenAdapter } from "../../../core/tools/screen_adapter";
 import type { RouteEntry } from "../../../platform/navigator/navigator";
 import { showToast } from "../../../platform/toast";
 import { couponsOf, couponText } from "../coupon/coupon_weight";
 import styles from "./common_widget.module.css";
-import { openCouponSheet } from "./coupon_sheet";
+import { type CouponReceived, openCouponSheet } from "./coupon_sheet";
 import { HtmlView } from "./html_view";
 
 const DIGIT_PICTURES = [
@@ -148,7 +147,7 @@ export const CommonWidget = {
       txt = "",
       type,
     }: {
-      callback?: (envelope: BaseRespones) => void;
+      callback?: CouponReceived;
       /** The goods' "coupon" list as the server sent it. */
       coupon?: unknown;
       txt?: string;
@@ -175,12 +174,8 @@ export const CommonWidget = {
     );
   },
 
-  /** Opens the coupon sheet; `callback` gets the answer of each successful receive. */
-  cuponBottomSheet(
-    _context: RouteEntry | null,
-    coupons: unknown,
-    callback?: (envelope: BaseRespones) => void,
-  ): void {
+  /** Opens the coupon sheet; `callback` gets the answer of each successful receive, and the sheet. */
+  cuponBottomSheet(_context: RouteEntry | null, coupons: unknown, callback?: CouponReceived): void {
     openCouponSheet(couponsOf(coupons), callback);
   },
 };

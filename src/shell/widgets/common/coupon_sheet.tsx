@@ -23,8 +23,11 @@ export function receiveCoupon(
   });
 }
 
+/** Told of each coupon the server gave, with the sheet it was received in. */
+export type CouponReceived = (envelope: BaseRespones, sheet: RouteEntry) => void;
+
 /** The coupon sheet: the list it was opened with, one card each, and "完成". */
-export function openCouponSheet(coupons: CouponRecord[], callback?: (envelope: BaseRespones) => void): void {
+export function openCouponSheet(coupons: CouponRecord[], callback?: CouponReceived): void {
   // One claim at a time across the sheet's cards.
   const receiving = new SingleFlight();
   appNavigator.showOverlay({
@@ -39,7 +42,9 @@ export function openCouponSheet(coupons: CouponRecord[], callback?: (envelope: B
               key={i}
               coupon={coupon}
               isMy={false}
-              callBack={(id) => void receiving.run(() => receiveCoupon(entry, id, callback))}
+              callBack={(id) =>
+                void receiving.run(() => receiveCoupon(entry, id, (envelope) => callback?.(envelope, entry)))
+              }
             />
           ))}
         </div>
