@@ -7,6 +7,9 @@ const config = {
   // secure origin); no live-reload address and no cleartext in a build that ships.
   server: { androidScheme: "https" },
   android: { allowMixedContent: false },
+  // The shell's web view stays on the app-bound domains cap:sync writes into Info.plist; in return
+  // WKWebView runs the picture cache's service worker.
+  ios: { limitsNavigationsToAppBoundDomains: true },
   plugins: {
     // The HTTP patch breaks axios multipart uploads.
     CapacitorHttp: { enabled: false },

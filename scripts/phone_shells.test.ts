@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import capacitorConfig from "../capacitor.config";
 import packageJson from "../package.json";
 import { settings } from "../src/core/base/settings";
+import { appBoundDomains } from "./app_bound_domains.mjs";
 
 const ROOT = resolve(__dirname, "..");
 const read = (file: string) => readFileSync(resolve(ROOT, file), "utf8");
@@ -139,6 +140,39 @@ describe("the iOS shell", () => {
     expect(entitlements["com.apple.developer.associated-domains"]).toContain(`applinks:${host}`);
     const project = read("ios/App/App.xcodeproj/project.pbxproj");
     expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+});
+
+describe("the iOS shell's app-bound domains", () => {
+  it("lists the app's own host and the settings' server and image host, and the web view keeps to them", () => {
+    expect(info.WKAppBoundDomains).toEqual(appBoundDomains(settings));
+    expect(info.WKAppBoundDomains).toContain("localhost");
+    const ios: Record<string, unknown> = capacitorConfig.ios;
+    expect(ios.limitsNavigationsToAppBoundDomains).toBe(true);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ["the web defaults", "/index.php", "", ["localhost"]],
+    [
+      "a server and an image host",
+      "https://api.shop.cn/index.php",
+      "https://img.shop.cn",
+      ["localhost", "api.shop.cn", "img.shop.cn"],
+    ],
+    [
+      "both on one host, with a port",
+      "https://shop.cn:8443/index.php",
+      "https://shop.cn/",
+      ["localhost", "shop.cn"],
+    ],
+    [
+      "a relative server and an image host",
+      "/index.php",
+      "https://cdn.shop.cn/pics",
+      ["localhost", "cdn.shop.cn"],
+    ],
+  ])("from %s: %j", (_name, serverBase, imageHost, domains) => {
+    expect(appBoundDomains({ serverBase, imageHost })).toEqual(domains);
   });
 });
 

@@ -1,0 +1,1 @@
+export function appBoundDomains(settings: { serverBase: string; imageHost: string }): string[];
