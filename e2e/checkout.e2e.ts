@@ -1,12 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openOver } from "./harness";
-
-async function openCheckout(token: string, args: Record<string, unknown>) {
-  const app = await openOver(token, "/orderForm", args);
-  await app.page.getByTestId("order-goods").first().waitFor();
-  return app;
-}
+import { openOver, topRoute } from "./harness";
 
 const goodsBar = (page: Page) => page.getByTestId("goods-bar");
 const specSheet = (page: Page) => page.getByTestId("spec-sheet");
@@ -99,20 +93,45 @@ describe("checkout", () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("a payment cancelled on the simulated pay sheet stays on the checkout with 取消支付", async () => {
-    const { page, pageErrors } = await openCheckout(`e2e-cancel-${Date.now()}`, {
-      order_type: "buyNow",
-      goods_id: 10003,
-      goods_num: 1,
-      goods_sku_id: "0",
-    });
-    await checkout(page).getByRole("button", { name: "提交订单" }).click();
-    const sheet = page.getByRole("dialog", { name: "模拟微信支付" });
-    await sheet.getByText("演示环境,不会真实扣款").waitFor();
-    await sheet.getByRole("button", { name: "取消" }).click();
-    await page.getByText("取消支付").waitFor();
-    expect(await stack(page)).toEqual(["/main", "/orderForm"]);
-    await checkout(page).getByText("云南小粒咖啡豆 500g").waitFor();
-    expect(pageErrors).toEqual([]);
-  });
+  it.each([
+    ["取消", "取消支付"],
+    ["失败", "订单支付失败"],
+  ])(
+    "a buy-now order whose payment ends in %s says %s and leads to that order in 待付款, made once",
+    async (choice, toast) => {
+      const { page, pageErrors } = await openOver(`e2e-unpaid-${Date.now()}`, "/goodsDetail", { id: 10003 });
+      const submits: string[] = [];
+      page.on("request", (request) => {
+        const url = new URL(request.url());
+        if (request.method() === "POST" && url.searchParams.get("s") === "/api/order/buyNow")
+          submits.push(url.href);
+      });
+      await goodsBar(page).getByRole("button", { name: "立即购买" }).click();
+      await specSheet(page).getByRole("button", { name: "立即购买" }).click();
+      await checkout(page).getByText("云南小粒咖啡豆 500g").waitFor();
+      const placed = page.waitForResponse(
+        (res) =>
+          res.request().method() === "POST" &&
+          new URL(res.url()).searchParams.get("s") === "/api/order/buyNow",
+      );
+      await checkout(page).getByRole("button", { name: "提交订单" }).click();
+      const orderId = (await (await placed).json()).data.order_id;
+      const sheet = page.getByRole("dialog", { name: "模拟微信支付" });
+      await sheet.getByText("演示环境,不会真实扣款").waitFor();
+      await sheet.getByRole("button", { name: choice, exact: true }).click();
+      await page.getByText(toast).waitFor();
+
+      // The checkout made way for my orders on 待付款, whose first card is the order just made.
+      const unpaid = page.getByTestId("order-tab-payment").getByTestId("order-card").first();
+      await unpaid.waitFor();
+      expect(await page.getByRole("tab", { name: "待付款" }).getAttribute("aria-selected")).toBe("true");
+      expect(await unpaid.textContent()).toContain("待付款");
+      expect(await stack(page)).toEqual(["/main", "/goodsDetail", "/orderPage"]);
+      await unpaid.getByRole("button", { name: "订单详情" }).click();
+      await page.getByTestId("order-detail").getByText("云南小粒咖啡豆 500g").waitFor();
+      expect(await topRoute(page)).toEqual({ name: "/orderDetailPage", args: { orderId } });
+      expect(submits).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 });

@@ -345,31 +345,44 @@ describe("the coupon sheet", () => {
 });
 
 describe("submit and pay", () => {
-  it.each<[string, "wechat" | "alipay", number, string[], string[]]>([
-    ["WeChat paid", "wechat", 0, ["支付成功"], ["/home", "/orderPage"]],
-    ["WeChat failed", "wechat", -1, ["订单支付失败"], ["/home", "/orderForm"]],
-    ["WeChat cancelled", "wechat", -2, ["取消支付"], ["/home", "/orderForm"]],
-    ["Alipay paid", "alipay", 9000, [], ["/home", "/orderPage"]],
-    ["Alipay failed", "alipay", 4000, ["订单支付失败"], ["/home", "/orderForm"]],
-    ["Alipay cancelled", "alipay", 6001, ["取消支付"], ["/home", "/orderForm"]],
-    ["Alipay waiting (8000)", "alipay", 8000, [], ["/home", "/orderForm"]],
-  ])("%s: the texts and where the page goes", async (_name, channel, code, toasts, after) => {
-    useSdks({ pay: { errCode: code } });
-    alipaySdk.statuses.push(code);
-    await openCheckout(`pay-${channel}-${code}`);
-    await previewed();
-    if (channel === "alipay") fireEvent.click(screen.getByRole("button", { name: /支付宝支付/ }));
-    fireEvent.click(submitButton());
-    if (channel === "wechat") await waitFor(() => expect(wechatSdk.callsOf("pay")).toHaveLength(1));
-    else await waitFor(() => expect(alipaySdk.orders).toHaveLength(1));
-    await waitFor(() => expect(stack()).toEqual(after));
-    await waitFor(() => expect(toastLog).toEqual(toasts));
-    if (after.includes("/orderPage")) {
-      expect(screen.getByRole("button", { name: /stub \/orderPage/ })).toHaveTextContent(
-        '{"dataType":"all"}',
-      );
-    }
-  });
+  it.each<[string, "wechat" | "alipay", number, string[], string | null]>([
+    ["WeChat paid", "wechat", 0, ["支付成功"], "all"],
+    ["WeChat failed", "wechat", -1, ["订单支付失败"], "payment"],
+    ["WeChat cancelled", "wechat", -2, ["取消支付"], "payment"],
+    ["Alipay paid", "alipay", 9000, [], "all"],
+    ["Alipay failed", "alipay", 4000, ["订单支付失败"], "payment"],
+    ["Alipay cancelled", "alipay", 6001, ["取消支付"], "payment"],
+    ["Alipay waiting (8000)", "alipay", 8000, [], null],
+  ])(
+    "%s: the texts, my orders on the tab of the order, and one order",
+    async (_name, channel, code, toasts, tab) => {
+      useSdks({ pay: { errCode: code } });
+      alipaySdk.statuses.push(code);
+      const token = `pay-${channel}-${code}`;
+      await openCheckout(token);
+      await previewed();
+      if (channel === "alipay") fireEvent.click(screen.getByRole("button", { name: /支付宝支付/ }));
+      fireEvent.click(submitButton());
+      if (channel === "wechat") await waitFor(() => expect(wechatSdk.callsOf("pay")).toHaveLength(1));
+      else await waitFor(() => expect(alipaySdk.orders).toHaveLength(1));
+      await waitFor(() => expect(stack()).toEqual(["/home", tab ? "/orderPage" : "/orderForm"]));
+      await waitFor(() => expect(toastLog).toEqual(toasts));
+      if (tab) {
+        expect(screen.getByRole("button", { name: /stub \/orderPage/ })).toHaveTextContent(
+          JSON.stringify({ dataType: tab }),
+        );
+      } else {
+        // The order is the server's: a new tap leads to it and submits nothing.
+        fireEvent.click(submitButton());
+        await waitFor(() => expect(stack()).toEqual(["/home", "/orderPage"]));
+        expect(screen.getByRole("button", { name: /stub \/orderPage/ })).toHaveTextContent(
+          '{"dataType":"payment"}',
+        );
+      }
+      expect(ordersOf(demo.shop, token)).toHaveLength(1);
+      expect(sent("/api/order/buyNow").filter((q) => q.pay_type !== undefined)).toHaveLength(1);
+    },
+  );
 
   it("WeChat gets the submit's own payment, with Sign=WxPay and a whole-number time stamp", async () => {
     useSdks({ pay: { errCode: -2 } });
@@ -391,7 +404,7 @@ describe("submit and pay", () => {
     expect(Number.isInteger(request.timeStamp)).toBe(true);
   });
 
-  it("a double tap submits once; after a cancel, a new tap submits and pays a new order", async () => {
+  it("a double tap submits once, and the cancelled order waits in 待付款", async () => {
     useSdks({ pay: { errCode: -2 } });
     await openCheckout("pay-twice");
     await previewed();
@@ -401,13 +414,10 @@ describe("submit and pay", () => {
     await waitFor(() => expect(stack()).toContain("tzLoading"));
     hold();
     await waitFor(() => expect(toastLog).toEqual(["取消支付"]));
-    fireEvent.click(submitButton());
-    await waitFor(() => expect(toastLog).toEqual(["取消支付", "取消支付"]));
+    await waitFor(() => expect(stack()).toEqual(["/home", "/orderPage"]));
     const orders = ordersOf(demo.shop, "pay-twice");
-    expect(orders).toHaveLength(2);
-    expect(wechatSdk.callsOf("pay").map((p) => p.prepayId)).toEqual(
-      [...orders].reverse().map((o) => o.payments[0].reference),
-    );
+    expect(orders).toHaveLength(1);
+    expect(wechatSdk.callsOf("pay").map((p) => p.prepayId)).toEqual([orders[0].payments[0].reference]);
   });
 
   it("the submit button ignores taps while the payment is out", async () => {
@@ -420,6 +430,7 @@ describe("submit and pay", () => {
     act(() => wechatSdk.emit({ kind: "pay", errCode: -1 }));
     await waitFor(() => expect(toastLog).toEqual(["订单支付失败"]));
     expect(ordersOf(demo.shop, "pay-out")).toHaveLength(1);
+    expect(stack()).toEqual(["/home", "/orderPage"]);
   });
 
   it("a refused submit shows the server's message and starts no payment", async () => {
@@ -446,25 +457,27 @@ describe("submit and pay", () => {
       "a WeChat payment with a fractional time stamp",
       { appid: "wx1", mch_id: "1", prepay_id: "p", nonceStr: "n", paySign: "s", timeStamp: 1.5 },
     ],
-  ])("%s calls no SDK and shows 数据错误", async (_name, payment) => {
+    ["no payment at all", null],
+  ])("%s calls no SDK, and the order the server took waits in 待付款", async (_name, payment) => {
     await openCheckout("pay-malformed");
     await previewed();
     // Only the submit's answer is scripted; the preview was the shop's own.
     demo.shop.answers.set("/api/order/buyNow", { code: 1, msg: "", data: { order_id: 1, payment } });
     fireEvent.click(submitButton());
-    await waitFor(() => expect(toastLog).toContain("数据错误"));
+    await waitFor(() => expect(stack()).toEqual(["/home", "/orderPage"]));
+    expect(toastLog).toEqual(payment === null ? [] : ["数据错误"]);
     expect(wechatSdk.callsOf("pay")).toEqual([]);
   });
 
-  it("without WeChat the payment is not handed over: it says so and the button works again", async () => {
+  it("without WeChat the payment is not handed over: it says so, and the order waits in 待付款", async () => {
     const none: Wechat = new NoWechat();
     installWechat(none);
     await openCheckout("pay-no-wechat");
     await previewed();
     fireEvent.click(submitButton());
     await waitFor(() => expect(toastLog).toEqual(["请先安装微信"]));
-    fireEvent.click(submitButton());
-    await waitFor(() => expect(toastLog).toEqual(["请先安装微信", "请先安装微信"]));
+    await waitFor(() => expect(stack()).toEqual(["/home", "/orderPage"]));
+    expect(ordersOf(demo.shop, "pay-no-wechat")).toHaveLength(1);
   });
 
   it("a page closed while WeChat registers never listens, and a closed page reacts to no answer", async () => {

@@ -30,19 +30,29 @@ import { type PayChannel, PayChannels, type PayEvent } from "./pay_hand_off";
 
 const NOT_HANDED_OVER: Record<PayChannel, string> = { wechat: "请先安装微信", alipay: "请先安装支付宝" };
 
-/** The checkout: replaced by all orders once the pay SDK says the order is paid. */
-function paidOrderList(route: RouteEntry, event: PayEvent): void {
-  if (event.channel === "wechat") showToast("支付成功");
+/**
+ * The checkout gives way to my orders on `dataType`: what it opened over itself goes with it, the
+ * pages below stay.
+ */
+function replaceByOrders(route: RouteEntry, dataType: "all" | "payment"): void {
   if (!appNavigator.isOpen(route.id)) return;
-  // What the checkout opened over itself goes with it; the pages below stay.
   appNavigator.popUntil((entry) => entry.id === route.id);
-  void appNavigator.pushReplacement(Routes.orderPage, { dataType: "all" });
+  void appNavigator.pushReplacement(Routes.orderPage, { dataType });
 }
 
-function onPayEvent(route: RouteEntry, event: PayEvent): void {
-  if (event.outcome === "paid") paidOrderList(route, event);
-  else if (event.outcome === "failed") showToast("订单支付失败");
-  else if (event.outcome === "cancelled") showToast("取消支付");
+/**
+ * A paid order shows among all orders. A payment that failed or was cancelled leaves an order the
+ * server has taken: it waits in 待付款, to be paid from there, and is never submitted again.
+ */
+function onPayEvent(route: RouteEntry, event: PayEvent, placed: boolean): void {
+  if (event.outcome === "paid") {
+    if (event.channel === "wechat") showToast("支付成功");
+    replaceByOrders(route, "all");
+    return;
+  }
+  if (event.outcome === null) return;
+  showToast(event.outcome === "failed" ? "订单支付失败" : "取消支付");
+  if (placed) replaceByOrders(route, "payment");
 }
 
 function OrderFormBody({ route }: { route: RouteEntry }) {
@@ -58,6 +68,8 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   const [previewOverlay] = useState(() => new LoadingCopy(LoadingType.NORMAL));
   const [moneyOverlay] = useState(() => new LoadingCopy(LoadingType.NORMAL));
   const channels = useRef<PayChannels | null>(null);
+  // The server has taken this page's order: from then on it leads to that order instead.
+  const placed = useRef(false);
   const money = useSingleFlight();
   const guardAddress = useTapGuard();
   const guardTicket = useTapGuard();
@@ -73,7 +85,7 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   }, [map, vm, previewOverlay]);
 
   useEffect(() => {
-    const payments = new PayChannels((event) => onPayEvent(route, event));
+    const payments = new PayChannels((event) => onPayEvent(route, event, placed.current));
     channels.current = payments;
     _loadData();
     return () => {
@@ -108,11 +120,16 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
 
   const pay = async (channel: PayChannel, payment: unknown) => {
     const attempt = (await channels.current?.pay(channel, payment)) ?? "closed";
-    if (attempt === "malformed") showToast("数据错误");
-    else if (attempt === "notHandedOver") showToast(NOT_HANDED_OVER[channel]);
+    if (attempt !== "malformed" && attempt !== "notHandedOver") return;
+    showToast(attempt === "malformed" ? "数据错误" : NOT_HANDED_OVER[channel]);
+    replaceByOrders(route, "payment");
   };
 
   const buyNow = async () => {
+    if (placed.current) {
+      replaceByOrders(route, "payment");
+      return;
+    }
     if (!hasAddress(vm.orderData)) {
       showToast("请输入您的配送地址");
       return;
@@ -122,9 +139,13 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
     await moneyOverlay.hide();
     if (vm.isDisposed) return;
     // Only this submit's own answer pays, and only when the server took the order.
-    if (envelope?.code !== 1 || !isMap(envelope.data)) return;
-    const payment = envelope.data.payment;
-    if (payment === undefined || payment === null) return;
+    if (envelope?.code !== 1) return;
+    placed.current = true;
+    const payment = isMap(envelope.data) ? envelope.data.payment : undefined;
+    if (payment === undefined || payment === null) {
+      replaceByOrders(route, "payment");
+      return;
+    }
     await pay(payType === -1 ? "wechat" : "alipay", payment);
   };
 
@@ -162,8 +183,8 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
 
 /**
  * "/orderForm": the checkout of every kind of order, opened with its argument map. It previews
- * the order, takes the address, coupon, invoice title, pay method and remark, submits, and hands
- * the payment to WeChat Pay or Alipay.
+ * the order, takes the address, coupon, invoice title, pay method and remark, submits once, and
+ * hands the payment to WeChat Pay or Alipay; then it gives way to my orders.
  */
 export default function OrderForm({ route }: PageProps) {
   return (
