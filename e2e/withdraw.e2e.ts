@@ -123,6 +123,9 @@ describe("withdrawal", () => {
     // The shop takes only a 512 × 256 PNG.
     await page.getByText("已提交签约,请等待审核").waitFor();
     await expect.poll(() => route(page)).toBe("/main > /withdrawalLog");
+    // The cached profile knows of the signature at once: 提现 now leads to the form.
+    await firstCard(page).getByRole("button", { name: "提现", exact: true }).click();
+    await expect.poll(() => route(page)).toBe("/main > /withdrawalLog > /withDrawPage");
     expect(pageErrors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { BaseRespones } from "../core/network/base_respones";
 import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { AppTools } from "../core/tools/app_tools";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { UserTools } from "../core/tools/user_tools";
@@ -41,10 +42,15 @@ export class LoginProvide extends BaseProvide2 {
     return this._hooks(this._repo.yan2(mobile), () => {});
   }
 
-  /** Changes the account's phone; on success closes the calling page, by its own handle, with "1". */
+  /**
+   * Changes the account's phone; on success the cached profile takes the new number and the
+   * calling page closes, by its own handle, with "1".
+   */
   changePhone(mobile: WireValue, code: WireValue, context: RouteEntry): Observable<Envelope> {
     return this._hooks(this._repo.changePhone({ mobile, code }), (envelope) => {
-      if (envelope.code === 1) appNavigator.close(context.id, "1");
+      if (envelope.code !== 1) return;
+      void AppTools.mergeUserInfo({ mobile });
+      appNavigator.close(context.id, "1");
     });
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { AppTools } from "../core/tools/app_tools";
+import { useUserInfo } from "../core/tools/use_user_info";
 import type { JsonMap } from "../core/tools/user_tools";
 import { UserTools } from "../core/tools/user_tools";
 import { appInfo, type PackageInfo, unknownPackageInfo } from "../platform/app_info";
@@ -53,10 +54,14 @@ function flagRow(
   return item(title, { t2: value === 1 ? done : todo, click });
 }
 
-/** "/settingPage": the account's flags from the cached profile, the agreements, the version and log-out. */
+/**
+ * "/settingPage": the account's flags from the cached profile (as it changes), the agreements, the
+ * version and log-out.
+ */
 export default function SettingPage({ route }: PageProps) {
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
-  const [userInfo, setUserInfo] = useState<JsonMap>({});
+  // Read again after a change, such as a new phone number from the page opened over this one.
+  const { userInfo } = useUserInfo();
 
   useEffect(() => {
     let open = true;
@@ -66,7 +71,6 @@ export default function SettingPage({ route }: PageProps) {
         (info) => open && setPackageInfo(info),
         () => {},
       );
-    void AppTools.getUserInfo().then((cached) => open && setUserInfo(cached));
     return () => {
       open = false;
     };

@@ -1,10 +1,10 @@
+import { useUserInfo } from "../core/tools/use_user_info";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import styles from "./forms.module.css";
 import { replaceFrom } from "./navigation";
 import { PREREQUISITES, routeOf, statusText } from "./prerequisites";
-import { useUserInfo } from "./use_user_info";
 
 /** "/fixInfoPage": which prerequisites of a withdrawal are met; a missing one's row opens its page. */
 export default function FixInfoPage({ route }: PageProps) {

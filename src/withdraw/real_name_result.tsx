@@ -1,9 +1,9 @@
 import { maskedNumber } from "../core/tools/formats";
 import { textOf } from "../core/tools/json_values";
+import { useUserInfo } from "../core/tools/use_user_info";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import styles from "./forms.module.css";
-import { useUserInfo } from "./use_user_info";
 
 /** "/realNameResultPage": the verified name and, masked, the identity number. */
 export default function RealNameResultPage({ route }: PageProps) {

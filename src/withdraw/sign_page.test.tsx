@@ -50,7 +50,7 @@ describe("hand signature", () => {
     expect(toastLog).toEqual([]);
   });
 
-  it("writes sign.png, uploads it, sends its id, and closes without touching the cached flags", async () => {
+  it("writes sign.png, uploads it, sends its id, marks the terms confirmed in the cached profile and closes", async () => {
     const { pad, closed } = await open();
     pad.draw();
     await confirm();
@@ -61,7 +61,7 @@ describe("hand signature", () => {
     expect(upload.files).toEqual([expect.objectContaining({ field: "iFile", filename: "sign.png" })]);
     expect(sentTo(demo, SAVE_SIGN)).toEqual([expect.objectContaining({ image_id: expect.any(Number) })]);
     expect(withdrawStateOf(demo.shop, TOKEN).signature).toBe("approved");
-    expect((await AppTools.getUserInfo()).is_check).toBe(0);
+    expect((await AppTools.getUserInfo()).is_check).toBe(1);
     await waitFor(() => expect(routeNames()).toEqual(["/home"]));
   });
 

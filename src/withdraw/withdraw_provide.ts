@@ -81,13 +81,17 @@ export class WithDrawProvide extends BaseProvide2 {
     });
   }
 
-  /** Sends the signature's picture id; code 1 closes the page, any other says so. */
+  /**
+   * Sends the signature's picture id; code 1 marks the cached profile `is_check` 1 (the terms are
+   * confirmed with it) and closes the page, any other says so.
+   */
   sign(imageId: WireValue, context: RouteEntry): Observable<Envelope> {
-    return this._sent(this._repo.sign(imageId), (envelope) => {
+    return this._sent(this._repo.sign(imageId), async (envelope) => {
       if (envelope.code !== 1) {
         showToast("签约失败");
         return;
       }
+      await AppTools.mergeUserInfo({ is_check: 1 });
       showToast("已提交签约,请等待审核");
       appNavigator.close(context.id);
     });

@@ -119,6 +119,13 @@ export async function openProfile(): Promise<void> {
   }
 }
 
+/** Told after each change of the cached profile. */
+const profileListeners = new Set<() => void>();
+
+function profileChanged(): void {
+  for (const listener of [...profileListeners]) listener();
+}
+
 /** The settings store and the helpers every screen shares. */
 export class AppTools {
   private static _instance: AppTools | null = null;
@@ -145,6 +152,13 @@ export class AppTools {
   /** Stores the profile; a refused write is logged (never its content) and the call goes on. */
   static setUserInfo(profile: JsonMap): void {
     void settled("store", () => profileStore().set(USER_INFO, JSON.stringify(profile)));
+    profileChanged();
+  }
+
+  /** Calls `listener` after each change of the cached profile, until the returned stop is called. */
+  static listenUserInfo(listener: () => void): () => void {
+    profileListeners.add(listener);
+    return () => void profileListeners.delete(listener);
   }
 
   /** Changes some keys of the cached profile and keeps all the others. */
@@ -154,7 +168,9 @@ export class AppTools {
 
   /** Forgets the cached profile (log-out), so the next user never sees it. */
   static removeUserInfo(): Promise<void> {
-    return settled("remove", () => profileStore().remove(USER_INFO));
+    const removed = settled("remove", () => profileStore().remove(USER_INFO));
+    profileChanged();
+    return removed;
   }
 
   static async getUserInfo(): Promise<JsonMap> {
