@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp } from "./harness";
+import { numbersSplitAcrossLines, openApp } from "./harness";
 
 /** The simulated build, logged in as `token`, on the shell with the address list pushed over it. */
 async function openAddresses(token: string) {
@@ -44,6 +44,15 @@ async function fillForm(
 }
 
 describe("delivery addresses", () => {
+  it("an address wraps between words and numbers, never inside a number", async () => {
+    const { page, pageErrors } = await openAddresses(`e2e-address-wrap-${Date.now()}`);
+    await rows(page).first().waitFor();
+    const texts = page.locator("[data-testid=address-row] > button:first-child > span");
+    expect(await texts.count()).toBeGreaterThan(2);
+    expect(await numbersSplitAcrossLines(texts)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
   it("an address added through the region picker is listed", async () => {
     const { page, pageErrors } = await openAddresses(`empty-e2e-add-${Date.now()}`);
     await page.getByText("~暂无内容~").waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openOver, topRoute } from "./harness";
+import { numbersSplitAcrossLines, openOver, topRoute } from "./harness";
 
 const goodsBar = (page: Page) => page.getByTestId("goods-bar");
 const specSheet = (page: Page) => page.getByTestId("spec-sheet");
@@ -29,6 +29,10 @@ describe("checkout", () => {
     await specSheet(page).getByRole("button", { name: "立即购买" }).click();
     await checkout(page).getByTestId("order-goods").getByText("X2").waitFor();
     await expect.poll(() => checkout(page).getByTestId("order-address").textContent()).toContain("陈大山");
+    // The address breaks between words and numbers, never inside one.
+    expect(
+      await numbersSplitAcrossLines(checkout(page).getByTestId("order-address").locator("span > span")),
+    ).toEqual([]);
 
     await checkout(page).getByTestId("order-address").click();
     const list = page.getByTestId("address-manager");

@@ -160,6 +160,34 @@ export async function readWindowedRows(scrollBox: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * The runs of digits in the text of `boxes` that a narrower box splits across lines: each box is
+ * narrowed from its own width down to `narrowest` pixels, two at a time, and given its width back.
+ */
+export async function numbersSplitAcrossLines(boxes: Locator, narrowest = 120): Promise<string[]> {
+  return boxes.evaluateAll((elements, narrowest) => {
+    const found = new Set<string>();
+    for (const element of elements as HTMLElement[]) {
+      const kept = element.style.width;
+      for (let width = Math.floor(element.getBoundingClientRect().width); width >= narrowest; width -= 2) {
+        element.style.width = `${width}px`;
+        const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+          for (const run of (node.textContent ?? "").matchAll(/\d+/g)) {
+            const range = document.createRange();
+            range.setStart(node, run.index);
+            range.setEnd(node, run.index + run[0].length);
+            const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) found.add(`${run[0]} at ${width}px`);
+          }
+        }
+      }
+      element.style.width = kept;
+    }
+    return [...found];
+  }, narrowest);
+}
+
 /** Pushes `name` with `args` on the app's navigator, without waiting for the page's result. */
 export const pushRoute = (page: Page, name: string, args?: Record<string, unknown>) =>
   page.evaluate(([name, args]) => void window.__shopNavigator!.push(name as string, args as never), [
