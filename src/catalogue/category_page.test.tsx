@@ -50,14 +50,15 @@ describe("category tab", () => {
     ]);
   });
 
-  it("switches the children with the row, shows 加载中... for a category without any, and ignores the selected row", async () => {
+  it("switches the children with the row, shows 暂无数据 for a category without any, and ignores the selected row", async () => {
     openTab();
     await screen.findByRole("tab", { name: "茶饮冲调" });
     tap(row("休闲零食"));
     expect(row("休闲零食")).toHaveAttribute("aria-selected", "true");
     expect(within(pane()).getByRole("button", { name: "坚果炒货" })).toBeInTheDocument();
     tap(row("新品预告"));
-    expect(pane()).toHaveTextContent("加载中...");
+    expect(pane()).toHaveTextContent("暂无数据");
+    expect(pane()).not.toHaveTextContent("加载中");
     const before = draws;
     tap(row("新品预告"));
     expect(draws).toBe(before);

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { AppConfig } from "../core/base/app_config";
 import { useProvide } from "../core/base/use_provide";
 import { textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
@@ -74,7 +75,8 @@ export default function CategoryPage() {
               {children.length > 0 ? (
                 <ChildGrid list={children} />
               ) : (
-                <div className={styles.noChildren}>加载中...</div>
+                // A category without children has nothing more to come: the empty view, no spinner.
+                <div className={styles.noChildren}>{AppConfig.errorWidget(2)}</div>
               )}
             </div>
           </div>

@@ -224,12 +224,15 @@ describe("variant sheet and buying", () => {
     expect(stack()).toEqual(["/home", "/goodsDetail", "/orderForm"]);
   });
 
-  it("a combination without a SKU keeps the last SKU's values and rests both buttons", async () => {
+  it("a combination without a SKU says so, shows no price or stock of another, and rests both buttons", async () => {
     const user = await openGoods({ id: 10004 });
     await loaded();
     await user.click(within(page()).getByRole("button", { name: "规格选择" }));
-    await user.click(sheet().getByRole("button", { name: "燕麦色" }));
     expect(sheet().getByTestId("sheet-stock")).toHaveTextContent("库存30");
+    await user.click(sheet().getByRole("button", { name: "燕麦色" }));
+    expect(sheet().getByTestId("sheet-stock")).toHaveTextContent("暂无此规格组合,请重新选择");
+    expect(sheet().queryByTestId("price-row")).toBeNull();
+    expect(sheet().queryByText(/库存/)).toBeNull();
     expect(sheet().getByRole("button", { name: "加入购物车" })).toBeDisabled();
     expect(sheet().getByRole("button", { name: "立即购买" })).toBeDisabled();
     await user.click(sheet().getByRole("button", { name: "1.5m 床" }));

@@ -151,6 +151,11 @@ export class GoodsDetailProvide extends BaseProvide2 {
     return asText(this._sku().spec_sku_id) === specKey(this.selectedSpecIds);
   }
 
+  /** The chosen chips name no SKU of the matrix: that combination has no price or stock to show. */
+  get skuMissing(): boolean {
+    return this._detail.spec_type === 20 && skuOf(this.multiSpec, specKey(this.selectedSpecIds)) === null;
+  }
+
   // ---- loaders
 
   /** The normal goods page's goods. */

@@ -110,14 +110,15 @@ describe("variant choice", () => {
     vm.onSwitchSpec([], (action) => action(), 1, 0);
     expect(checked(vm)).toEqual([["蓝"], ["M"]]);
     expect(heard).not.toHaveBeenCalled();
-    expect([vm.detail.goods_sku.spec_sku_id, vm.vipPrice, vm.stockNum, vm.skuChosen]).toEqual([
+    expect([vm.detail.goods_sku.spec_sku_id, vm.vipPrice, vm.stockNum, vm.skuChosen, vm.skuMissing]).toEqual([
       "1_8",
       "79.00",
       4,
       false,
+      true,
     ]);
     vm.onSwitchSpec([], (action) => action(), 0, 1);
-    expect([vm.detail.goods_sku.spec_sku_id, vm.skuChosen]).toEqual(["2_7", true]);
+    expect([vm.detail.goods_sku.spec_sku_id, vm.skuChosen, vm.skuMissing]).toEqual(["2_7", true, false]);
   });
 
   it("a numeric SKU id matches its digits; of two entries with one id the first counts", () => {

@@ -32,6 +32,8 @@ function SpecSheet({ vm, price, stock, actions }: SpecSheetSlots) {
     redraw();
   };
   const picture = ScreenAdapter.width(90);
+  // No SKU has the chosen chips: say so, rather than the last SKU's price and stock.
+  const missing = vm.skuMissing;
   return (
     <div className={styles.sheet} data-testid="spec-sheet" role="dialog" aria-label="规格选择">
       <div className={styles.panel}>
@@ -40,9 +42,9 @@ function SpecSheet({ vm, price, stock, actions }: SpecSheetSlots) {
             {AppTools.loadNetworkImage(vm.goodsImage, { width: "100%", height: "100%", fit: "cover" })}
           </span>
           <span className={styles.headText}>
-            {price()}
-            <span className={styles.stock} data-testid="sheet-stock">
-              {stock ? stock(vm) : `库存${vm.stockNum}`}
+            {!missing && price()}
+            <span className={missing ? styles.missing : styles.stock} data-testid="sheet-stock" role="status">
+              {missing ? "暂无此规格组合,请重新选择" : stock ? stock(vm) : `库存${vm.stockNum}`}
             </span>
           </span>
         </div>
