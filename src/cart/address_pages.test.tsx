@@ -81,9 +81,11 @@ describe("address list", () => {
       "陈大山 13912345678广东省 深圳市 南山区 科技园南区高新南七道 12 号",
       "王芳 18600001111北京市 北京市 朝阳区 建国路 88 号 SOHO 现代城 2 号楼 1203",
     ]);
-    expect(
-      found.map((r) => within(r).getByRole("checkbox").getAttribute("aria-checked") ?? ""),
-    ).toBeDefined();
+    expect(found.map((r) => (within(r).getByRole("checkbox") as HTMLInputElement).checked)).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(found.map((r) => (within(r).queryByText("默认") ? "默认" : "选择"))).toEqual([
       "选择",
       "默认",
@@ -107,6 +109,7 @@ describe("address list", () => {
     const [row] = await rows();
     expect(within(row).getByText("选择")).toBeInTheDocument();
     expect(within(row).queryByText("默认")).toBeNull();
+    expect(within(row).getByRole("checkbox")).not.toBeChecked();
   });
 
   it("a row tap closes the list with 1 and sends nothing", async () => {
