@@ -137,6 +137,44 @@ describe("my orders", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("全部 paged to page 3, then 待发货 and back: still page 3 where it was scrolled, nothing asked again", async () => {
+    const { page, pageErrors } = await openOver(`e2e-pages-${Date.now()}`, "/orderPage", { dataType: "all" });
+    const lists: string[] = [];
+    page.on("request", (request) => {
+      const query = new URL(request.url()).searchParams;
+      if (query.get("s") === "/api/user.order/lists")
+        lists.push(`${query.get("dataType")} ${query.get("page")}`);
+    });
+    await cards(page, "all").first().waitFor();
+    const box = tab(page, "all").getByTestId("refresh-list");
+    // Scrolling to the end asks for the next page, until page 3 is asked for.
+    await expect
+      .poll(async () => {
+        if (!lists.includes("all 3")) await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return lists.includes("all 3");
+      })
+      .toBe(true);
+    // The rows drawn about the middle of the three pages, and where the list stands.
+    const shown = () =>
+      box.evaluate((el) => [
+        el.scrollTop,
+        ...[...el.querySelectorAll<HTMLElement>("[data-index]")].map((row) => row.dataset.index),
+      ]);
+    await page.waitForLoadState("networkidle");
+    await box.evaluate((el) => el.scrollTo({ top: Math.round(el.scrollHeight / 2) }));
+    await expect.poll(async () => (await shown()).length).toBeGreaterThan(1);
+    const before = await shown();
+    const asked = [...lists];
+
+    await showTab(page, "待发货");
+    await cards(page, "delivery").first().waitFor();
+    await showTab(page, "全部");
+    expect(await page.getByRole("tab", { name: "全部" }).getAttribute("aria-selected")).toBe("true");
+    expect(await shown()).toEqual(before);
+    expect(lists).toEqual([...asked, "delivery 1"]);
+    expect(pageErrors).toEqual([]);
+  });
+
   it("a shipped order: its detail with the carrier, and the trace with its newest event first", async () => {
     const { page, pageErrors } = await openOver(`e2e-trace-${Date.now()}`, "/orderPage", {
       dataType: "received",
