@@ -3,7 +3,7 @@ import type { UserEvent } from "@testing-library/user-event";
 import { refundsOf } from "../../demo-shop/areas/user_refund";
 import { appNavigator } from "../platform/navigator/navigator";
 import { withDemoShop } from "../test_support/demo_shop";
-import { openOverHome, requestsOf, stackNames } from "../test_support/form_pages";
+import { openOverHome, requestsArrived, requestsOf, stackNames } from "../test_support/form_pages";
 import { OpenedPage } from "../test_support/opened_page";
 import { quietLog } from "../test_support/quiet_log";
 import { stubVisibility } from "../test_support/visibility";
@@ -69,6 +69,7 @@ describe("the after-sales page", () => {
     expect(await within(tab(0)).findByText("亲，暂无退款/售后单哦")).toBeInTheDocument();
     await user.click(screen.getByRole("tab", { name: "全部" }));
     await user.click(screen.getByRole("tab", { name: "待处理" }));
+    await requestsArrived();
     expect(listed()).toEqual([
       ["-1", "1"],
       ["0", "1"],

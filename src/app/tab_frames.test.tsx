@@ -4,7 +4,7 @@ import OrderSharingPage from "../group/order_list_sharing";
 import OrderPage from "../orders/order_page";
 import type { PageComponent } from "../platform/navigator/navigator";
 import { withDemoShop } from "../test_support/demo_shop";
-import { openOverHome, requestsOf } from "../test_support/form_pages";
+import { openOverHome, requestsArrived, requestsOf } from "../test_support/form_pages";
 import { quietLog } from "../test_support/quiet_log";
 import { stubVisibility } from "../test_support/visibility";
 
@@ -81,6 +81,7 @@ describe.each(FRAMES)(
       for (const label of [firstLabel, secondLabel, firstLabel]) {
         await user.click(screen.getByRole("tab", { name: label }));
       }
+      await requestsArrived();
       expect(listed()).toEqual([
         [first, "1"],
         [second, "1"],

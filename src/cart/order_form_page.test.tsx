@@ -8,6 +8,7 @@ import { SimulatedWechat, type WechatScript } from "../platform/wechat/simulated
 import { installWechat, NoWechat, type Wechat } from "../platform/wechat/wechat";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
+import { requestsArrived } from "../test_support/form_pages";
 import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
 import { stubStillObserver } from "../test_support/still_observer";
@@ -507,6 +508,17 @@ describe("reload on leaving the view", () => {
     await previewed();
     leaveAndReturn();
     await waitFor(() => expect(sent("/api/order/buyNow")).toHaveLength(2));
+  });
+
+  it("once the order is placed, leaving for the pay app previews nothing again", async () => {
+    await openCheckout("leave-paying");
+    await previewed();
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(wechatSdk.callsOf("pay")).toHaveLength(1));
+    leaveAndReturn();
+    await requestsArrived();
+    expect(sent("/api/order/buyNow")).toHaveLength(2);
+    expect(ordersOf(demo.shop, "leave-paying")).toHaveLength(1);
   });
 
   it("a page pushed over it and closed again does not, nor leaving while covered", async () => {

@@ -96,7 +96,10 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
     };
   }, [route, _loadData, previewOverlay, moneyOverlay]);
 
-  useDeactivated(route, _loadData);
+  // Leaving for the pay app is no reason to preview an order the server has already taken.
+  useDeactivated(route, () => {
+    if (!placed.current) _loadData();
+  });
 
   const toAddress = () =>
     guardAddress(async () => {

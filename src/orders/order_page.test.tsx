@@ -9,7 +9,7 @@ import { SimulatedWechat } from "../platform/wechat/simulated_wechat";
 import { installWechat } from "../platform/wechat/wechat";
 import { UNLAID_ROWS } from "../shell/widgets/list/windowed_rows";
 import { withDemoShop } from "../test_support/demo_shop";
-import { openOverHome, requestsOf, stackNames } from "../test_support/form_pages";
+import { openOverHome, requestsArrived, requestsOf, stackNames } from "../test_support/form_pages";
 import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
 import { stubVisibility } from "../test_support/visibility";
@@ -457,6 +457,7 @@ describe("leaving the view", () => {
     await user.click(screen.getByRole("tab", { name: "待发货" }));
     await cardsShown("delivery");
     await user.click(screen.getByRole("tab", { name: "全部" }));
+    await requestsArrived();
     expect(cardsOf("all")).toHaveLength(30);
     expect(listed()).toEqual([
       ["all", "1"],

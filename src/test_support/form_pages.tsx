@@ -47,6 +47,12 @@ export function withFormLayers(): FormLayers {
 export const requestsOf = (shop: DemoShop, s: string) =>
   shop.requests.filter((r) => r.query.some(([k, v]) => k === "s" && v === s));
 
+/**
+ * Gives requests already sent the moment the loopback shop needs to log them, so a test can say
+ * that no more came.
+ */
+export const requestsArrived = (ms = 300) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
 /** The navigator's entries by name. */
 export const stackNames = () => appNavigator.entries().map((e) => e.name);
 
