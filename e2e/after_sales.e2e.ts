@@ -92,16 +92,14 @@ describe("after-sales", () => {
     const sent = page
       .waitForRequest((req) => req.method() === "POST" && req.url().includes("api%2Fuser.comment%2Forder"))
       .then((req) => new URL(req.url()).searchParams.get("formData"));
+    // A review the shop took reloads the tab's first page at once.
+    const reloaded = page.waitForResponse((res) => /dataType=comment/.test(res.url()));
     await review.getByRole("button", { name: "确认提交" }).click();
     const [row] = JSON.parse((await sent)!);
     expect(row).toMatchObject({ score: 30, content: "茶香不够浓", uploaded: [expect.any(Number)] });
     await page.getByText("评价成功").waitFor();
     await review.waitFor({ state: "detached" });
-    // The list is as it was; it asks again once its tab has left the view.
-    const reloaded = page.waitForResponse((res) => /dataType=comment/.test(res.url()));
-    await page.getByRole("tab", { name: "全部" }).click();
     await reloaded;
-    await page.getByRole("tab", { name: "待评价" }).click();
     await expect.poll(() => cards.filter({ hasText: `订单号:${orderNo}` }).count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
