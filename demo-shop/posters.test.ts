@@ -1,4 +1,4 @@
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from "@zxing/library";
+import jsQR from "jsqr";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { goodsLink, invitationLink } from "./posters.ts";
@@ -11,18 +11,16 @@ async function scan(address: string): Promise<string> {
   const response = await fetch(address);
   expect(response.headers.get("content-type")).toMatch(/^image\/(png|webp)$/);
   const { data, info } = await sharp(Buffer.from(await response.arrayBuffer()))
-    .removeAlpha()
+    .ensureAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const light = new Uint8ClampedArray(info.width * info.height);
-  for (let i = 0; i < light.length; i++) {
-    const [r, g, b] = data.subarray(i * info.channels, i * info.channels + 3);
-    light[i] = (r * 299 + g * 587 + b * 114) / 1000;
-  }
-  const picture = new BinaryBitmap(
-    new HybridBinarizer(new RGBLuminanceSource(light, info.width, info.height)),
+  const found = jsQR(
+    new Uint8ClampedArray(data.buffer, data.byteOffset, data.length),
+    info.width,
+    info.height,
   );
-  return new QRCodeReader().decode(picture).getText();
+  if (!found) throw new Error(`no QR code found in ${address}`);
+  return found.data;
 }
 
 /** The two identities of a test's own token: 旗舰店 first. */

@@ -48,11 +48,12 @@ function qrPath(text: string): { path: string; size: number } {
 /** The QR code, with its quiet zone, filling a square of `width` at (x, y). */
 function qrGroup(text: string, x: number, y: number, width: number): string {
   const { path, size } = qrPath(text);
-  const quiet = 4;
-  const scale = width / (size + 2 * quiet);
+  // Whole pixels per module: a module that straddles pixels blurs into grey and a scanner misreads it.
+  const scale = Math.max(1, Math.floor(width / (size + 8)));
+  const offset = Math.floor((width - size * scale) / 2);
   return (
     `<rect x="${x}" y="${y}" width="${width}" height="${width}" fill="#fff"/>` +
-    `<path transform="translate(${x + quiet * scale} ${y + quiet * scale}) scale(${scale})" d="${path}" fill="#1a1a1a" shape-rendering="crispEdges"/>`
+    `<path transform="translate(${x + offset} ${y + offset}) scale(${scale})" d="${path}" fill="#1a1a1a" shape-rendering="crispEdges"/>`
   );
 }
 
