@@ -68,16 +68,24 @@ export function renumber(shop: DemoShop, account: DemoAccount, mobile: string): 
   accounts.set(mobile, account);
 }
 
+/** A test's own token beginning with this holds a VIP member (grade 1) rather than a plain one. */
+export const VIP_MEMBER = "vip-";
+
 /**
  * The account behind the caller's token. A token the shop never issued (the tests' own) gets a
- * plain member of its own, named by the session's number (never by anything of the token).
+ * member of its own, named by the session's number (never by anything of the token): a plain one,
+ * or a VIP for a token beginning "vip-".
  */
 export function accountOf(ctx: HandlerContext): DemoAccount {
   const session = ctx.session!;
   session.account ??= {
     user_id: ctx.shop.nextId(),
     mobile: "",
-    profile: { ...newProfile(session.token), nickName: memberName(session) },
+    profile: {
+      ...newProfile(session.token),
+      nickName: memberName(session),
+      grade_id: session.token.startsWith(VIP_MEMBER) ? 1 : 0,
+    },
   };
   return session.account;
 }

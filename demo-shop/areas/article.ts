@@ -19,6 +19,7 @@ import {
   ok,
 } from "../wire.ts";
 import { collectedArticlesOf } from "./member.ts";
+import { isGraded, shownVipPrice } from "./prices.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -105,7 +106,7 @@ function detailGoods(ctx: HandlerContext, ids: number[]) {
       goods_name: g.goods_name,
       selling_point: g.selling_point,
       image: [{ file_path: pictureUrl(ctx.origin, `goods-${g.goods_id}`, 400, 400, g.caption) }],
-      sku: [{ goods_price: g.goods_price, vip_price: g.vip_price }],
+      sku: [{ goods_price: g.goods_price, vip_price: shownVipPrice(g, isGraded(ctx)) }],
     }));
 }
 

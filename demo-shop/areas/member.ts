@@ -24,6 +24,7 @@ import { accountOf } from "./accounts.ts";
 import { centreOffers, heldCouponRecord, pastCoupons } from "./coupon.ts";
 import { catalogueOf } from "./goods.ts";
 import { couponsOf } from "./order.ts";
+import { isGraded, viewerPrices } from "./prices.ts";
 
 export const FAVOURITES_PER_PAGE = 10;
 export const ARTICLE_FAVOURITES_PER_PAGE = 5;
@@ -67,7 +68,7 @@ function goodsCard(ctx: HandlerContext, goodsId: number) {
     selling_point: g.selling_point,
     type: g.type,
     image: [{ file_path: pictureUrl(ctx.origin, `goods-${g.goods_id}`, 400, 400, g.caption) }],
-    sku: [{ goods_price: g.goods_price, vip_price: g.vip_price, supplier_price: g.supplier_price }],
+    sku: [viewerPrices(g, isGraded(ctx))],
   };
 }
 

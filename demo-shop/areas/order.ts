@@ -5,13 +5,7 @@
 import { randomBytes } from "node:crypto";
 import { type DemoGoods, goodsPicture } from "../fixtures/goods.ts";
 import { type DemoSku, goodsDetailOf, skuOfGoods } from "../fixtures/goods_detail.ts";
-import {
-  DELIVERY_FEE,
-  FREE_DELIVERY_FROM,
-  heldCouponOffers,
-  seededCouponOffers,
-  sharingPrices,
-} from "../fixtures/order.ts";
+import { heldCouponOffers, seededCouponOffers, sharingPrices } from "../fixtures/order.ts";
 import { SLOT_COMING, SLOT_RUNNING } from "../fixtures/promotion.ts";
 import { wholeParam } from "../paging.ts";
 import {
@@ -24,9 +18,9 @@ import {
   needSession,
   ok,
 } from "../wire.ts";
-import { accountOf } from "./accounts.ts";
 import { addressBook, type DemoAddress } from "./address.ts";
 import { cartOf } from "./cart.ts";
+import { deliveryFee, isGraded, unitPrice } from "./prices.ts";
 import { bargainTaskOf, markTaskBought, sharpOfferOf } from "./promotion.ts";
 
 declare module "../wire" {
@@ -200,16 +194,6 @@ function deliveryAddress(shop: DemoShop, token: string): Omit<DemoAddress, "addr
 const isRefusal = (value: unknown): value is Envelope =>
   value !== null && typeof value === "object" && "code" in value && "msg" in value;
 
-/** What one costs: the stores pay the supplier price, a member of a grade the grade price. */
-function regularUnit(g: DemoGoods, sku: DemoSku, graded: boolean): number {
-  if (g.type === 2) return cents(sku.supplier_price);
-  return cents(graded ? sku.vip_price : sku.goods_price);
-}
-
-function isGraded(ctx: HandlerContext): boolean {
-  return accountOf(ctx).profile.grade_id > 0;
-}
-
 interface Wanted {
   goods_id: number | null;
   goods_sku_id: string;
@@ -237,7 +221,7 @@ function regularLine(ctx: HandlerContext, wanted: Wanted): OrderLine | Envelope 
     sku,
     goods_sku_id: wanted.goods_sku_id,
     goods_num: wanted.goods_num,
-    unit: regularUnit(g, sku, graded),
+    unit: cents(unitPrice(g, sku, graded)),
     shownPrice: sku.goods_price,
     graded,
     stock: sku.stock_num,
@@ -320,8 +304,8 @@ const readSharing: CheckoutReader = (ctx) => {
   const activeId = wholeParam(ctx.params.active_id);
   return {
     kind: "sharing",
-    // Buying alone pays the goods' own price, shown as the line's price.
-    lines: [sharingType === "20" ? promotionLine(line, groupPrice) : promotionLine(line, money(line.unit))],
+    // Buying alone pays the goods' own price, as the group page's "单独购买" says, whatever the grade.
+    lines: [promotionLine(line, sharingType === "20" ? groupPrice : line.sku.goods_price)],
     sharing_type: sharingType,
     ...(activeId !== null && activeId > 0 ? { active_id: activeId } : {}),
   };
@@ -343,7 +327,10 @@ function amountsOf(ctx: HandlerContext, checkout: Checkout): Amounts {
   const chosen = wholeParam(ctx.params.coupon_id);
   const applied = chosen ? coupons.find((c) => c.user_coupon_id === chosen) : undefined;
   const coupon_money = applied ? couponMoney(applied, total) : 0;
-  const express_price = total - coupon_money >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
+  const express_price = deliveryFee(
+    checkout.lines.map((l) => l.goods.goods_id),
+    total - coupon_money,
+  );
   return {
     total,
     coupons,

@@ -3,7 +3,7 @@
 // groups its orders open live in the session and are found by every session.
 import { serverDateTime } from "../fixtures/diy_blocks.ts";
 import { goodsPicture } from "../fixtures/goods.ts";
-import { goodsDetailOf } from "../fixtures/goods_detail.ts";
+import { goodsDetailOf, reviewsOf } from "../fixtures/goods_detail.ts";
 import {
   type DemoSharingGoods,
   GROUP_HOURS,
@@ -182,6 +182,8 @@ function sharingGoodsRecord(ctx: HandlerContext, offer: DemoSharingGoods) {
           },
         }
       : {}),
+    // The group page counts the reviews it is sent: every one of them.
+    comment_data: reviewsOf(ctx.origin, g.goods_id),
     goods_sales: offer.joined,
     is_alone: offer.alone ? 0 : 1,
     keywords: g.selling_point,

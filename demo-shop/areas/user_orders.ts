@@ -31,6 +31,7 @@ import {
   orderStage,
   ordersOf,
 } from "./order.ts";
+import { deliveryFee, isGraded, unitPrice } from "./prices.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -68,6 +69,8 @@ export interface Seed {
   pay_type?: 20 | 30;
   /** A group order, at the group price. */
   group?: boolean;
+  /** With `group`: the group goods bought alone, at its own price. */
+  alone?: boolean;
   carrier?: number;
   /** The carrier has not scanned the parcel yet. */
   noTraces?: boolean;
@@ -174,24 +177,25 @@ function tracesOf(carrier: (typeof CARRIERS)[number], from: number, until: numbe
   return traces.reverse();
 }
 
-function seedLine(
-  shop: DemoShop,
-  token: string,
-  [goodsId, skuId, num]: Seed["lines"][number],
-  group: boolean,
-) {
+/**
+ * A seeded line at the price a checkout would charge the customer for it today: the group price,
+ * the goods' own price when a group goods was bought alone, else the customer's regular price.
+ */
+function seedLine(shop: DemoShop, token: string, [goodsId, skuId, num]: Seed["lines"][number], seed: Seed) {
   const found = goodsDetailOf(goodsId);
   const sku = skuOfGoods(goodsId, skuId);
   if (!found || !sku) throw new Error(`no goods ${goodsId} of SKU ${skuId} to seed an order with`);
-  const price = (group && sharingPrices.get(goodsId)) || sku.goods_price;
+  const promotion = seed.group ? (seed.alone ? sku.goods_price : sharingPrices.get(goodsId)) : undefined;
+  const graded =
+    promotion === undefined && found.goods.type === 1 && isGraded({ shop, session: shop.session(token) });
   const line: OrderLine = {
     goods: found.goods,
     sku,
     goods_sku_id: skuId,
     goods_num: num,
-    unit: cents(price),
-    shownPrice: price,
-    graded: false,
+    unit: cents(promotion ?? unitPrice(found.goods, sku, graded)),
+    shownPrice: promotion ?? sku.goods_price,
+    graded,
     stock: sku.stock_num,
     order_goods_id: orderGoodsId(shop, token),
   };
@@ -201,9 +205,12 @@ function seedLine(
 export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number): DemoOrder {
   const order_id = shop.nextId();
   claim(shop, "order", order_id, token);
-  const lines = seed.lines.map((l) => seedLine(shop, token, l, seed.group === true));
+  const lines = seed.lines.map((l) => seedLine(shop, token, l, seed));
   const total = lines.reduce((sum, l) => sum + l.unit * l.goods_num, 0);
-  const express_price = total >= 9900 ? 0 : 1000;
+  const express_price = deliveryFee(
+    lines.map((l) => l.goods.goods_id),
+    total,
+  );
   const at = (ago: number | undefined) => (ago === undefined ? 0 : now - ago);
   const made = new Date(at(seed.made) * 1000);
   const progress: OrderProgress = { ...seed.progress };
@@ -243,7 +250,8 @@ export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number
     address: { ...SEED_ADDRESS, region: { ...SEED_ADDRESS.region } },
     remark: seed.remark ?? "",
     invoice: {},
-    ...(seed.group ? { sharing_type: "20", active_id: 9000 + seed.lines[0][0] - 10000 } : {}),
+    ...(seed.group && seed.alone ? { sharing_type: "10" } : {}),
+    ...(seed.group && !seed.alone ? { sharing_type: "20", active_id: 9000 + seed.lines[0][0] - 10000 } : {}),
     pay_type: seed.pay_type ?? 20,
     payments: [],
     pay_time: at(seed.paid),
