@@ -20,6 +20,7 @@ import {
 } from "../wire.ts";
 import { addressBook, type DemoAddress } from "./address.ts";
 import { cartOf } from "./cart.ts";
+import { groupStatus, settleGroups } from "./groups.ts";
 import { deliveryFee, isGraded, unitPrice } from "./prices.ts";
 import { bargainTaskOf, markTaskBought, sharpOfferOf } from "./promotion.ts";
 
@@ -441,6 +442,8 @@ export function confirmPayment(shop: DemoShop, notice: PayNotice): DemoOrder | n
       if (order.pay_time === 0) {
         order.pay_time = Math.floor(Date.now() / 1000);
         order.pay_type = record.pay_type;
+        // A group order is in its group from the moment it is paid.
+        settleGroups(shop, session.token);
       }
       return order;
     }
@@ -461,12 +464,21 @@ const PAY_TYPE_TEXT = { 20: "微信支付", 30: "支付宝支付" } as const;
 const ORDER_TYPE_TEXT = { 10: "普通订单", 20: "拼团订单", 30: "企业采购订单" } as const;
 const status = (value: number, label: string) => ({ value, text: label });
 
+/** What a paid group order waits for while its group has not filled: members, or its refund. */
+function groupStageText(order: DemoOrder): string | null {
+  if (!order.group) return null;
+  const group = groupStatus(order.group).value;
+  return group === 10 ? "已付款，待成团" : group === 30 ? "拼团失败，待退款" : null;
+}
+
 /** Where the order stands, as its status maps and its status text say it. */
 export function orderStage(order: DemoOrder) {
   const p = order.progress ?? {};
   const paid = order.pay_time > 0;
   const shipped = (p.delivery_time ?? 0) > 0;
   const received = (p.receipt_time ?? 0) > 0;
+  // A paid group order ships once its group is full.
+  const grouping = paid && !shipped && p.cancel === undefined ? groupStageText(order) : null;
   const [orderStatus, stateText] =
     p.cancel === "cancelled"
       ? [status(20, "已取消"), "已取消"]
@@ -474,11 +486,15 @@ export function orderStage(order: DemoOrder) {
         ? [status(21, "待取消"), "取消审核中"]
         : received
           ? [status(30, "已完成"), p.commented ? "已完成" : "已收货，待评价"]
-          : [status(10, "进行中"), !paid ? "待付款" : shipped ? "已发货，待收货" : "已付款，待发货"];
+          : [
+              status(10, "进行中"),
+              !paid ? "待付款" : shipped ? "已发货，待收货" : (grouping ?? "已付款，待发货"),
+            ];
   return {
     paid,
     shipped,
     received,
+    grouping: grouping !== null,
     order_status: orderStatus,
     state_text: stateText,
     pay_status: paid ? status(20, "已付款") : status(10, "待付款"),

@@ -16,6 +16,7 @@ import {
   ok,
   refuseForeign,
 } from "../wire.ts";
+import { joinSeededGroup } from "./groups.ts";
 import {
   cents,
   couponsOf,
@@ -69,6 +70,8 @@ export interface Seed {
   pay_type?: 20 | 30;
   /** A group order, at the group price. */
   group?: boolean;
+  /** With `group`: the seeded group it is in (fixtures/sharing.ts); none while unpaid. */
+  activeId?: number;
   /** With `group`: the group goods bought alone, at its own price. */
   alone?: boolean;
   carrier?: number;
@@ -118,7 +121,27 @@ const SEEDS: Seed[] = [
     remark: "请用纸箱包装,谢谢",
   },
   { lines: [[10011, "0", 1]], made: 2 * DAY, paid: 2 * DAY - 5 * MINUTE, progress: { cancel: "requested" } },
-  { lines: [[10017, "0", 1]], made: 3 * HOUR, paid: 3 * HOUR - 2 * MINUTE, group: true },
+  // The group orders, one in every state of their page.
+  // In the customer's own group of the dates, which still waits for two.
+  { lines: [[10017, "0", 1]], made: 3 * HOUR, paid: 3 * HOUR - 2 * MINUTE, group: true, activeId: 9017 },
+  // Unpaid: a new group of the bedding.
+  { lines: [[10004, "1_8", 1]], made: 40 * MINUTE, group: true },
+  // Paid in a full group of the tea: waiting for delivery.
+  { lines: [[10001, "0", 1]], made: DAY + HOUR, paid: DAY, group: true, activeId: 9106 },
+  // Bought alone, paid, not shipped: it may still be cancelled; another waits for the shop.
+  { lines: [[10001, "0", 2]], made: 2 * HOUR, paid: 2 * HOUR - MINUTE, group: true, alone: true },
+  {
+    lines: [[10004, "2_7", 1]],
+    made: 3 * DAY,
+    paid: 3 * DAY - MINUTE,
+    group: true,
+    alone: true,
+    progress: { cancel: "requested" },
+  },
+  // On its way, finished and not reviewed, cancelled before payment.
+  { lines: [[10001, "0", 1]], ...shipped(4), group: true, activeId: 9107, carrier: 1 },
+  { lines: [[10004, "1_7", 1]], ...received(8), group: true, alone: true, carrier: 2 },
+  { lines: [[10004, "1_8", 1]], made: 6 * DAY, group: true, progress: { cancel: "cancelled" } },
   { lines: [[10009, "0", 1]], made: DAY + 2 * HOUR, paid: DAY + HOUR, progress: { order_type: 30 } },
   { lines: [[10002, "0", 2]], ...shipped(3), carrier: 0 },
   { lines: [[10019, "0", 1]], made: DAY, paid: DAY - HOUR, shipped: 30 * MINUTE, carrier: 1, noTraces: true },
@@ -143,9 +166,9 @@ const SEEDS: Seed[] = [
       invoiced: true,
     }),
   ),
-  // Enough orders awaiting review for three pages of that list.
+  // Enough orders awaiting review for three pages of that list, the group order's included.
   ...Array.from(
-    { length: 20 },
+    { length: 19 },
     (_, i): Seed => ({ lines: [[10027 + i, "0", 1 + (i % 2)]], ...received(20 + i), carrier: i % 3 }),
   ),
 ];
@@ -251,7 +274,7 @@ export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number
     remark: seed.remark ?? "",
     invoice: {},
     ...(seed.group && seed.alone ? { sharing_type: "10" } : {}),
-    ...(seed.group && !seed.alone ? { sharing_type: "20", active_id: 9000 + seed.lines[0][0] - 10000 } : {}),
+    ...(seed.group && !seed.alone ? { sharing_type: "20", active_id: seed.activeId } : {}),
     pay_type: seed.pay_type ?? 20,
     payments: [],
     pay_time: at(seed.paid),
@@ -266,6 +289,7 @@ export function userOrders(shop: DemoShop, token: string): DemoOrder[] {
   if (!session.invoicedSeeds) {
     const now = Math.floor(Date.now() / 1000);
     const seeded = SEEDS.map((seed) => ({ seed, order: seedOrder(shop, token, seed, now) }));
+    for (const { order } of seeded) joinSeededGroup(shop, token, order);
     session.invoicedSeeds = seeded.filter((s) => s.seed.invoiced).map((s) => s.order.order_id);
     orders.push(...seeded.map((s) => s.order).sort((a, b) => b.create_time.localeCompare(a.create_time)));
   }
@@ -278,15 +302,16 @@ export function invoicedOrderIds(shop: DemoShop, token: string): number[] {
   return shop.session(token).invoicedSeeds!;
 }
 
-/** Whether an order shows under a list key. */
-function listedUnder(order: DemoOrder, key: string): boolean {
+/** Whether an order shows under a list key: the lists, and the mine tab's badges, read this. */
+export function listedAs(order: DemoOrder, key: string): boolean {
   const stage = orderStage(order);
   const status = stage.order_status.value;
   switch (key) {
     case "payment":
       return !stage.paid && status === 10;
     case "delivery":
-      return stage.paid && !stage.shipped && (status === 10 || status === 21);
+      // A group order waits for its group before it waits for the shop.
+      return stage.paid && !stage.shipped && (status === 10 || status === 21) && !stage.grouping;
     case "received":
       return stage.shipped && !stage.received && status === 10;
     case "comment":
@@ -347,7 +372,7 @@ export const userOrdersArea: Record<string, Handler> = {
     if (refusal) return refusal;
     const key = typeof ctx.params.dataType === "string" ? ctx.params.dataType : "all";
     const rows = userOrders(ctx.shop, ctx.token)
-      .filter((o) => !o.progress?.hidden && listedUnder(o, key))
+      .filter((o) => !o.progress?.hidden && listedAs(o, key))
       .map((o) => recordOf(ctx, o));
     return ok({ list: pageOf(rows, pageParam(ctx.params.page), ORDERS_PER_PAGE) });
   },
