@@ -164,6 +164,34 @@ function ownCoupons(ctx: HandlerContext, kind: "not_use" | "is_use" | "is_expire
   return kind === "is_use" ? [...records, ...pastCoupons.is_use] : records;
 }
 
+/** The favourite goods as their list shows them, goods no longer sold left out. */
+function favouriteGoods(ctx: HandlerContext) {
+  return collectedGoodsOf(ctx.session!).flatMap((goodsId) => {
+    const goods = goodsCard(ctx, goodsId);
+    return goods ? [{ goods_id: goodsId, goods }] : [];
+  });
+}
+
+/** The favourite articles as their list shows them, newest first. */
+function favouriteArticles(ctx: HandlerContext) {
+  return [...collectedArticlesOf(ctx.session!)].reverse().flatMap((articleId) => {
+    const a = findArticle(articleId);
+    if (!a) return [];
+    const article = { article_title: a.article_title, image: { file_path: articlePicture(ctx.origin, a) } };
+    return [{ article_id: articleId, article }];
+  });
+}
+
+/** The mine tab's counters of the member's own lists: as many as the lists they open hold. */
+export function memberCounts(ctx: HandlerContext) {
+  return {
+    // "我的收藏" holds the goods and the articles.
+    collectionCount: favouriteGoods(ctx).length + favouriteArticles(ctx).length,
+    // "我的优惠券" opens on the coupons not used yet.
+    couponCount: ownCoupons(ctx, "not_use").length,
+  };
+}
+
 export const member: Record<string, Handler> = {
   "/api/coupon/lists": (ctx) => ok({ list: centreOffers(heldOffers(ctx)) }),
 
@@ -178,23 +206,13 @@ export const member: Record<string, Handler> = {
   "/api/goods/collectionList": (ctx) => {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
-    const rows = collectedGoodsOf(ctx.session!).flatMap((goodsId) => {
-      const goods = goodsCard(ctx, goodsId);
-      return goods ? [{ goods_id: goodsId, goods }] : [];
-    });
-    return ok(pageOf(rows, pageParam(ctx.params.page), FAVOURITES_PER_PAGE));
+    return ok(pageOf(favouriteGoods(ctx), pageParam(ctx.params.page), FAVOURITES_PER_PAGE));
   },
 
   "/api/article/collectionList": (ctx) => {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
-    const rows = [...collectedArticlesOf(ctx.session!)].reverse().flatMap((articleId) => {
-      const a = findArticle(articleId);
-      if (!a) return [];
-      const article = { article_title: a.article_title, image: { file_path: articlePicture(ctx.origin, a) } };
-      return [{ article_id: articleId, article }];
-    });
-    return ok(pageOf(rows, pageParam(ctx.params.page), ARTICLE_FAVOURITES_PER_PAGE));
+    return ok(pageOf(favouriteArticles(ctx), pageParam(ctx.params.page), ARTICLE_FAVOURITES_PER_PAGE));
   },
 
   "/api/goods_history/lists": withAccount((ctx, account) =>

@@ -366,14 +366,26 @@ export function findOrderGoods(
   return null;
 }
 
+/** The session's orders a list key shows, newest first. */
+function ordersUnder(shop: DemoShop, token: string, key: string): DemoOrder[] {
+  return userOrders(shop, token).filter((o) => !o.progress?.hidden && listedAs(o, key));
+}
+
+/** The mine tab's order badges: as many orders as the lists they open hold. */
+export function orderCounts(shop: DemoShop, token: string) {
+  return {
+    payment: ordersUnder(shop, token, "payment").length,
+    received: ordersUnder(shop, token, "received").length,
+    comment: ordersUnder(shop, token, "comment").length,
+  };
+}
+
 export const userOrdersArea: Record<string, Handler> = {
   "/api/user.order/lists": (ctx) => {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
     const key = typeof ctx.params.dataType === "string" ? ctx.params.dataType : "all";
-    const rows = userOrders(ctx.shop, ctx.token)
-      .filter((o) => !o.progress?.hidden && listedAs(o, key))
-      .map((o) => recordOf(ctx, o));
+    const rows = ordersUnder(ctx.shop, ctx.token, key).map((o) => recordOf(ctx, o));
     return ok({ list: pageOf(rows, pageParam(ctx.params.page), ORDERS_PER_PAGE) });
   },
 
