@@ -1,4 +1,5 @@
 // The shop's customers and what each owns across its logins: profile, WeChat binding, messages.
+import { daysAgo, serverDateTime } from "../clock.ts";
 import { type DemoProfile, messageTexts, newProfile, userSeeds } from "../fixtures/users.ts";
 import { type DemoAccount, type DemoShop, type HandlerContext, memberName } from "../wire.ts";
 
@@ -95,7 +96,8 @@ export function messagesOf(shop: DemoShop, account: DemoAccount): DemoMessage[] 
   account.messages ??= messageTexts.map((content, i) => ({
     id: shop.nextId(),
     content,
-    create_time: `2024-05-${String(16 - i).padStart(2, "0")} ${String(9 + (i % 10)).padStart(2, "0")}:30:00`,
+    // A message a day, the newest this morning.
+    create_time: serverDateTime(daysAgo(i, `${9 + (i % 10)}:30:00`)),
     status: i < 5 ? 0 : 1,
   }));
   return account.messages;

@@ -1,3 +1,4 @@
+import { serverDateTime } from "../clock.ts";
 import {
   articleCategories,
   findArticle as articleOf,
@@ -48,12 +49,6 @@ function likes(shop: DemoShop, article: DemoArticle): number {
   let n = article.like;
   for (const s of shop.sessions.values()) if (s.likedArticles?.has(article.article_id)) n += 1;
   return n;
-}
-
-function nowText(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** Every comment on an article, newest first: the demo users' own, then the seeded ones. */
@@ -189,7 +184,7 @@ export const article: Record<string, Handler> = {
       comment_id: ctx.shop.nextId(),
       article_id: a.article_id,
       content,
-      create_time: nowText(),
+      create_time: serverDateTime(new Date()),
     });
     return ok([], "评论成功");
   },

@@ -1,7 +1,10 @@
 // A member's own records: coupons, favourite goods and articles, the browsing history, the points
 // log and the daily sign-in.
+
+import { daysAgo, serverDateTime } from "../clock.ts";
 import { articlePicture, findArticle } from "../fixtures/articles.ts";
 import {
+  CARRIED_OVER_DAYS,
   type DemoPointsEntry,
   seededArticleFavourites,
   seededGoodsFavourites,
@@ -89,8 +92,16 @@ export function historyOf(ctx: HandlerContext, goodsIds: number[]) {
 
 function pointsLogOf(account: DemoAccount): DemoPointsEntry[] {
   account.pointsLog ??= [
-    ...seededPointsLog.map(([describe, create_time, value]) => ({ describe, create_time, value })),
-    { describe: "历史积分结转", create_time: "2024-03-31 23:59:59", value: account.profile.points },
+    ...seededPointsLog.map(([describe, days, time, value]) => ({
+      describe,
+      create_time: serverDateTime(daysAgo(days, time)),
+      value,
+    })),
+    {
+      describe: "历史积分结转",
+      create_time: serverDateTime(daysAgo(CARRIED_OVER_DAYS, "23:59:59")),
+      value: account.profile.points,
+    },
   ];
   return account.pointsLog;
 }
@@ -131,11 +142,6 @@ function weekRule(account: DemoAccount, today: Date) {
     points: weekSignPoints[i],
     sign: signed.has(dayKey(day)) ? 1 : 0,
   }));
-}
-
-function nowText(d = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** Handlers that need a logged-in member, given the caller's account. */
@@ -255,7 +261,7 @@ export const member: Record<string, Handler> = {
     const points = weekSignPoints[(today.getDay() + 6) % 7];
     signed.add(dayKey(today));
     account.profile.points += points;
-    pointsLogOf(account).unshift({ describe: "每日签到", create_time: nowText(today), value: points });
+    pointsLogOf(account).unshift({ describe: "每日签到", create_time: serverDateTime(today), value: points });
     return ok([], "签到成功");
   }),
 };

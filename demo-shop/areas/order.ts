@@ -3,6 +3,7 @@
 // order, the fee and the amount to pay; a placed order is unpaid, with a pay record for the
 // chosen pay type, until the simulated pay provider's notice marks it paid.
 import { randomBytes } from "node:crypto";
+import { orderNumberDay, serverDateTime } from "../clock.ts";
 import { type DemoGoods, goodsPicture } from "../fixtures/goods.ts";
 import { type DemoSku, goodsDetailOf, skuOfGoods } from "../fixtures/goods_detail.ts";
 import { heldCouponOffers, seededCouponOffers, sharingPrices } from "../fixtures/order.ts";
@@ -126,11 +127,6 @@ export const money = (value: number): string => (value / 100).toFixed(2);
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-export function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** The coupons the session holds, four of them on first use. */
@@ -403,7 +399,7 @@ export function issuePayment(order: DemoOrder, payType: 20 | 30): Record<string,
     "charset=utf-8",
     "method=alipay.trade.app.pay",
     "sign_type=RSA2",
-    `timestamp=${encodeURIComponent(dateTime(new Date()))}`,
+    `timestamp=${encodeURIComponent(serverDateTime(new Date()))}`,
     "version=1.0",
     `sign=${randomHex(32)}`,
   ].join("&");
@@ -587,9 +583,9 @@ function place(ctx: HandlerContext, checkout: Checkout): Envelope {
   const now = new Date();
   const order: DemoOrder = {
     order_id,
-    order_no: `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${order_id}`,
+    order_no: `${orderNumberDay(now)}${order_id}`,
     kind: checkout.kind,
-    create_time: dateTime(now),
+    create_time: serverDateTime(now),
     lines: checkout.lines.map((l) => ({ ...l, order_goods_id: orderGoodsId(ctx.shop, ctx.token) })),
     total: amounts.total,
     coupon_money: amounts.coupon_money,

@@ -1,6 +1,6 @@
 // The flash sale and bargaining: today's slots and their goods, the flash-sale goods page, the
 // bargain activities, and the bargain tasks that their creators start and friends cut.
-import { serverDateTime } from "../fixtures/diy_blocks.ts";
+import { serverDateTime } from "../clock.ts";
 import { goodsPicture } from "../fixtures/goods.ts";
 import { type DemoSku, goodsDetailOf, reviewsOf } from "../fixtures/goods_detail.ts";
 import {

@@ -1,7 +1,7 @@
 // Group buying: the group goods and their pages, the groups (areas/groups.ts: opened and joined by
 // paying a group order), the rules and the customer's group orders, which are the session's
 // orders of the group kind.
-import { serverDateTime } from "../fixtures/diy_blocks.ts";
+import { serverDateTime } from "../clock.ts";
 import { goodsPicture } from "../fixtures/goods.ts";
 import { goodsDetailOf, reviewsOf } from "../fixtures/goods_detail.ts";
 import { type DemoSharingGoods, SHARING_PER_PAGE, sharingGoods, sharingRules } from "../fixtures/sharing.ts";

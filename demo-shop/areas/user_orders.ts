@@ -2,6 +2,8 @@
 // detail, paying again, cancelling, confirming receipt, hiding, and the delivery trace. A session
 // starts with orders in every state (and three pages of orders awaiting review); the orders it
 // places at checkout join them, newest first.
+
+import { orderNumberDay, serverDateTime } from "../clock.ts";
 import { goodsDetailOf, skuOfGoods } from "../fixtures/goods_detail.ts";
 import { sharingPrices } from "../fixtures/order.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
@@ -22,7 +24,6 @@ import {
   couponsOf,
   type DemoExpress,
   type DemoOrder,
-  dateTime,
   issuePayment,
   type OrderKind,
   type OrderLine,
@@ -190,12 +191,12 @@ function tracesOf(carrier: (typeof CARRIERS)[number], from: number, until: numbe
   const shown = steps.filter(([offset]) => from + offset <= until);
   const traces = shown.map(([offset, context]) => ({
     context,
-    ftime: dateTime(new Date((from + offset) * 1000)),
+    ftime: serverDateTime(new Date((from + offset) * 1000)),
   }));
   if (signed)
     traces.push({
       context: "【深圳市】您的快件已签收,感谢使用,期待再次为您服务",
-      ftime: dateTime(new Date(until * 1000)),
+      ftime: serverDateTime(new Date(until * 1000)),
     });
   return traces.reverse();
 }
@@ -258,12 +259,11 @@ export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number
     lines[0].refund = { order_refund_id: shop.nextId(), type: { value: 10, text: "退货退款" } };
   }
   const pay_price = total - (progress.discount_money ?? 0) + (progress.update_price ?? 0) + express_price;
-  const pad = (n: number) => String(n).padStart(2, "0");
   return {
     order_id,
-    order_no: `${made.getFullYear()}${pad(made.getMonth() + 1)}${pad(made.getDate())}${order_id}`,
+    order_no: `${orderNumberDay(made)}${order_id}`,
     kind: (seed.group ? "sharing" : "buyNow") satisfies OrderKind,
-    create_time: dateTime(made),
+    create_time: serverDateTime(made),
     lines,
     total,
     coupon_money: 0,

@@ -4,6 +4,8 @@
 // real-name verification, the bank card and the signed terms. The demo's staff approve a new
 // signature at once; the seeded agents on 13900139004 and 13900139005 wait for a review and
 // were refused one.
+
+import { serverDateTime } from "../clock.ts";
 import {
   bookSeeds,
   type DemoBankRecord,
@@ -79,12 +81,6 @@ export function centsOf(value: unknown): number | null {
 }
 
 const yuan = (cents: number) => (cents / 100).toFixed(2);
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function accountOfToken(shop: DemoShop, token: string): DemoAccount {
   return accountOf({ shop, session: shop.session(token) } as HandlerContext);
@@ -296,7 +292,7 @@ export const withdraw: Record<string, Handler> = {
         total: yuan(a.cents),
         money: a.money,
         poundage: a.poundage,
-        create_time: dateTime(a.created),
+        create_time: serverDateTime(a.created),
         apply_status: a.apply_status,
         stauts: { value: a.apply_status, text: WITHDRAW_STATUS[a.apply_status] ?? "" },
         remark: a.remark,
