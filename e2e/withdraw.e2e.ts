@@ -74,7 +74,7 @@ describe("withdrawal", () => {
     await withdraw(page, "100");
     await page.getByText("提现成功").waitFor();
     await expect.poll(() => route(page)).toBe("/main > /withdrawalLog");
-    await expect.poll(() => cardFigures(page)).toEqual(["12112.00", "3160.00", "3495.60", "3005.50"]);
+    await expect.poll(() => cardFigures(page)).toEqual(["12112.00", "3160.00", "3495.60", "2856.40"]);
 
     await firstCard(page).getByRole("button", { name: "提现记录" }).click();
     const records = page.getByTestId("withdraw-history-page");

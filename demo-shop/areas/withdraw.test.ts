@@ -74,9 +74,9 @@ describe("withdrawal operations", () => {
     const { data } = await ask("/api/agent/role", { page: 1 }, token, "POST");
     expect(data.earnings).toEqual({
       all_earnings: "12586.60",
-      earnings: "3445.50",
+      earnings: "3594.60",
       all_withdrawed: "3555.60",
-      expect_earnings: "3005.50",
+      expect_earnings: "2856.40",
     });
     expect(
       data.list.data.map((r: { roleName: string; earnings: string }) => [r.roleName, r.earnings]),

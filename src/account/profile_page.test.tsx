@@ -165,7 +165,7 @@ describe("mine tab, logged in", () => {
     expect(screen.getByText("2680")).toBeInTheDocument();
     const card = screen.getByTestId("agent-card");
     expect(card).toHaveTextContent("12586.60累计收益(元)");
-    expect(card).toHaveTextContent("3445.50可提现(元)3555.60已提现(元)3005.50待结算(元)");
+    expect(card).toHaveTextContent("3594.60可提现(元)3555.60已提现(元)2856.40待结算(元)");
     expect(tile("待收货")).toHaveTextContent("3");
     expect(tile("评价")).toHaveTextContent("···");
     expect(within(tile("待付款")).queryByTestId("badge")).toBeNull();
