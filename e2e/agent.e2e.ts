@@ -106,7 +106,7 @@ describe("agent programme", () => {
     const id = ids[0];
     await push(page, "/agentIndexPage", { id, title: "旗舰店" });
     await page.getByTestId("agent-index-page").waitFor();
-    await expect.poll(() => page.getByTestId("earnings-figure").textContent()).toBe("12860.50");
+    await expect.poll(() => page.getByTestId("earnings-figure").textContent()).toBe("12112.00");
     const targets: [string, string][] = [
       ["收益明细", `/MoneyPage {"id":${id}}`],
       ["我的团队", `/teamPage {"id":${id}}`],

@@ -127,7 +127,7 @@ describe("article detail", () => {
     );
     expect(texts).toHaveLength(23);
     expect(new Set(texts).size).toBe(23);
-    expect(texts.at(-1)).toContain("第 1 条评论");
+    expect(texts.at(-1)).toContain("第一次来,写得很用心");
   });
 
   it("an article whose text holds a script shows the text, and nothing of it runs", async () => {

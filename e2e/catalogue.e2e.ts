@@ -55,7 +55,7 @@ describe("category tab", () => {
     expect(third!.y).toBeGreaterThan(first!.y + 100);
     await list.getByRole("tab", { name: /价格/ }).click();
     const prices = list.getByTestId("goods-prices");
-    await expect.poll(async () => (await prices.first().textContent())?.trim()).toBe("￥39.00￥59.00");
+    await expect.poll(async () => (await prices.first().textContent())?.trim()).toBe("￥59.00￥59.00");
     await list.getByRole("button", { name: "切换布局" }).click();
     await expect
       .poll(() => list.getByTestId("goods-name").allTextContents())

@@ -121,7 +121,7 @@ describe("goods page", () => {
       .click();
     const reviews = page.getByTestId("goods-comment-page");
     const list = reviews.getByTestId("refresh-list");
-    await list.getByText(/第1条/).waitFor();
+    await list.getByText("包装很精致,味道和描述的一样,会回购。").waitFor();
     const end = reviews.getByText("我们是有底线的~");
     await expect
       .poll(async () => {
@@ -133,7 +133,7 @@ describe("goods page", () => {
       .toBe(true);
     const rows = await readWindowedRows(list);
     expect(rows).toHaveLength(23);
-    expect(rows[22]).toContain("第23条");
+    expect(rows[22]).toContain("比想象中的还要好,下次还来。");
   });
 
   it("a script in the description never runs, and its full-screen layer stays in its box", async () => {

@@ -47,7 +47,7 @@ describe("group buying", () => {
     const sharing = page.getByTestId("sharing-tab-sharing");
     const started = sharing.getByTestId("sharing-order-card").filter({ hasText: "明前龙井绿茶" });
     await started.waitFor();
-    expect(await started.textContent()).toContain("已付款，待发货");
+    expect(await started.textContent()).toContain("已付款，待成团");
     // Its group is the buyer's own, waiting for two more.
     await started.getByRole("button", { name: "拼单详情" }).click();
     const group = page.getByTestId("group-card");

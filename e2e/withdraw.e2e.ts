@@ -74,7 +74,7 @@ describe("withdrawal", () => {
     await withdraw(page, "100");
     await page.getByText("提现成功").waitFor();
     await expect.poll(() => route(page)).toBe("/main > /withdrawalLog");
-    await expect.poll(() => cardFigures(page)).toEqual(["12860.50", "3160.00", "9910.00", "1508.00"]);
+    await expect.poll(() => cardFigures(page)).toEqual(["12112.00", "3160.00", "3495.60", "2856.40"]);
 
     await firstCard(page).getByRole("button", { name: "提现记录" }).click();
     const records = page.getByTestId("withdraw-history-page");

@@ -1,4 +1,5 @@
 // The shop's customers and what each owns across its logins: profile, WeChat binding, messages.
+import { daysAgo, serverDateTime } from "../clock.ts";
 import { type DemoProfile, messageTexts, newProfile, userSeeds } from "../fixtures/users.ts";
 import { type DemoAccount, type DemoShop, type HandlerContext, memberName } from "../wire.ts";
 
@@ -68,16 +69,24 @@ export function renumber(shop: DemoShop, account: DemoAccount, mobile: string): 
   accounts.set(mobile, account);
 }
 
+/** A test's own token beginning with this holds a VIP member (grade 1) rather than a plain one. */
+export const VIP_MEMBER = "vip-";
+
 /**
  * The account behind the caller's token. A token the shop never issued (the tests' own) gets a
- * plain member of its own, named by the session's number (never by anything of the token).
+ * member of its own, named by the session's number (never by anything of the token): a plain one,
+ * or a VIP for a token beginning "vip-".
  */
 export function accountOf(ctx: HandlerContext): DemoAccount {
   const session = ctx.session!;
   session.account ??= {
     user_id: ctx.shop.nextId(),
     mobile: "",
-    profile: { ...newProfile(session.token), nickName: memberName(session) },
+    profile: {
+      ...newProfile(session.token),
+      nickName: memberName(session),
+      grade_id: session.token.startsWith(VIP_MEMBER) ? 1 : 0,
+    },
   };
   return session.account;
 }
@@ -87,7 +96,8 @@ export function messagesOf(shop: DemoShop, account: DemoAccount): DemoMessage[] 
   account.messages ??= messageTexts.map((content, i) => ({
     id: shop.nextId(),
     content,
-    create_time: `2024-05-${String(16 - i).padStart(2, "0")} ${String(9 + (i % 10)).padStart(2, "0")}:30:00`,
+    // A message a day, the newest this morning.
+    create_time: serverDateTime(daysAgo(i, `${9 + (i % 10)}:30:00`)),
     status: i < 5 ? 0 : 1,
   }));
   return account.messages;

@@ -2,7 +2,15 @@
 // identity, each with its figures, team, QR codes, posters and logs; the plain member and new
 // numbers hold none. A test's own token holds both, unless it begins "member-". Another
 // customer's identity is refused.
-import { type DemoIdentitySeed, identitySeeds, medalRows, moneyRows, teamRows } from "../fixtures/agent.ts";
+import {
+  type DemoIdentitySeed,
+  type DemoMoneyRow,
+  dayStart,
+  identitySeeds,
+  medalRows,
+  moneyRows,
+  teamRows,
+} from "../fixtures/agent.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { pictureUrl } from "../pictures.ts";
 import { invitationLink, posterUrl, qrPictureUrl } from "../posters.ts";
@@ -55,6 +63,43 @@ export function ownIdentity(ctx: HandlerContext): DemoIdentity | Envelope {
 
 export const isRefusal = (value: object): value is Envelope => "code" in value;
 
+const yuan = (cents: number) => (cents / 100).toFixed(2);
+
+/**
+ * The identity's figures, the sums of its money log: per period what it earned from the orders of
+ * the period and what of that is still to settle (refunds count for neither); everything settled
+ * so far, which withdrawals draw on; and its medals, given less taken out.
+ */
+export function identityFigures(identity: DemoIdentitySeed, now = new Date()) {
+  const rows = moneyRows(identity.earnings, now).filter((r: DemoMoneyRow) => r.is_delete === 0);
+  const [today, yesterday, thirty] = [0, 1, 29].map((days) => dayStart(now, days));
+  const sum = (keep: (r: DemoMoneyRow, at: number) => boolean) =>
+    rows
+      .filter((r) => keep(r, Number(r.create_time)))
+      .reduce((total, r) => total + Math.round(Number(r.money) * 100), 0);
+  const period = (from: number, until = Number.POSITIVE_INFINITY) => [
+    yuan(sum((_r, at) => at >= from && at < until)),
+    yuan(sum((r, at) => r.status !== 1 && at >= from && at < until)),
+  ];
+  const [all_earnings, all_earnings_forecast] = period(0);
+  const [today_earnings, today_earnings_forecast] = period(today);
+  const [yesterday_earnings, yesterday_earnings_forecast] = period(yesterday, today);
+  const [thirty_earnings, thirty_earnings_forecast] = period(thirty);
+  return {
+    all_earnings,
+    all_earnings_forecast,
+    today_earnings,
+    today_earnings_forecast,
+    yesterday_earnings,
+    yesterday_earnings_forecast,
+    thirty_earnings,
+    thirty_earnings_forecast,
+    medal: identity.medals.reduce((a, b) => a + b, 0),
+    /** In cents; not an answer's field. */
+    settledCents: sum((r) => r.status === 1),
+  };
+}
+
 function avatar(ctx: HandlerContext, nickName: string): string {
   return pictureUrl(ctx.origin, `avatar-${nickName}`, 80, 80, nickName.slice(0, 1));
 }
@@ -83,7 +128,8 @@ export const agent: Record<string, Handler> = {
   "/api/agent/details": (ctx) => {
     const identity = ownIdentity(ctx);
     if (isRefusal(identity)) return identity;
-    return ok([{ id: identity.id, role: identity.role, medal: identity.medal, ...identity.earnings }]);
+    const { settledCents: _settled, ...figures } = identityFigures(identity);
+    return ok([{ id: identity.id, role: identity.role, ...figures }]);
   },
 
   "/api/agent/team": (ctx) => {
@@ -145,7 +191,7 @@ export const agent: Record<string, Handler> = {
     if (isRefusal(identity)) return identity;
     const type = wholeParam(ctx.params.type);
     if (type !== 1 && type !== 2) return fail("参数错误");
-    const rows = type === 1 ? medalRows(identity.medals) : moneyRows(identity.orders);
+    const rows = type === 1 ? medalRows(identity.medals) : moneyRows(identity.earnings);
     return ok([pageOf<object>(rows, pageParam(ctx.params.page), AGENT_PAGE_SIZE)]);
   },
 };

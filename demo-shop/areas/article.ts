@@ -1,3 +1,4 @@
+import { serverDateTime } from "../clock.ts";
 import {
   articleCategories,
   findArticle as articleOf,
@@ -19,6 +20,7 @@ import {
   ok,
 } from "../wire.ts";
 import { collectedArticlesOf } from "./member.ts";
+import { isGraded, shownVipPrice } from "./prices.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -47,12 +49,6 @@ function likes(shop: DemoShop, article: DemoArticle): number {
   let n = article.like;
   for (const s of shop.sessions.values()) if (s.likedArticles?.has(article.article_id)) n += 1;
   return n;
-}
-
-function nowText(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** Every comment on an article, newest first: the demo users' own, then the seeded ones. */
@@ -105,7 +101,7 @@ function detailGoods(ctx: HandlerContext, ids: number[]) {
       goods_name: g.goods_name,
       selling_point: g.selling_point,
       image: [{ file_path: pictureUrl(ctx.origin, `goods-${g.goods_id}`, 400, 400, g.caption) }],
-      sku: [{ goods_price: g.goods_price, vip_price: g.vip_price }],
+      sku: [{ goods_price: g.goods_price, vip_price: shownVipPrice(g, isGraded(ctx)) }],
     }));
 }
 
@@ -188,7 +184,7 @@ export const article: Record<string, Handler> = {
       comment_id: ctx.shop.nextId(),
       article_id: a.article_id,
       content,
-      create_time: nowText(),
+      create_time: serverDateTime(new Date()),
     });
     return ok([], "评论成功");
   },

@@ -4,7 +4,8 @@ import { type DemoSku, goodsDetailOf, skuOfGoods } from "../fixtures/goods_detai
 import { wholeParam } from "../paging.ts";
 import { fail, type Handler, type HandlerContext, needSession, ok, type SessionState } from "../wire.ts";
 import { accountOf } from "./accounts.ts";
-import { historyOf } from "./user.ts";
+import { historyOf } from "./member.ts";
+import { isGraded, unitPrice } from "./prices.ts";
 
 export interface DemoCartLine {
   goods_id: number;
@@ -32,17 +33,6 @@ export function cartTotalNum(session: SessionState | null): number {
 const keyOf = (line: DemoCartLine) => `${line.goods_id}_${line.goods_sku_id}`;
 const money = (n: number) => n.toFixed(2);
 
-/** A member with a grade buys ordinary goods at the VIP price. */
-function isGraded(ctx: HandlerContext): boolean {
-  return accountOf(ctx).profile.grade_id > 0;
-}
-
-/** What one piece of the line costs the caller: stores pay the supplier price of goods type 2. */
-function unitPrice(type: number, sku: DemoSku, graded: boolean): number {
-  if (type === 2) return Number(sku.supplier_price);
-  return Number(graded ? sku.vip_price : sku.goods_price);
-}
-
 function lineRecord(ctx: HandlerContext, line: DemoCartLine, graded: boolean) {
   const { goods: g } = goodsDetailOf(line.goods_id)!;
   const sku = skuOfGoods(line.goods_id, line.goods_sku_id)!;
@@ -61,7 +51,7 @@ function lineRecord(ctx: HandlerContext, line: DemoCartLine, graded: boolean) {
     grade_goods_price: sku.vip_price,
     is_user_grade: graded && g.type === 1,
     total_num: line.total_num,
-    total_price: money(unitPrice(g.type, sku, graded) * line.total_num),
+    total_price: money(Number(unitPrice(g, sku, graded)) * line.total_num),
   };
 }
 

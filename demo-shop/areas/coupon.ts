@@ -1,3 +1,4 @@
+import { dayFromToday, serverDate } from "../clock.ts";
 import { fail, type Handler, needSession, ok, type SessionState } from "../wire.ts";
 
 declare module "../wire" {
@@ -10,12 +11,16 @@ declare module "../wire" {
 
 type Kind = "reduce" | "discount";
 
-function offer(
+/**
+ * A coupon offer. Its period is given in days from today ([-10, 50]: from ten days ago to fifty
+ * days on) and written out whenever it is read, so it stays around today however long the shop runs.
+ */
+export function couponOffer(
   coupon_id: number,
   name: string,
   [kind, amount]: [Kind, number],
   min_price: string,
-  [start, end, days]: [string, string, number?],
+  [start, end, days]: [number, number, number?],
   state = { value: 1, text: "" },
 ) {
   return {
@@ -28,27 +33,31 @@ function offer(
     // Valid for some days from receipt, or for a fixed period.
     expire_type: days === undefined ? 20 : 10,
     expire_day: days ?? 0,
-    start_time: { text: start },
-    end_time: { text: end },
+    get start_time() {
+      return { text: dayFromToday(start) };
+    },
+    get end_time() {
+      return { text: dayFromToday(end) };
+    },
     state,
   };
 }
 
+const offer = couponOffer;
+
 /** The coupons the shop offers, as the goods pages and the coupon centre list them. */
 export const couponOffers = [
-  offer(11, "新人专享券", ["reduce", 5], "50.00", ["2024-05-01", "2024-05-08", 7]),
-  offer(12, "全场九五折", ["discount", 9.5], "100.00", ["2024-05-01", "2024-06-30"]),
-  offer(13, "周末满减券", ["reduce", 20], "199.00", ["2024-05-04", "2024-05-05"], {
-    value: 0,
-    text: "已领完",
-  }),
+  offer(11, "新人专享券", ["reduce", 5], "50.00", [-3, 4, 7]),
+  offer(12, "全场九五折", ["discount", 9.5], "100.00", [-10, 50]),
+  // This weekend's, all given out.
+  offer(13, "周末满减券", ["reduce", 20], "199.00", [-1, 1], { value: 0, text: "已领完" }),
 ];
 
 /** Offered only on the home page's coupon strip. */
-const stripOnlyOffers = [offer(14, "满299减30", ["reduce", 30], "299.00", ["2024-05-01", "2024-06-30"])];
+const stripOnlyOffers = [offer(14, "满299减30", ["reduce", 30], "299.00", [-10, 50])];
 
 /** Offered only in the coupon centre. */
-const centreOnlyOffers = [offer(16, "茶饮满59减8", ["reduce", 8], "59.00", ["2024-05-01", "2099-12-31", 15])];
+const centreOnlyOffers = [offer(16, "茶饮满59减8", ["reduce", 8], "59.00", [-5, 360, 15])];
 
 /** Every offer of the shop, the strip-only and centre-only ones included. */
 export const allOffers = [...couponOffers, ...stripOnlyOffers, ...centreOnlyOffers];
@@ -82,12 +91,6 @@ export function couponStripBlock(session: SessionState | null) {
   };
 }
 
-/** "2024-05-01" of a local date. */
-function dayText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 const USABLE = { value: 1, text: "未使用" };
 const USED = { value: 2, text: "已使用" };
 const EXPIRED = { value: 3, text: "已过期" };
@@ -95,12 +98,12 @@ const EXPIRED = { value: 3, text: "已过期" };
 /** Coupons every member used or let expire before the demo began. */
 export const pastCoupons = {
   is_use: [
-    offer(32, "新人专享券", ["reduce", 5], "50.00", ["2024-03-01", "2024-03-08"], USED),
-    offer(33, "茶饮九折券", ["discount", 9], "80.00", ["2024-04-01", "2024-04-30"], USED),
+    offer(32, "新人专享券", ["reduce", 5], "50.00", [-70, -63], USED),
+    offer(33, "茶饮九折券", ["discount", 9], "80.00", [-45, -15], USED),
   ],
   is_expire: [
-    offer(34, "春节满减券", ["reduce", 30], "299.00", ["2024-02-01", "2024-02-15"], EXPIRED),
-    offer(35, "周末八五折", ["discount", 8.5], "150.00", ["2024-01-06", "2024-01-07"], EXPIRED),
+    offer(34, "春节满减券", ["reduce", 30], "299.00", [-120, -105], EXPIRED),
+    offer(35, "周末八五折", ["discount", 8.5], "150.00", [-60, -59], EXPIRED),
   ],
 };
 
@@ -118,7 +121,7 @@ export function heldCouponRecord(session: SessionState, source: HeldSource, used
   if (at && days !== null) {
     const end = new Date(at);
     end.setDate(end.getDate() + days);
-    period = { start_time: { text: dayText(at) }, end_time: { text: dayText(end) } };
+    period = { start_time: { text: serverDate(at) }, end_time: { text: serverDate(end) } };
   }
   return {
     expire_type: 20,

@@ -2,6 +2,7 @@ import { categoryIds } from "../fixtures/categories.ts";
 import { type DemoGoods, goods, goodsPicture, hotWords } from "../fixtures/goods.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { type DemoShop, type Handler, type HandlerContext, ok } from "../wire.ts";
+import { isGraded, unitPrice, viewerPrices } from "./prices.ts";
 
 export const GOODS_PER_PAGE = 10;
 
@@ -26,9 +27,6 @@ export function catalogueOf(shop: DemoShop): DemoGoods[] {
   return found;
 }
 
-/** The price a goods sells at: stores pay the supplier price. */
-const priceOf = (g: DemoGoods) => Number(g.type === 2 ? g.supplier_price : g.vip_price);
-
 function listed(ctx: HandlerContext, g: DemoGoods) {
   return {
     goods_id: g.goods_id,
@@ -36,7 +34,7 @@ function listed(ctx: HandlerContext, g: DemoGoods) {
     selling_point: g.selling_point,
     goods_image: goodsPicture(ctx.origin, g),
     type: g.type,
-    goods_sku: { goods_price: g.goods_price, vip_price: g.vip_price, supplier_price: g.supplier_price },
+    goods_sku: viewerPrices(g, isGraded(ctx)),
   };
 }
 
@@ -57,6 +55,9 @@ export const goodsArea: Record<string, Handler> = {
     );
     if (params.sortType === "sales") rows.sort((a, b) => b.goods_sales - a.goods_sales);
     else if (params.sortType === "price") {
+      // By the price the list shows the viewer.
+      const graded = isGraded(ctx);
+      const priceOf = (g: DemoGoods) => Number(unitPrice(g, g, graded));
       const up = wholeParam(params.sortPrice) === 0;
       rows.sort((a, b) => (up ? priceOf(a) - priceOf(b) : priceOf(b) - priceOf(a)));
     }

@@ -18,8 +18,9 @@ import { fail, type Handler, type HandlerContext, needSession, ok } from "../wir
 import { accountOf } from "./accounts.ts";
 import { cartTotalNum } from "./cart.ts";
 import { couponOffers } from "./coupon.ts";
-import { collectedGoodsOf } from "./member.ts";
-import { avatarOf, historyOf } from "./user.ts";
+import { collectedGoodsOf, historyOf } from "./member.ts";
+import { isGraded, shownVipPrice } from "./prices.ts";
+import { avatarOf } from "./user.ts";
 
 /** How many goods a browsing history keeps. */
 const HISTORY_LENGTH = 20;
@@ -34,7 +35,7 @@ function skuRecord(ctx: HandlerContext, sku: DemoSku) {
   return {
     spec_sku_id: sku.spec_sku_id,
     goods_price: sku.goods_price,
-    vip_price: sku.vip_price,
+    vip_price: shownVipPrice(sku, isGraded(ctx)),
     supplier_price: sku.supplier_price,
     line_price: sku.line_price,
     stock_num: sku.stock_num,
@@ -54,7 +55,7 @@ function matrixOf(ctx: HandlerContext, detail: DemoGoodsDetail) {
         spec_sku_id: sku.spec_sku_id,
         form: {
           goods_price: sku.goods_price,
-          vip_price: sku.vip_price,
+          vip_price: shownVipPrice(sku, isGraded(ctx)),
           line_price: sku.line_price,
           stock_num: sku.stock_num,
           image_id: picture ? 1 : 0,

@@ -1,7 +1,10 @@
 // A member's own records: coupons, favourite goods and articles, the browsing history, the points
 // log and the daily sign-in.
+
+import { daysAgo, serverDateTime } from "../clock.ts";
 import { articlePicture, findArticle } from "../fixtures/articles.ts";
 import {
+  CARRIED_OVER_DAYS,
   type DemoPointsEntry,
   seededArticleFavourites,
   seededGoodsFavourites,
@@ -24,6 +27,7 @@ import { accountOf } from "./accounts.ts";
 import { centreOffers, heldCouponRecord, pastCoupons } from "./coupon.ts";
 import { catalogueOf } from "./goods.ts";
 import { couponsOf } from "./order.ts";
+import { isGraded, viewerPrices } from "./prices.ts";
 
 export const FAVOURITES_PER_PAGE = 10;
 export const ARTICLE_FAVOURITES_PER_PAGE = 5;
@@ -67,7 +71,7 @@ function goodsCard(ctx: HandlerContext, goodsId: number) {
     selling_point: g.selling_point,
     type: g.type,
     image: [{ file_path: pictureUrl(ctx.origin, `goods-${g.goods_id}`, 400, 400, g.caption) }],
-    sku: [{ goods_price: g.goods_price, vip_price: g.vip_price, supplier_price: g.supplier_price }],
+    sku: [viewerPrices(g, isGraded(ctx))],
   };
 }
 
@@ -88,8 +92,16 @@ export function historyOf(ctx: HandlerContext, goodsIds: number[]) {
 
 function pointsLogOf(account: DemoAccount): DemoPointsEntry[] {
   account.pointsLog ??= [
-    ...seededPointsLog.map(([describe, create_time, value]) => ({ describe, create_time, value })),
-    { describe: "历史积分结转", create_time: "2024-03-31 23:59:59", value: account.profile.points },
+    ...seededPointsLog.map(([describe, days, time, value]) => ({
+      describe,
+      create_time: serverDateTime(daysAgo(days, time)),
+      value,
+    })),
+    {
+      describe: "历史积分结转",
+      create_time: serverDateTime(daysAgo(CARRIED_OVER_DAYS, "23:59:59")),
+      value: account.profile.points,
+    },
   ];
   return account.pointsLog;
 }
@@ -132,11 +144,6 @@ function weekRule(account: DemoAccount, today: Date) {
   }));
 }
 
-function nowText(d = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 /** Handlers that need a logged-in member, given the caller's account. */
 function withAccount(answer: (ctx: HandlerContext, account: DemoAccount) => ReturnType<Handler>): Handler {
   return (ctx) => needSession(ctx) ?? answer(ctx, accountOf(ctx));
@@ -163,6 +170,34 @@ function ownCoupons(ctx: HandlerContext, kind: "not_use" | "is_use" | "is_expire
   return kind === "is_use" ? [...records, ...pastCoupons.is_use] : records;
 }
 
+/** The favourite goods as their list shows them, goods no longer sold left out. */
+function favouriteGoods(ctx: HandlerContext) {
+  return collectedGoodsOf(ctx.session!).flatMap((goodsId) => {
+    const goods = goodsCard(ctx, goodsId);
+    return goods ? [{ goods_id: goodsId, goods }] : [];
+  });
+}
+
+/** The favourite articles as their list shows them, newest first. */
+function favouriteArticles(ctx: HandlerContext) {
+  return [...collectedArticlesOf(ctx.session!)].reverse().flatMap((articleId) => {
+    const a = findArticle(articleId);
+    if (!a) return [];
+    const article = { article_title: a.article_title, image: { file_path: articlePicture(ctx.origin, a) } };
+    return [{ article_id: articleId, article }];
+  });
+}
+
+/** The mine tab's counters of the member's own lists: as many as the lists they open hold. */
+export function memberCounts(ctx: HandlerContext) {
+  return {
+    // "我的收藏" holds the goods and the articles.
+    collectionCount: favouriteGoods(ctx).length + favouriteArticles(ctx).length,
+    // "我的优惠券" opens on the coupons not used yet.
+    couponCount: ownCoupons(ctx, "not_use").length,
+  };
+}
+
 export const member: Record<string, Handler> = {
   "/api/coupon/lists": (ctx) => ok({ list: centreOffers(heldOffers(ctx)) }),
 
@@ -177,23 +212,13 @@ export const member: Record<string, Handler> = {
   "/api/goods/collectionList": (ctx) => {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
-    const rows = collectedGoodsOf(ctx.session!).flatMap((goodsId) => {
-      const goods = goodsCard(ctx, goodsId);
-      return goods ? [{ goods_id: goodsId, goods }] : [];
-    });
-    return ok(pageOf(rows, pageParam(ctx.params.page), FAVOURITES_PER_PAGE));
+    return ok(pageOf(favouriteGoods(ctx), pageParam(ctx.params.page), FAVOURITES_PER_PAGE));
   },
 
   "/api/article/collectionList": (ctx) => {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
-    const rows = [...collectedArticlesOf(ctx.session!)].reverse().flatMap((articleId) => {
-      const a = findArticle(articleId);
-      if (!a) return [];
-      const article = { article_title: a.article_title, image: { file_path: articlePicture(ctx.origin, a) } };
-      return [{ article_id: articleId, article }];
-    });
-    return ok(pageOf(rows, pageParam(ctx.params.page), ARTICLE_FAVOURITES_PER_PAGE));
+    return ok(pageOf(favouriteArticles(ctx), pageParam(ctx.params.page), ARTICLE_FAVOURITES_PER_PAGE));
   },
 
   "/api/goods_history/lists": withAccount((ctx, account) =>
@@ -236,7 +261,7 @@ export const member: Record<string, Handler> = {
     const points = weekSignPoints[(today.getDay() + 6) % 7];
     signed.add(dayKey(today));
     account.profile.points += points;
-    pointsLogOf(account).unshift({ describe: "每日签到", create_time: nowText(today), value: points });
+    pointsLogOf(account).unshift({ describe: "每日签到", create_time: serverDateTime(today), value: points });
     return ok([], "签到成功");
   }),
 };

@@ -3,15 +3,10 @@
 // order, the fee and the amount to pay; a placed order is unpaid, with a pay record for the
 // chosen pay type, until the simulated pay provider's notice marks it paid.
 import { randomBytes } from "node:crypto";
+import { orderNumberDay, serverDateTime } from "../clock.ts";
 import { type DemoGoods, goodsPicture } from "../fixtures/goods.ts";
 import { type DemoSku, goodsDetailOf, skuOfGoods } from "../fixtures/goods_detail.ts";
-import {
-  DELIVERY_FEE,
-  FREE_DELIVERY_FROM,
-  heldCouponOffers,
-  seededCouponOffers,
-  sharingPrices,
-} from "../fixtures/order.ts";
+import { heldCouponOffers, seededCouponOffers, sharingPrices } from "../fixtures/order.ts";
 import { SLOT_COMING, SLOT_RUNNING } from "../fixtures/promotion.ts";
 import { wholeParam } from "../paging.ts";
 import {
@@ -24,9 +19,10 @@ import {
   needSession,
   ok,
 } from "../wire.ts";
-import { accountOf } from "./accounts.ts";
 import { addressBook, type DemoAddress } from "./address.ts";
 import { cartOf } from "./cart.ts";
+import { groupStatus, settleGroups } from "./groups.ts";
+import { deliveryFee, isGraded, unitPrice } from "./prices.ts";
 import { bargainTaskOf, markTaskBought, sharpOfferOf } from "./promotion.ts";
 
 declare module "../wire" {
@@ -133,11 +129,6 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-export function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 /** The coupons the session holds, four of them on first use. */
 export function couponsOf(shop: DemoShop, token: string): HeldCoupon[] {
   const session = shop.session(token);
@@ -200,16 +191,6 @@ function deliveryAddress(shop: DemoShop, token: string): Omit<DemoAddress, "addr
 const isRefusal = (value: unknown): value is Envelope =>
   value !== null && typeof value === "object" && "code" in value && "msg" in value;
 
-/** What one costs: the stores pay the supplier price, a member of a grade the grade price. */
-function regularUnit(g: DemoGoods, sku: DemoSku, graded: boolean): number {
-  if (g.type === 2) return cents(sku.supplier_price);
-  return cents(graded ? sku.vip_price : sku.goods_price);
-}
-
-function isGraded(ctx: HandlerContext): boolean {
-  return accountOf(ctx).profile.grade_id > 0;
-}
-
 interface Wanted {
   goods_id: number | null;
   goods_sku_id: string;
@@ -237,7 +218,7 @@ function regularLine(ctx: HandlerContext, wanted: Wanted): OrderLine | Envelope 
     sku,
     goods_sku_id: wanted.goods_sku_id,
     goods_num: wanted.goods_num,
-    unit: regularUnit(g, sku, graded),
+    unit: cents(unitPrice(g, sku, graded)),
     shownPrice: sku.goods_price,
     graded,
     stock: sku.stock_num,
@@ -320,8 +301,8 @@ const readSharing: CheckoutReader = (ctx) => {
   const activeId = wholeParam(ctx.params.active_id);
   return {
     kind: "sharing",
-    // Buying alone pays the goods' own price, shown as the line's price.
-    lines: [sharingType === "20" ? promotionLine(line, groupPrice) : promotionLine(line, money(line.unit))],
+    // Buying alone pays the goods' own price, as the group page's "单独购买" says, whatever the grade.
+    lines: [promotionLine(line, sharingType === "20" ? groupPrice : line.sku.goods_price)],
     sharing_type: sharingType,
     ...(activeId !== null && activeId > 0 ? { active_id: activeId } : {}),
   };
@@ -343,7 +324,10 @@ function amountsOf(ctx: HandlerContext, checkout: Checkout): Amounts {
   const chosen = wholeParam(ctx.params.coupon_id);
   const applied = chosen ? coupons.find((c) => c.user_coupon_id === chosen) : undefined;
   const coupon_money = applied ? couponMoney(applied, total) : 0;
-  const express_price = total - coupon_money >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
+  const express_price = deliveryFee(
+    checkout.lines.map((l) => l.goods.goods_id),
+    total - coupon_money,
+  );
   return {
     total,
     coupons,
@@ -415,7 +399,7 @@ export function issuePayment(order: DemoOrder, payType: 20 | 30): Record<string,
     "charset=utf-8",
     "method=alipay.trade.app.pay",
     "sign_type=RSA2",
-    `timestamp=${encodeURIComponent(dateTime(new Date()))}`,
+    `timestamp=${encodeURIComponent(serverDateTime(new Date()))}`,
     "version=1.0",
     `sign=${randomHex(32)}`,
   ].join("&");
@@ -454,6 +438,8 @@ export function confirmPayment(shop: DemoShop, notice: PayNotice): DemoOrder | n
       if (order.pay_time === 0) {
         order.pay_time = Math.floor(Date.now() / 1000);
         order.pay_type = record.pay_type;
+        // A group order is in its group from the moment it is paid.
+        settleGroups(shop, session.token);
       }
       return order;
     }
@@ -474,12 +460,21 @@ const PAY_TYPE_TEXT = { 20: "微信支付", 30: "支付宝支付" } as const;
 const ORDER_TYPE_TEXT = { 10: "普通订单", 20: "拼团订单", 30: "企业采购订单" } as const;
 const status = (value: number, label: string) => ({ value, text: label });
 
+/** What a paid group order waits for while its group has not filled: members, or its refund. */
+function groupStageText(order: DemoOrder): string | null {
+  if (!order.group) return null;
+  const group = groupStatus(order.group).value;
+  return group === 10 ? "已付款，待成团" : group === 30 ? "拼团失败，待退款" : null;
+}
+
 /** Where the order stands, as its status maps and its status text say it. */
 export function orderStage(order: DemoOrder) {
   const p = order.progress ?? {};
   const paid = order.pay_time > 0;
   const shipped = (p.delivery_time ?? 0) > 0;
   const received = (p.receipt_time ?? 0) > 0;
+  // A paid group order ships once its group is full.
+  const grouping = paid && !shipped && p.cancel === undefined ? groupStageText(order) : null;
   const [orderStatus, stateText] =
     p.cancel === "cancelled"
       ? [status(20, "已取消"), "已取消"]
@@ -487,11 +482,15 @@ export function orderStage(order: DemoOrder) {
         ? [status(21, "待取消"), "取消审核中"]
         : received
           ? [status(30, "已完成"), p.commented ? "已完成" : "已收货，待评价"]
-          : [status(10, "进行中"), !paid ? "待付款" : shipped ? "已发货，待收货" : "已付款，待发货"];
+          : [
+              status(10, "进行中"),
+              !paid ? "待付款" : shipped ? "已发货，待收货" : (grouping ?? "已付款，待发货"),
+            ];
   return {
     paid,
     shipped,
     received,
+    grouping: grouping !== null,
     order_status: orderStatus,
     state_text: stateText,
     pay_status: paid ? status(20, "已付款") : status(10, "待付款"),
@@ -584,9 +583,9 @@ function place(ctx: HandlerContext, checkout: Checkout): Envelope {
   const now = new Date();
   const order: DemoOrder = {
     order_id,
-    order_no: `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${order_id}`,
+    order_no: `${orderNumberDay(now)}${order_id}`,
     kind: checkout.kind,
-    create_time: dateTime(now),
+    create_time: serverDateTime(now),
     lines: checkout.lines.map((l) => ({ ...l, order_goods_id: orderGoodsId(ctx.shop, ctx.token) })),
     total: amounts.total,
     coupon_money: amounts.coupon_money,

@@ -1,8 +1,8 @@
 // The flash sale and bargaining: today's slots and their goods, the flash-sale goods page, the
 // bargain activities, and the bargain tasks that their creators start and friends cut.
-import { serverDateTime } from "../fixtures/diy_blocks.ts";
+import { serverDateTime } from "../clock.ts";
 import { goodsPicture } from "../fixtures/goods.ts";
-import { type DemoSku, goodsDetailOf, PREVIEW_REVIEWS, reviewsOf } from "../fixtures/goods_detail.ts";
+import { type DemoSku, goodsDetailOf, reviewsOf } from "../fixtures/goods_detail.ts";
 import {
   BARGAIN_PER_PAGE,
   bargainActivities,
@@ -10,12 +10,14 @@ import {
   type DemoBargainActivity,
   type DemoSharpGoods,
   type DemoSharpSlot,
+  promotionTime,
   SHARP_PER_PAGE,
   SLOT_COMING,
   SLOT_RUNNING,
   seedHelpers,
   sharpSlots,
   TASK_HOURS,
+  thisHour,
 } from "../fixtures/promotion.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { pictureUrl } from "../pictures.ts";
@@ -69,14 +71,7 @@ const HOUR = 3_600_000;
 const cents = (money: string) => Math.round(Number(money) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
 
-/** The start of the current hour, the promotions' clock. */
-function thisHour(now = Date.now()): number {
-  const d = new Date(now);
-  d.setMinutes(0, 0, 0);
-  return d.getTime();
-}
-
-const at = (hours: number) => serverDateTime(new Date(thisHour() + hours * HOUR));
+const at = (hours: number) => serverDateTime(new Date(promotionTime(hours)));
 const hhmm = (hours: number) => at(hours).slice(11, 16);
 
 // ---- flash sale
@@ -377,7 +372,8 @@ export const promotion: Record<string, Handler> = {
       },
       cart_total_num: cartTotalNum(ctx.session),
       coupon: "",
-      comment_data: reviewsOf(ctx.origin, offer.goods_id).slice(0, PREVIEW_REVIEWS),
+      // The promotion pages count the reviews they are sent: every one of them.
+      comment_data: reviewsOf(ctx.origin, offer.goods_id),
       userinfo: userinfoOf(ctx),
     });
   },
@@ -423,7 +419,7 @@ export const promotion: Record<string, Handler> = {
       task_id: mine ? mine.task_id : 0,
       cart_total_num: cartTotalNum(ctx.session),
       coupon: "",
-      comment_data: reviewsOf(ctx.origin, activity.goods_id).slice(0, PREVIEW_REVIEWS),
+      comment_data: reviewsOf(ctx.origin, activity.goods_id),
     });
   },
 

@@ -103,7 +103,8 @@ describe("demo group buying", () => {
   it("the seeded group orders fill every tab; only group orders are listed", async () => {
     const states = async (key: string) => (await groupOrders("seeds", key)).map((o) => o.state_text).sort();
     expect(await states("payment")).toEqual(["待付款"]);
-    expect(await states("sharing")).toEqual(["已付款，待发货"]);
+    // A paid order whose group still waits for members says so.
+    expect(await states("sharing")).toEqual(["已付款，待成团"]);
     expect(await states("delivery")).toEqual(["取消审核中", "已付款，待发货", "已付款，待发货"]);
     expect(await states("received")).toEqual(["已发货，待收货"]);
     const all = await groupOrders("seeds", "all");

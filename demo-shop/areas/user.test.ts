@@ -51,11 +51,11 @@ describe("login", () => {
       is_agent: 1,
       is_zhanggui: 1,
       grade_id: 3,
-      all_earnings: "12860.50",
+      all_earnings: "12586.60",
       messageCount: 5,
       goodsHistoryCount: 2,
     });
-    expect(profile.data.orderCount).toEqual({ payment: 0, received: 3, comment: 120 });
+    expect(profile.data.orderCount).toEqual({ payment: 3, received: 3, comment: 25 });
   });
 });
 

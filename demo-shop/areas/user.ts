@@ -3,10 +3,9 @@ import { wechatIdentities } from "../fixtures/users.ts";
 import { pictureUrl } from "../pictures.ts";
 import { type DemoAccount, fail, type Handler, type HandlerContext, needSession, ok } from "../wire.ts";
 import { accountFor, accountOf, findByMobile, findByOpenid, messagesOf, renumber } from "./accounts.ts";
-import { historyOf } from "./member.ts";
-
-// The history records are the member area's; the cart and the goods page take them from here.
-export { historyOf };
+import { historyOf, memberCounts } from "./member.ts";
+import { orderCounts } from "./user_orders.ts";
+import { agentMoney } from "./withdraw.ts";
 
 /** A form or query value as text; absent and non-text values read as "". */
 function text(value: unknown): string {
@@ -23,16 +22,20 @@ export function avatarOf(ctx: HandlerContext, account: DemoAccount): string {
   return pictureUrl(ctx.origin, `avatar-${account.user_id}`, 100, 100, account.profile.nickName.slice(0, 1));
 }
 
+/** The profile with its counters and money as the shop counts them from the customer's records. */
 function userInfoOf(ctx: HandlerContext, account: DemoAccount) {
-  const { history, orderCount: _orders, ...profile } = account.profile;
+  const { history, ...profile } = account.profile;
   return {
     user_id: account.user_id,
     ...profile,
     avatarUrl: avatarOf(ctx, account),
     ...(account.mobile !== "" ? { mobile: account.mobile } : {}),
     messageCount: messagesOf(ctx.shop, account).filter((m) => m.status !== 1).length,
-    goodsHistoryCount: history.length,
+    goodsHistoryCount: historyOf(ctx, history).length,
     goods_history: historyOf(ctx, history),
+    ...memberCounts(ctx),
+    // The same sums as the withdrawal overview's.
+    ...(profile.is_agent === 1 ? agentMoney(ctx.shop, ctx.token) : {}),
   };
 }
 
@@ -99,6 +102,6 @@ export const user: Record<string, Handler> = {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
     const account = accountOf(ctx);
-    return ok({ userInfo: userInfoOf(ctx, account), orderCount: { ...account.profile.orderCount } });
+    return ok({ userInfo: userInfoOf(ctx, account), orderCount: orderCounts(ctx.shop, ctx.token) });
   },
 };

@@ -47,11 +47,11 @@ const seeded: DemoInvoice[] = [
   { ...person, status: 0 },
   {
     invoice_type: 2,
-    invoice_name: "杭州青禾贸易有限公司",
+    invoice_name: "杭州云杉贸易有限公司",
     invoice_content: "商品明细",
     mobile: "0571-88886666",
     invoice_num: "91330106MA2KXXXX7Q",
-    email: "finance@qinghe.example.com",
+    email: "finance@yunshan.example.com",
     type: 2,
     status: 1,
   },

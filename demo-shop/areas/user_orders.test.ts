@@ -35,6 +35,7 @@ describe("the seeded orders", () => {
     expect(texts(await all("seeds", "all"))).toEqual(
       [
         "已付款，待发货",
+        "已付款，待成团",
         "已发货，待收货",
         "已取消",
         "已完成",
@@ -71,7 +72,7 @@ describe("the seeded orders", () => {
 
   it("a group order, and orders of the invoiced kind, three of them carrying the seeded invoices", async () => {
     const rows = await all("kinds", "all");
-    expect(rows.filter((r) => r.order_type.value === 20)).toHaveLength(1);
+    expect(rows.filter((r) => r.order_type.value === 20)).toHaveLength(5);
     const invoicedKind = rows.filter((r) => r.order_type.value === 30);
     expect(invoicedKind.map((r) => r.is_invoice).sort()).toEqual([0, 0, 1, 1, 1]);
     const invoiced = invoicedKind.filter((r) => r.is_invoice === 1).map((r) => r.order_id);
@@ -83,7 +84,7 @@ describe("the seeded orders", () => {
     const traces = await Promise.all(
       shipped.map((o) => ask("POST", "/api/user.order/express", "traces", { order_id: o.order_id })),
     );
-    expect(traces.map((t) => t.data.express.list.length).sort()).toEqual([0, 4]);
+    expect(traces.map((t) => t.data.express.list.length).sort()).toEqual([0, 4, 4]);
     expect(traces[0].data.express).toMatchObject({
       express_name: expect.any(String),
       express_no: expect.any(String),

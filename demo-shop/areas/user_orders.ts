@@ -2,6 +2,8 @@
 // detail, paying again, cancelling, confirming receipt, hiding, and the delivery trace. A session
 // starts with orders in every state (and three pages of orders awaiting review); the orders it
 // places at checkout join them, newest first.
+
+import { orderNumberDay, serverDateTime } from "../clock.ts";
 import { goodsDetailOf, skuOfGoods } from "../fixtures/goods_detail.ts";
 import { sharingPrices } from "../fixtures/order.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
@@ -16,12 +18,12 @@ import {
   ok,
   refuseForeign,
 } from "../wire.ts";
+import { joinSeededGroup } from "./groups.ts";
 import {
   cents,
   couponsOf,
   type DemoExpress,
   type DemoOrder,
-  dateTime,
   issuePayment,
   type OrderKind,
   type OrderLine,
@@ -31,6 +33,7 @@ import {
   orderStage,
   ordersOf,
 } from "./order.ts";
+import { deliveryFee, isGraded, unitPrice } from "./prices.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -68,6 +71,10 @@ export interface Seed {
   pay_type?: 20 | 30;
   /** A group order, at the group price. */
   group?: boolean;
+  /** With `group`: the seeded group it is in (fixtures/sharing.ts); none while unpaid. */
+  activeId?: number;
+  /** With `group`: the group goods bought alone, at its own price. */
+  alone?: boolean;
   carrier?: number;
   /** The carrier has not scanned the parcel yet. */
   noTraces?: boolean;
@@ -115,7 +122,27 @@ const SEEDS: Seed[] = [
     remark: "请用纸箱包装,谢谢",
   },
   { lines: [[10011, "0", 1]], made: 2 * DAY, paid: 2 * DAY - 5 * MINUTE, progress: { cancel: "requested" } },
-  { lines: [[10017, "0", 1]], made: 3 * HOUR, paid: 3 * HOUR - 2 * MINUTE, group: true },
+  // The group orders, one in every state of their page.
+  // In the customer's own group of the dates, which still waits for two.
+  { lines: [[10017, "0", 1]], made: 3 * HOUR, paid: 3 * HOUR - 2 * MINUTE, group: true, activeId: 9017 },
+  // Unpaid: a new group of the bedding.
+  { lines: [[10004, "1_8", 1]], made: 40 * MINUTE, group: true },
+  // Paid in a full group of the tea: waiting for delivery.
+  { lines: [[10001, "0", 1]], made: DAY + HOUR, paid: DAY, group: true, activeId: 9106 },
+  // Bought alone, paid, not shipped: it may still be cancelled; another waits for the shop.
+  { lines: [[10001, "0", 2]], made: 2 * HOUR, paid: 2 * HOUR - MINUTE, group: true, alone: true },
+  {
+    lines: [[10004, "2_7", 1]],
+    made: 3 * DAY,
+    paid: 3 * DAY - MINUTE,
+    group: true,
+    alone: true,
+    progress: { cancel: "requested" },
+  },
+  // On its way, finished and not reviewed, cancelled before payment.
+  { lines: [[10001, "0", 1]], ...shipped(4), group: true, activeId: 9107, carrier: 1 },
+  { lines: [[10004, "1_7", 1]], ...received(8), group: true, alone: true, carrier: 2 },
+  { lines: [[10004, "1_8", 1]], made: 6 * DAY, group: true, progress: { cancel: "cancelled" } },
   { lines: [[10009, "0", 1]], made: DAY + 2 * HOUR, paid: DAY + HOUR, progress: { order_type: 30 } },
   { lines: [[10002, "0", 2]], ...shipped(3), carrier: 0 },
   { lines: [[10019, "0", 1]], made: DAY, paid: DAY - HOUR, shipped: 30 * MINUTE, carrier: 1, noTraces: true },
@@ -140,9 +167,9 @@ const SEEDS: Seed[] = [
       invoiced: true,
     }),
   ),
-  // Enough orders awaiting review for three pages of that list.
+  // Enough orders awaiting review for three pages of that list, the group order's included.
   ...Array.from(
-    { length: 20 },
+    { length: 19 },
     (_, i): Seed => ({ lines: [[10027 + i, "0", 1 + (i % 2)]], ...received(20 + i), carrier: i % 3 }),
   ),
 ];
@@ -164,34 +191,35 @@ function tracesOf(carrier: (typeof CARRIERS)[number], from: number, until: numbe
   const shown = steps.filter(([offset]) => from + offset <= until);
   const traces = shown.map(([offset, context]) => ({
     context,
-    ftime: dateTime(new Date((from + offset) * 1000)),
+    ftime: serverDateTime(new Date((from + offset) * 1000)),
   }));
   if (signed)
     traces.push({
       context: "【深圳市】您的快件已签收,感谢使用,期待再次为您服务",
-      ftime: dateTime(new Date(until * 1000)),
+      ftime: serverDateTime(new Date(until * 1000)),
     });
   return traces.reverse();
 }
 
-function seedLine(
-  shop: DemoShop,
-  token: string,
-  [goodsId, skuId, num]: Seed["lines"][number],
-  group: boolean,
-) {
+/**
+ * A seeded line at the price a checkout would charge the customer for it today: the group price,
+ * the goods' own price when a group goods was bought alone, else the customer's regular price.
+ */
+function seedLine(shop: DemoShop, token: string, [goodsId, skuId, num]: Seed["lines"][number], seed: Seed) {
   const found = goodsDetailOf(goodsId);
   const sku = skuOfGoods(goodsId, skuId);
   if (!found || !sku) throw new Error(`no goods ${goodsId} of SKU ${skuId} to seed an order with`);
-  const price = (group && sharingPrices.get(goodsId)) || sku.goods_price;
+  const promotion = seed.group ? (seed.alone ? sku.goods_price : sharingPrices.get(goodsId)) : undefined;
+  const graded =
+    promotion === undefined && found.goods.type === 1 && isGraded({ shop, session: shop.session(token) });
   const line: OrderLine = {
     goods: found.goods,
     sku,
     goods_sku_id: skuId,
     goods_num: num,
-    unit: cents(price),
-    shownPrice: price,
-    graded: false,
+    unit: cents(promotion ?? unitPrice(found.goods, sku, graded)),
+    shownPrice: promotion ?? sku.goods_price,
+    graded,
     stock: sku.stock_num,
     order_goods_id: orderGoodsId(shop, token),
   };
@@ -201,9 +229,12 @@ function seedLine(
 export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number): DemoOrder {
   const order_id = shop.nextId();
   claim(shop, "order", order_id, token);
-  const lines = seed.lines.map((l) => seedLine(shop, token, l, seed.group === true));
+  const lines = seed.lines.map((l) => seedLine(shop, token, l, seed));
   const total = lines.reduce((sum, l) => sum + l.unit * l.goods_num, 0);
-  const express_price = total >= 9900 ? 0 : 1000;
+  const express_price = deliveryFee(
+    lines.map((l) => l.goods.goods_id),
+    total,
+  );
   const at = (ago: number | undefined) => (ago === undefined ? 0 : now - ago);
   const made = new Date(at(seed.made) * 1000);
   const progress: OrderProgress = { ...seed.progress };
@@ -228,12 +259,11 @@ export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number
     lines[0].refund = { order_refund_id: shop.nextId(), type: { value: 10, text: "退货退款" } };
   }
   const pay_price = total - (progress.discount_money ?? 0) + (progress.update_price ?? 0) + express_price;
-  const pad = (n: number) => String(n).padStart(2, "0");
   return {
     order_id,
-    order_no: `${made.getFullYear()}${pad(made.getMonth() + 1)}${pad(made.getDate())}${order_id}`,
+    order_no: `${orderNumberDay(made)}${order_id}`,
     kind: (seed.group ? "sharing" : "buyNow") satisfies OrderKind,
-    create_time: dateTime(made),
+    create_time: serverDateTime(made),
     lines,
     total,
     coupon_money: 0,
@@ -243,7 +273,8 @@ export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number
     address: { ...SEED_ADDRESS, region: { ...SEED_ADDRESS.region } },
     remark: seed.remark ?? "",
     invoice: {},
-    ...(seed.group ? { sharing_type: "20", active_id: 9000 + seed.lines[0][0] - 10000 } : {}),
+    ...(seed.group && seed.alone ? { sharing_type: "10" } : {}),
+    ...(seed.group && !seed.alone ? { sharing_type: "20", active_id: seed.activeId } : {}),
     pay_type: seed.pay_type ?? 20,
     payments: [],
     pay_time: at(seed.paid),
@@ -258,6 +289,7 @@ export function userOrders(shop: DemoShop, token: string): DemoOrder[] {
   if (!session.invoicedSeeds) {
     const now = Math.floor(Date.now() / 1000);
     const seeded = SEEDS.map((seed) => ({ seed, order: seedOrder(shop, token, seed, now) }));
+    for (const { order } of seeded) joinSeededGroup(shop, token, order);
     session.invoicedSeeds = seeded.filter((s) => s.seed.invoiced).map((s) => s.order.order_id);
     orders.push(...seeded.map((s) => s.order).sort((a, b) => b.create_time.localeCompare(a.create_time)));
   }
@@ -270,15 +302,16 @@ export function invoicedOrderIds(shop: DemoShop, token: string): number[] {
   return shop.session(token).invoicedSeeds!;
 }
 
-/** Whether an order shows under a list key. */
-function listedUnder(order: DemoOrder, key: string): boolean {
+/** Whether an order shows under a list key: the lists, and the mine tab's badges, read this. */
+export function listedAs(order: DemoOrder, key: string): boolean {
   const stage = orderStage(order);
   const status = stage.order_status.value;
   switch (key) {
     case "payment":
       return !stage.paid && status === 10;
     case "delivery":
-      return stage.paid && !stage.shipped && (status === 10 || status === 21);
+      // A group order waits for its group before it waits for the shop.
+      return stage.paid && !stage.shipped && (status === 10 || status === 21) && !stage.grouping;
     case "received":
       return stage.shipped && !stage.received && status === 10;
     case "comment":
@@ -333,14 +366,26 @@ export function findOrderGoods(
   return null;
 }
 
+/** The session's orders a list key shows, newest first. */
+function ordersUnder(shop: DemoShop, token: string, key: string): DemoOrder[] {
+  return userOrders(shop, token).filter((o) => !o.progress?.hidden && listedAs(o, key));
+}
+
+/** The mine tab's order badges: as many orders as the lists they open hold. */
+export function orderCounts(shop: DemoShop, token: string) {
+  return {
+    payment: ordersUnder(shop, token, "payment").length,
+    received: ordersUnder(shop, token, "received").length,
+    comment: ordersUnder(shop, token, "comment").length,
+  };
+}
+
 export const userOrdersArea: Record<string, Handler> = {
   "/api/user.order/lists": (ctx) => {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
     const key = typeof ctx.params.dataType === "string" ? ctx.params.dataType : "all";
-    const rows = userOrders(ctx.shop, ctx.token)
-      .filter((o) => !o.progress?.hidden && listedUnder(o, key))
-      .map((o) => recordOf(ctx, o));
+    const rows = ordersUnder(ctx.shop, ctx.token, key).map((o) => recordOf(ctx, o));
     return ok({ list: pageOf(rows, pageParam(ctx.params.page), ORDERS_PER_PAGE) });
   },
 

@@ -2,6 +2,8 @@
 // lists by state, one request's detail with the carriers to choose from, and reporting the
 // return shipment. A session starts with one request in each state on its seeded orders; an
 // application adds one awaiting handling, newest first.
+
+import { serverDateTime } from "../clock.ts";
 import { goodsPicture } from "../fixtures/goods.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import {
@@ -15,7 +17,7 @@ import {
   ok,
   refuseForeign,
 } from "../wire.ts";
-import { type DemoOrder, dateTime, money, type OrderLine, orderStage } from "./order.ts";
+import { type DemoOrder, money, type OrderLine, orderStage } from "./order.ts";
 import { findOrderGoods, userOrders } from "./user_orders.ts";
 
 declare module "../wire" {
@@ -68,7 +70,7 @@ export const REFUNDS_PER_PAGE = 10;
 
 /** Where returned goods go. */
 const RETURN_ADDRESS = {
-  name: "青禾商城售后部",
+  name: "维莫拉售后服务中心",
   phone: "0571-88886666",
   detail: "浙江省杭州市余杭区文一西路 998 号 3 号仓",
 };
@@ -113,7 +115,7 @@ const LATER_STATES: SeedState[] = [
 
 function seedRefunds(shop: DemoShop, token: string): DemoRefund[] {
   const orders = userOrders(shop, token);
-  const made = (daysAgo: number) => dateTime(new Date(Date.now() - daysAgo * DAY));
+  const made = (daysAgo: number) => serverDateTime(new Date(Date.now() - daysAgo * DAY));
   const refunds: DemoRefund[] = [];
   const add = (order: DemoOrder, line: OrderLine, state: SeedState, id: number, daysAgo: number) => {
     claim(shop, "refund", id, token);
@@ -270,7 +272,7 @@ export const userRefund: Record<string, Handler> = {
       type,
       apply_desc: content,
       images,
-      create_time: dateTime(new Date()),
+      create_time: serverDateTime(new Date()),
       is_agree: 0,
       status: 0,
       is_user_send: 0,

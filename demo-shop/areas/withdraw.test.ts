@@ -73,16 +73,16 @@ describe("withdrawal operations", () => {
     const token = await logIn("13900139000");
     const { data } = await ask("/api/agent/role", { page: 1 }, token, "POST");
     expect(data.earnings).toEqual({
-      all_earnings: "14906.80",
-      earnings: "4806.30",
-      all_withdrawed: "10310.00",
-      expect_earnings: "1508.00",
+      all_earnings: "12586.60",
+      earnings: "3594.60",
+      all_withdrawed: "3555.60",
+      expect_earnings: "2856.40",
     });
     expect(
       data.list.data.map((r: { roleName: string; earnings: string }) => [r.roleName, r.earnings]),
     ).toEqual([
-      ["旗舰店", "12860.50"],
-      ["创业达人", "2046.30"],
+      ["旗舰店", "12112.00"],
+      ["创业达人", "474.60"],
     ]);
     expect(
       (await ask("/api/agent/role", { page: 1 }, await logIn("13800138000"), "POST")).data.list.data,

@@ -4,6 +4,8 @@
 // real-name verification, the bank card and the signed terms. The demo's staff approve a new
 // signature at once; the seeded agents on 13900139004 and 13900139005 wait for a review and
 // were refused one.
+
+import { serverDateTime } from "../clock.ts";
 import {
   bookSeeds,
   type DemoBankRecord,
@@ -25,7 +27,14 @@ import {
   ok,
 } from "../wire.ts";
 import { accountOf } from "./accounts.ts";
-import { AGENT_PAGE_SIZE, type DemoIdentity, identitiesOf, isRefusal, ownIdentity } from "./agent.ts";
+import {
+  AGENT_PAGE_SIZE,
+  type DemoIdentity,
+  identitiesOf,
+  identityFigures,
+  isRefusal,
+  ownIdentity,
+} from "./agent.ts";
 
 export interface DemoApplication {
   id: number;
@@ -40,8 +49,6 @@ export interface DemoApplication {
 }
 
 export interface DemoBook {
-  /** Cents that may be withdrawn now. */
-  available: number;
   /** Newest first. */
   applications: DemoApplication[];
 }
@@ -74,12 +81,6 @@ export function centsOf(value: unknown): number | null {
 }
 
 const yuan = (cents: number) => (cents / 100).toFixed(2);
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-function dateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 function accountOfToken(shop: DemoShop, token: string): DemoAccount {
   return accountOf({ shop, session: shop.session(token) } as HandlerContext);
@@ -134,10 +135,9 @@ export function bookOf(shop: DemoShop, token: string, identity: DemoIdentity): D
   const state = withdrawStateOf(shop, token);
   let book = state.books.get(identity.id);
   if (!book) {
-    const seed = bookSeeds[identity.role] ?? { available: "0.00", applications: [] };
+    const seed = bookSeeds[identity.role] ?? { applications: [] };
     const now = Date.now();
     book = {
-      available: centsOf(seed.available) ?? 0,
       applications: seed.applications.map((a, i) => ({
         id: shop.nextId(),
         cents: centsOf(a.total) ?? 0,
@@ -154,11 +154,37 @@ export function bookOf(shop: DemoShop, token: string, identity: DemoIdentity): D
   return book;
 }
 
-/** Cents applied for, refusals left out. */
-function withdrawn(book: DemoBook, since = 0): number {
+/** Cents of the applications in these states, since a time. */
+function applied(book: DemoBook, counts: (status: number) => boolean, since = 0): number {
   return book.applications
-    .filter((a) => a.apply_status !== -1 && a.created.getTime() >= since)
+    .filter((a) => counts(a.apply_status) && a.created.getTime() >= since)
     .reduce((sum, a) => sum + a.cents, 0);
+}
+
+/** Withdrawn: paid out to the card (已到账); an application still under way is not, yet. */
+const PAID_OUT = (status: number) => status === 3;
+/** Taken from what may be withdrawn: every application but a refused one. */
+const TAKEN = (status: number) => status !== -1;
+
+/** Cents the identity may withdraw now: what it settled, less what its applications took. */
+export function availableCents(shop: DemoShop, token: string, identity: DemoIdentity): number {
+  return identityFigures(identity).settledCents - applied(bookOf(shop, token, identity), TAKEN);
+}
+
+/**
+ * The account's money over all its identities, as the mine tab and the withdrawal overview show it;
+ * each figure the sum of the identities' own.
+ */
+export function agentMoney(shop: DemoShop, token: string) {
+  const identities = identitiesOf(shop, token);
+  const sum = (figure: (identity: DemoIdentity) => number) =>
+    yuan(identities.reduce((total, identity) => total + figure(identity), 0));
+  return {
+    all_earnings: sum((i) => centsOf(identityFigures(i).all_earnings) ?? 0),
+    earnings: sum((i) => availableCents(shop, token, i)),
+    all_withdrawed: sum((i) => applied(bookOf(shop, token, i), PAID_OUT)),
+    expect_earnings: sum((i) => centsOf(identityFigures(i).all_earnings_forecast) ?? 0),
+  };
 }
 
 /** What still stands between the account and a withdrawal, as the shop says it; null when nothing. */
@@ -189,27 +215,16 @@ export const withdraw: Record<string, Handler> = {
   "/api/agent/role": (ctx) => {
     const refusal = needSession(ctx);
     if (refusal) return refusal;
-    const identities = identitiesOf(ctx.shop, ctx.token);
-    const rows = identities.map((identity) => {
-      const book = bookOf(ctx.shop, ctx.token, identity);
-      return {
-        id: identity.id,
-        role: identity.role,
-        roleName: identity.roleName,
-        earnings: identity.earnings.all_earnings,
-        withdraw_earnings: yuan(book.available),
-        all_withdrawed: yuan(withdrawn(book)),
-      };
-    });
-    const sum = (figure: (identity: DemoIdentity) => number) =>
-      yuan(identities.reduce((total, identity) => total + figure(identity), 0));
+    const rows = identitiesOf(ctx.shop, ctx.token).map((identity) => ({
+      id: identity.id,
+      role: identity.role,
+      roleName: identity.roleName,
+      earnings: identityFigures(identity).all_earnings,
+      withdraw_earnings: yuan(availableCents(ctx.shop, ctx.token, identity)),
+      all_withdrawed: yuan(applied(bookOf(ctx.shop, ctx.token, identity), PAID_OUT)),
+    }));
     return ok({
-      earnings: {
-        all_earnings: sum((i) => centsOf(i.earnings.all_earnings) ?? 0),
-        earnings: sum((i) => bookOf(ctx.shop, ctx.token, i).available),
-        all_withdrawed: sum((i) => withdrawn(bookOf(ctx.shop, ctx.token, i))),
-        expect_earnings: sum((i) => centsOf(i.earnings.all_earnings_forecast) ?? 0),
-      },
+      earnings: agentMoney(ctx.shop, ctx.token),
       list: pageOf(rows, pageParam(ctx.params.page), AGENT_PAGE_SIZE),
     });
   },
@@ -220,9 +235,11 @@ export const withdraw: Record<string, Handler> = {
     const state = withdrawStateOf(ctx.shop, ctx.token);
     if (state.signature === "pending") return ok(1);
     if (state.signature === "refused") return ok(3);
-    const book = bookOf(ctx.shop, ctx.token, identity);
     return ok({
-      user: { earnings: yuan(book.available), bank: state.bank ? [{ ...state.bank }] : [] },
+      user: {
+        earnings: yuan(availableCents(ctx.shop, ctx.token, identity)),
+        bank: state.bank ? [{ ...state.bank }] : [],
+      },
       withdraw: [...WITHDRAW_RATES],
     });
   },
@@ -250,10 +267,8 @@ export const withdraw: Record<string, Handler> = {
       text(params.name) !== bank.name
     )
       return fail("银行卡信息与绑定的不一致");
-    const book = bookOf(ctx.shop, ctx.token, identity);
-    if (cents > book.available) return fail("提现金额超出可提现收益");
-    book.available -= cents;
-    book.applications.unshift({
+    if (cents > availableCents(ctx.shop, ctx.token, identity)) return fail("提现金额超出可提现收益");
+    bookOf(ctx.shop, ctx.token, identity).applications.unshift({
       id: ctx.shop.nextId(),
       cents,
       money: yuan(money),
@@ -277,7 +292,7 @@ export const withdraw: Record<string, Handler> = {
         total: yuan(a.cents),
         money: a.money,
         poundage: a.poundage,
-        create_time: dateTime(a.created),
+        create_time: serverDateTime(a.created),
         apply_status: a.apply_status,
         stauts: { value: a.apply_status, text: WITHDRAW_STATUS[a.apply_status] ?? "" },
         remark: a.remark,
@@ -292,8 +307,9 @@ export const withdraw: Record<string, Handler> = {
     const now = Date.now();
     return ok([
       {
-        seven_withdraw: yuan(withdrawn(book, now - 7 * DAY_MS)),
-        thirty_withdraw: yuan(withdrawn(book, now - 30 * DAY_MS)),
+        // What was applied for in the period, as the records list it; refusals left out.
+        seven_withdraw: yuan(applied(book, TAKEN, now - 7 * DAY_MS)),
+        thirty_withdraw: yuan(applied(book, TAKEN, now - 30 * DAY_MS)),
       },
     ]);
   },

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { firstValueFrom } from "rxjs";
+import { orderStage } from "../../demo-shop/areas/order";
+import { received, seedOrder, userOrders } from "../../demo-shop/areas/user_orders";
 import { UserTools } from "../core/tools/user_tools";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
@@ -67,6 +69,19 @@ async function openMine() {
 /** Logs in through the shop as the phone's own customer. */
 async function logInAs(mobile: string) {
   await firstValueFrom(new LoginProvide().login(mobile, demo.shop.smsCode));
+}
+
+/** The logged-in customer's orders, made to hold none unpaid and over a hundred awaiting review. */
+function ordersForTheBadges() {
+  const token = UserTools.current()!.getUserToken();
+  const orders = userOrders(demo.shop, token);
+  for (const order of orders) {
+    if (orderStage(order).state_text === "待付款")
+      order.progress = { ...order.progress, cancel: "cancelled" };
+  }
+  const now = Math.floor(Date.now() / 1000);
+  for (let i = 0; i < 100; i++)
+    orders.push(seedOrder(demo.shop, token, { lines: [[10012, "0", 1]], ...received(30 + i) }, now));
 }
 
 const profileRequests = () =>
@@ -142,14 +157,15 @@ describe("mine tab, logged out", () => {
 describe("mine tab, logged in", () => {
   it("an agent: name, grade and real-name badges, counters, earnings, order badges and all 13 services", async () => {
     await logInAs("13900139000");
+    ordersForTheBadges();
     await openMine();
     expect(await screen.findByText("周掌柜")).toBeInTheDocument();
     expect(screen.getByText("vozed")).toBeInTheDocument();
     expect(screen.getByText("已认证")).toBeInTheDocument();
     expect(screen.getByText("2680")).toBeInTheDocument();
     const card = screen.getByTestId("agent-card");
-    expect(card).toHaveTextContent("12860.50累计收益(元)");
-    expect(card).toHaveTextContent("3260.00可提现(元)9000.00已提现(元)600.50待结算(元)");
+    expect(card).toHaveTextContent("12586.60累计收益(元)");
+    expect(card).toHaveTextContent("3594.60可提现(元)3555.60已提现(元)2856.40待结算(元)");
     expect(tile("待收货")).toHaveTextContent("3");
     expect(tile("评价")).toHaveTextContent("···");
     expect(within(tile("待付款")).queryByTestId("badge")).toBeNull();

@@ -1,4 +1,5 @@
 import { firstValueFrom } from "rxjs";
+import { orderCounts } from "../../demo-shop/areas/user_orders";
 import { AppTools } from "../core/tools/app_tools";
 import { Storage } from "../core/tools/storage";
 import { UserTools } from "../core/tools/user_tools";
@@ -104,7 +105,7 @@ describe("ProfileProvide reads the profile answer", () => {
     const q = Object.fromEntries(demo.shop.requests[0].query);
     expect(q).toMatchObject({ s: "/api/user.index/detail", token: "reader-1" });
     expect(vm.userInfo.nickName).toBe("会员0001");
-    expect(vm.orderCount).toEqual({ payment: 0, received: 0, comment: 0 });
+    expect(vm.orderCount).toEqual(orderCounts(demo.shop, "reader-1"));
   });
 });
 

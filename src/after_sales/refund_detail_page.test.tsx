@@ -41,7 +41,7 @@ describe("the after-sales detail page", () => {
     await within(page()).findByRole("status");
     expect(screen.getByRole("status")).toHaveTextContent("已同意，请及时退货");
     const address = screen.getByRole("region", { name: "退货地址" });
-    expect(address).toHaveTextContent("收货人:\u3000 青禾商城售后部", { normalizeWhitespace: false });
+    expect(address).toHaveTextContent("收货人:\u3000 维莫拉售后服务中心", { normalizeWhitespace: false });
     expect(screen.getByRole("button", { name: /物流公司/ })).toHaveTextContent(
       "物流公司:\u3000 请选择物流公司",
       {

@@ -65,17 +65,17 @@ describe("agent centre", () => {
 
   it("shows the chosen period's figures as soon as the answer arrives, and each period on its tap", async () => {
     await open();
-    await waitFor(() => expect(figures()).toEqual(["12860.50", "1320.00"]));
+    await waitFor(() => expect(figures()).toEqual(["12112.00", "2856.40"]));
     expect(digits()).toEqual(["lizi", "shiliu", "fanqie"]);
     const requests = demo.shop.requests.filter((r) => r.query.some(([, v]) => v === DETAILS));
     expect(requests.map((r) => r.method)).toEqual(["POST"]);
     await tap(screen.getByRole("tab", { name: "近30日" }));
-    expect(figures()).toEqual(["3420.75", "640.20"]);
+    expect(figures()).toEqual(["6927.60", "2856.40"]);
     expect(screen.getByRole("tab", { name: "近30日" })).toHaveAttribute("aria-selected", "true");
     await tap(screen.getByRole("tab", { name: "今日" }));
-    expect(figures()).toEqual(["86.40", "32.00"]);
+    expect(figures()).toEqual(["1381.60", "1381.60"]);
     await tap(screen.getByRole("tab", { name: "昨日" }));
-    expect(figures()).toEqual(["214.80", "58.60"]);
+    expect(figures()).toEqual(["399.60", "399.60"]);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe("agent centre", () => {
 
   it("each entry and the medal link open their page with the centre's own id; 邀请好友 with none", async () => {
     const id = await open();
-    await waitFor(() => expect(figures()).toEqual(["12860.50", "1320.00"]));
+    await waitFor(() => expect(figures()).toEqual(["12112.00", "2856.40"]));
     const targets: [string, string][] = [
       ["收益明细", `/MoneyPage {"id":${id}}`],
       ["我的团队", `/teamPage {"id":${id}}`],
@@ -110,7 +110,7 @@ describe("agent centre", () => {
 
   it("a double tap on an entry opens its page once", async () => {
     await open();
-    await waitFor(() => expect(figures()).toEqual(["12860.50", "1320.00"]));
+    await waitFor(() => expect(figures()).toEqual(["12112.00", "2856.40"]));
     const button = screen.getByRole("button", { name: "我的团队" });
     await act(async () => {
       fireEvent.click(button);
@@ -135,7 +135,7 @@ describe("agent centre", () => {
     expect(screen.queryByTestId("earnings-figure")).toBeNull();
     demo.shop.answers.clear();
     await tap(screen.getByRole("button", { name: "点击刷新重试" }));
-    await waitFor(() => expect(figures()).toEqual(["12860.50", "1320.00"]));
+    await waitFor(() => expect(figures()).toEqual(["12112.00", "2856.40"]));
   });
 
   it("no answer toasts and offers the retry", async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { addressBook } from "../../demo-shop/areas/address";
 import { ordersOf } from "../../demo-shop/areas/order";
+import { dayFromToday } from "../../demo-shop/clock";
 import { installAlipay, SimulatedAlipay } from "../platform/alipay/alipay";
 import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
@@ -309,10 +310,11 @@ describe("the coupon sheet", () => {
   it("lists the preview's coupons as tickets", async () => {
     const sheet = await openSheet("sheet-1");
     const cards = within(sheet).getAllByTestId("order-coupon");
+    const period = (from: number, to: number) => `有效期:${dayFromToday(from)}~${dayFromToday(to)}`;
     expect(cards.map((c) => c.textContent)).toEqual([
-      "￥5.00满50.00元可用新人专享券有效期:2024-05-01~2024-05-08满减券",
-      "9.5折满100.00元可用全场九五折有效期:2024-05-01~2024-06-30折扣券",
-      "￥30.00满299.00元可用满299减30有效期:2024-05-01~2024-06-30满减券",
+      `￥5.00满50.00元可用新人专享券${period(-3, 4)}满减券`,
+      `9.5折满100.00元可用全场九五折${period(-10, 50)}折扣券`,
+      `￥30.00满299.00元可用满299减30${period(-10, 50)}满减券`,
     ]);
   });
 

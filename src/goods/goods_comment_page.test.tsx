@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { reviewsOf } from "../../demo-shop/fixtures/goods_detail";
 import { appNavigator } from "../platform/navigator/navigator";
 import { openRoute } from "../test_support/app_navigator";
 import { withDemoShop } from "../test_support/demo_shop";
@@ -42,7 +43,7 @@ describe("goods review list", () => {
     await waitFor(() => expect(reviews()).toHaveLength(23));
     expect(screen.getByRole("button", { name: /加载更多/ })).toHaveTextContent("我们是有底线的~");
     await more();
-    expect(reviews()[22]).toHaveTextContent("(第23条)");
+    expect(reviews()[22]).toHaveTextContent(reviewsOf("", 10001)[22].content);
     expect(asked()).toEqual([
       ["1", "10001", "-1"],
       ["2", "10001", "-1"],
@@ -55,7 +56,7 @@ describe("goods review list", () => {
     await waitFor(() => expect(reviews()).toHaveLength(5));
     const [first, , third] = reviews();
     expect(first).toHaveTextContent("茶语");
-    expect(first).toHaveTextContent("2024-05-28 08:15:00");
+    expect(first).toHaveTextContent(reviewsOf("", 10004)[0].create_time);
     expect(first).toHaveTextContent("颜色:雾霾蓝; 尺寸:1.5m 床");
     expect(within(first).getAllByTestId("star")).toHaveLength(5);
     expect(within(first).getAllByRole("button", { name: /查看图片/ })).toHaveLength(3);

@@ -92,7 +92,7 @@ const cartOf = (token: string) => demo.shop.session(token).cart ?? [];
 describe("goods page", () => {
   it("shows the goods' blocks and writes the server's type into the route's map", async () => {
     const args = { id: 10001, type: 2 };
-    await openGoods(args);
+    await openGoods(args, "vip-buyer");
     await loaded();
     expect(args.type).toBe(1);
     const body = within(page());
@@ -120,7 +120,7 @@ describe("goods page", () => {
     ["two coupons: one chip", 10002, { share: true, coupons: 1, price: "￥89.90" }],
     ['no coupons (""): no coupon row', 10003, { share: true, coupons: 0, price: "￥69.00" }],
   ])("%s", async (_name, id, { share, coupons, price }) => {
-    await openGoods({ id });
+    await openGoods({ id }, "vip-buyer");
     await loaded();
     expect(within(page()).queryByRole("button", { name: "分享" }) !== null).toBe(share);
     expect(within(page()).queryAllByText(/新人专享券|全场九五折/)).toHaveLength(coupons);
@@ -204,7 +204,7 @@ describe("goods page", () => {
 
 describe("variant sheet and buying", () => {
   it("立即购买 opens the order form with the chosen SKU and quantity", async () => {
-    const user = await openGoods({ id: 10004 });
+    const user = await openGoods({ id: 10004 }, "vip-buyer");
     await loaded();
     await user.click(bar().getByRole("button", { name: "立即购买" }));
     const chips = sheet();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { dayFromToday } from "../../demo-shop/clock";
 import { toastLog } from "../platform/toast";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
@@ -46,7 +47,7 @@ describe("my coupons", () => {
     // Valid for 7 days from receipt in the centre; held here, it shows its period.
     const welcome = cards()[3];
     expect(welcome).toHaveTextContent("新人专享券");
-    expect(within(welcome).getByText("2024-05-01~2024-05-08")).toBeInTheDocument();
+    expect(within(welcome).getByText(`${dayFromToday(-3)}~${dayFromToday(4)}`)).toBeInTheDocument();
     expect(within(welcome).getByText("未使用")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "立即领取" })).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { daysAgo, serverDateTime } from "../../demo-shop/clock";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
@@ -52,7 +53,8 @@ describe("points log", () => {
     ]);
     const first = within(rows()[0]);
     expect(first.getByText("每日签到")).toBeInTheDocument();
-    expect(first.getByText("2024-05-16 08:12:40")).toBeInTheDocument();
+    // Yesterday's sign-in, the newest entry.
+    expect(first.getByText(serverDateTime(daysAgo(1, "08:12:40")))).toBeInTheDocument();
     expect(first.getByText("+5")).toHaveStyle({ color: "#4caf50" });
     expect(within(rows()[1]).getByText("-60")).toHaveStyle({ color: "#9e9e9e" });
     await more();

@@ -226,7 +226,7 @@ describe("store detail", () => {
       ],
     ]);
     expect(screen.getByTestId("shop-hours")).toHaveTextContent(/^010-\d{8} \| 营业:09:00-21:00$/);
-    expect(screen.getByText("北京市北京市东城区王府井大街 138 号")).toBeInTheDocument();
+    expect(screen.getByText("北京市东城区王府井大街 138 号")).toBeInTheDocument();
     expect(screen.getByTestId("shop-detail-page").querySelector("img")?.getAttribute("src")).toMatch(
       /store-101\.webp/,
     );

@@ -283,7 +283,7 @@ describe("actions that ask first", () => {
   it.each<[string, string, string, RegExp]>([
     ["查看物流", "received", "/wuLiuPage", /^\/wuLiuPage \{"id":\d+\}$/],
     ["评价", "comment", "/commentGoodsPage", /^\/commentGoodsPage \{"id":\d+\}$/],
-    ["拼单详情", "delivery", "/sharingDetailPage", /^\/sharingDetailPage \{"id":9017\}$/],
+    ["拼单详情", "delivery", "/sharingDetailPage", /^\/sharingDetailPage \{"id":9106\}$/],
   ])("%s opens %s with the order's key", async (button, key, _route, opened) => {
     await openOrders({ dataType: key });
     await cardsShown(key);
@@ -341,7 +341,7 @@ describe("paying from the list", () => {
       expect.objectContaining({ order_id: unpaid.order_id, payType: 30 }),
     ]);
     expect(alipaySdk.orders).toEqual([expect.stringMatching(/^app_id=/)]);
-    await waitFor(() => expect(cardsOf("payment")).toHaveLength(1));
+    await waitFor(() => expect(cardsOf("payment")).toHaveLength(ordersIn("待付款").length));
     expect(listed()).toEqual([
       ["payment", "1"],
       ["payment", "1"],
@@ -390,7 +390,7 @@ describe("paying from the list", () => {
     await payFirst("微信支付");
     await waitFor(() => expect(toastLog).toEqual(["支付成功", "支付成功"]));
     expect(wechatSdk.callsOf("pay")).toEqual([expect.objectContaining({ packageValue: "Sign=WxPay" })]);
-    await waitFor(() => expect(cardsOf("payment")).toHaveLength(1));
+    await waitFor(() => expect(cardsOf("payment")).toHaveLength(ordersIn("待付款").length));
     expect(cardOf("all", unpaid.order_id)).toHaveTextContent("已付款，待发货");
     // The tab left behind was kept as it was, then both reloaded on the payment.
     expect(listed().sort()).toEqual([
@@ -416,7 +416,7 @@ describe("paying from the list", () => {
     await waitFor(() => expect(answered).toHaveLength(1));
     expect(toastLog).toEqual(toast ? [toast] : []);
     expect(listed()).toHaveLength(1);
-    expect(cardsOf("payment")).toHaveLength(2);
+    expect(cardsOf("payment")).toHaveLength(ordersIn("待付款").length);
   });
 
   it("WeChat answers to a login or a share change nothing; a closed page hears no payment", async () => {

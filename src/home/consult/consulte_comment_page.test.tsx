@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { seededComments } from "../../../demo-shop/fixtures/articles";
 import { openRoute } from "../../test_support/app_navigator";
 import { withDemoShop } from "../../test_support/demo_shop";
 import { quietLog } from "../../test_support/quiet_log";
@@ -40,8 +41,8 @@ describe("article comment list", () => {
     expect(screen.getByRole("button", { name: /加载更多/ })).toHaveTextContent("我们是有底线的~");
     await more();
     const rows = screen.getAllByTestId("comment").map((r) => r.textContent);
-    expect(rows[0]).toContain("第 23 条评论");
-    expect(rows[22]).toContain("第 1 条评论");
+    expect(rows[0]).toContain(seededComments[11][0].content);
+    expect(rows[22]).toContain(seededComments[11][22].content);
     expect(asked()).toEqual([
       ["1", "11"],
       ["2", "11"],

@@ -41,7 +41,7 @@ const dialogGone = () => waitFor(() => expect(screen.queryByTestId("net-loading-
 
 describe("article detail", () => {
   it("shows title, sanitised text, goods and every comment; 更多 opens the comment list", async () => {
-    const user = await openDetail(11);
+    const user = await openDetail(11, "vip-reader");
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("春季喝茶的五个好习惯");
     expect(screen.getByText(/水温以 80℃ 左右为宜/)).toBeInTheDocument();
     expect(screen.getAllByTestId("article-goods").map((g) => g.textContent)).toEqual([
