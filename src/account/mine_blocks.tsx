@@ -82,11 +82,7 @@ export function HeaderWidget({ userInfo, loggedIn }: MineProps) {
         )}
       </div>
       <div className={styles.headerRight}>
-        <button
-          type="button"
-          className={styles.message}
-          onClick={gated(open(Routes.messagePage))}
-        >
+        <button type="button" className={styles.message} onClick={gated(open(Routes.messagePage))}>
           {/* Named by its count and its picture, as the other tiles with a badge are: "5消息". */}
           <span className={styles.messageBadge}>{CommonWidget.badge(count(userInfo.messageCount))}</span>
           <img src="images/xiaoxi1.png" alt="消息" className={styles.messageIcon} />
