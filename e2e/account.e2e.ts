@@ -129,7 +129,7 @@ describe("account journeys", () => {
     await mine(page).getByText("点击登录").click();
     await logInWith(page, "13800138000");
     await mine(page).getByText("林小满").waitFor();
-    await mine(page).getByRole("button", { name: "消息" }).click();
+    await mine(page).getByRole("button", { name: /消息$/ }).click();
     const messages = page.getByTestId("message");
     await expect.poll(() => messages.count()).toBe(15);
     const first = await messages.first().textContent();
@@ -143,7 +143,7 @@ describe("account journeys", () => {
     // Gone on the shop too: the list opened again starts with the next one.
     await page.goBack();
     await page.locator('[data-route="/messagePage"]').waitFor({ state: "detached" });
-    await mine(page).getByRole("button", { name: "消息" }).click();
+    await mine(page).getByRole("button", { name: /消息$/ }).click();
     await expect.poll(() => messages.count()).toBe(15);
     expect(await page.getByText(first ?? "").count()).toBe(0);
     expect(pageErrors).toEqual([]);

@@ -78,7 +78,7 @@ describe("cart", () => {
     await page.getByTestId("goods-bar").getByRole("button", { name: "加入购物车" }).click();
     await page.getByTestId("spec-sheet").getByRole("button", { name: "加入购物车" }).click();
     await page.getByText("加入购物车成功").waitFor();
-    await detail.locator(".adm-nav-bar-back").click();
+    await detail.getByRole("button", { name: "返回" }).click();
     await detail.waitFor({ state: "detached" });
 
     await cartTab(page).click();

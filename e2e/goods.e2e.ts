@@ -59,7 +59,7 @@ describe("goods page", () => {
     await page.getByText("加入购物车成功").waitFor();
 
     // A new visit of the goods counts the two pieces on the cart item.
-    await detail(page).locator(".adm-nav-bar-back").click();
+    await detail(page).getByRole("button", { name: "返回" }).click();
     await detail(page).waitFor({ state: "detached" });
     await page.getByTestId("goods-list-page").getByText("纯棉磨毛四件套 1.8m 床").click();
     await expect

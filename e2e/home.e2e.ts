@@ -189,7 +189,7 @@ describe("hostile pages", () => {
     await screen.getByText("~暂无内容~").waitFor();
     expect(await screen.getByText("第三十页").count()).toBe(1);
     // The screen answers at once: back closes it.
-    await screen.locator(".adm-nav-bar-back").click();
+    await screen.getByRole("button", { name: "返回" }).click();
     await screen.waitFor({ state: "detached" });
     expect(requests.n).toBe(1);
     expect(pageErrors).toEqual([]);

@@ -15,7 +15,7 @@ describe("the navigation stack on screen", () => {
     });
     await page.getByText("欢迎使用维莫拉商城", { exact: false }).waitFor();
     // The dialog, still open underneath, must not catch the page's taps.
-    await page.locator(".adm-nav-bar-back").click();
+    await page.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => page.evaluate(stackNames)).toEqual(["/main", "blockingDialog"]);
     await page.getByText("请先阅读协议").waitFor();
     expect(pageErrors).toEqual([]);

@@ -13,7 +13,7 @@ function open(name: string, args: Record<string, unknown>) {
   openRoute({ "/articleDetail": ArticlePage, "/articleDetail2": ArticlePage2 }, name, args);
 }
 
-const bar = () => document.querySelector(".adm-nav-bar-title")?.textContent;
+const bar = () => screen.getByTestId("app-bar").textContent;
 
 describe("article pages", () => {
   it.each([

@@ -82,14 +82,10 @@ export function HeaderWidget({ userInfo, loggedIn }: MineProps) {
         )}
       </div>
       <div className={styles.headerRight}>
-        <button
-          type="button"
-          className={styles.message}
-          aria-label="消息"
-          onClick={gated(open(Routes.messagePage))}
-        >
-          <img src="images/xiaoxi1.png" alt="" className={styles.messageIcon} />
+        <button type="button" className={styles.message} onClick={gated(open(Routes.messagePage))}>
+          {/* Named by its count and its picture, as the other tiles with a badge are: "5消息". */}
           <span className={styles.messageBadge}>{CommonWidget.badge(count(userInfo.messageCount))}</span>
+          <img src="images/xiaoxi1.png" alt="消息" className={styles.messageIcon} />
         </button>
         <button type="button" className={styles.share} onClick={gated(open(Routes.invitePage), "请先登录")}>
           <img src="images/yaoguo.png" alt="" className={styles.shareIcon} />

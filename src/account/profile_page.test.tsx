@@ -169,7 +169,7 @@ describe("mine tab, logged in", () => {
     expect(tile("待收货")).toHaveTextContent("3");
     expect(tile("评价")).toHaveTextContent("···");
     expect(within(tile("待付款")).queryByTestId("badge")).toBeNull();
-    expect(screen.getByRole("button", { name: "消息" })).toHaveTextContent("5");
+    expect(screen.getByRole("button", { name: /消息$/ })).toHaveTextContent("5");
     expect(serviceNames()).toEqual([
       "拼团订单",
       "我的砍价",
@@ -245,7 +245,7 @@ describe("mine tab, logged in", () => {
     expect(screen.getByText("未认证")).toBeInTheDocument();
     expect(screen.queryByTestId("agent-card") !== null).toBe(card);
     if (card) expect(screen.getAllByText("0.00")).toHaveLength(4);
-    expect(screen.getByRole("button", { name: "消息" })).toHaveTextContent("···");
+    expect(screen.getByRole("button", { name: /消息$/ })).toHaveTextContent("···");
     expect(within(tile("待付款")).queryByTestId("badge")).toBeNull();
   });
 

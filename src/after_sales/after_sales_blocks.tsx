@@ -14,7 +14,10 @@ export function RefundGoods({ goods, order }: { goods: unknown; order: unknown }
     <>
       <div className={styles.goodsRow}>
         <span className={styles.goodsPicture} style={{ width: "calc(95 * var(--w))" }}>
-          {AppTools.loadNetworkImage(textOf(mapOf(line.image).file_path), { width: "100%" })}
+          {AppTools.loadNetworkImage(textOf(mapOf(line.image).file_path), {
+            width: "100%",
+            alt: textOf(line.goods_name),
+          })}
         </span>
         <span className={styles.goodsText}>
           <span className={styles.goodsName}>{textOf(line.goods_name)}</span>

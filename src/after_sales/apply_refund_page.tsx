@@ -77,6 +77,7 @@ export default function ApplyRefundPage({ args, route }: PageProps) {
                 {AppTools.loadNetworkImage(textOf(mapOf(detail.image).file_path), {
                   width: "100%",
                   height: "100%",
+                  alt: textOf(detail.goods_name),
                 })}
               </span>
               <span className={form.goodsText}>

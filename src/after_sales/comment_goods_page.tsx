@@ -30,7 +30,11 @@ function GoodsCard({ goods, row, onChange }: GoodsCardProps) {
     <section className={form.reviewCard} aria-label={name} data-testid="comment-goods">
       <div className={form.goods}>
         <span className={form.goodsPicture}>
-          {AppTools.loadNetworkImage(textOf(mapOf(goods.image).file_path), { width: "100%", height: "100%" })}
+          {AppTools.loadNetworkImage(textOf(mapOf(goods.image).file_path), {
+            width: "100%",
+            height: "100%",
+            alt: name,
+          })}
         </span>
         <span className={form.goodsText}>
           <span className={styles.goodsName}>{name}</span>

@@ -90,6 +90,7 @@ function GoodsEntry({ line, groupOrder }: { line: JsonMap; groupOrder: boolean }
       {AppTools.loadNetworkImage(textOf(line.goods_image), {
         width: "calc(90 * var(--w))",
         height: "calc(90 * var(--w))",
+        alt: textOf(line.goods_name),
       })}
       <div className={styles.entryText}>
         <span className={styles.goodsName}>{textOf(line.goods_name)}</span>

@@ -49,7 +49,12 @@ function CartRow({ line, vm }: { line: CartLine; vm: Shopprovide }) {
         aria-label={name}
         onClick={() => pushOnce(Routes.goodsDetail, { id: line.goods_id })}
       >
-        {AppTools.loadNetworkImage(textOf(line.goods_image), { width: "100%", height: "100%", fit: "cover" })}
+        {AppTools.loadNetworkImage(textOf(line.goods_image), {
+          width: "100%",
+          height: "100%",
+          fit: "cover",
+          alt: name,
+        })}
       </button>
       <div className={styles.column}>
         <span className={styles.name}>{name}</span>

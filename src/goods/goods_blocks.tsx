@@ -21,7 +21,13 @@ import { groupItems, specGroups } from "./spec_choice";
 const records = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
 /** The goods' pictures, turning by themselves every 3 s; nothing without pictures. */
-export function GoodsSwiper({ images }: { images: unknown }) {
+export function GoodsSwiper({
+  images,
+  name,
+}: {
+  images: unknown /** The goods' name, the pictures' text. */;
+  name: string;
+}) {
   const pictures = records(images).map((p) => textOf(p.file_path));
   if (pictures.length === 0) return null;
   const side = ScreenAdapter.height(300);
@@ -44,7 +50,7 @@ export function GoodsSwiper({ images }: { images: unknown }) {
         {pictures.map((src, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a goods may show one picture twice
           <Swiper.Item key={i}>
-            {AppTools.loadNetworkImage(src, { width: side, height: side, fit: "cover" })}
+            {AppTools.loadNetworkImage(src, { width: side, height: side, fit: "cover", alt: name })}
           </Swiper.Item>
         ))}
       </Swiper>
@@ -193,12 +199,12 @@ export function CommentsBlock(props: CommentsProps) {
   );
 }
 
-/** "商品详情" and the goods' description, sanitised. */
-export function GoodsDescription({ html }: { html: unknown }) {
+/** "商品详情" and the goods' description, sanitised; its pictures are the goods' (`name`). */
+export function GoodsDescription({ html, name }: { html: unknown; name: string }) {
   return (
     <div className={styles.description} data-testid="goods-description">
       {CommonWidget.titleWight("商品详情", { top: 15, bottom: 8 })}
-      <HtmlView html={typeof html === "string" ? html : ""} />
+      <HtmlView html={typeof html === "string" ? html : ""} pictureText={name} />
     </div>
   );
 }

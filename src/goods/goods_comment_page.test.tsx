@@ -70,7 +70,7 @@ describe("goods review list", () => {
     const tiles = within(reviews()[0]).getAllByRole("button", { name: /查看图片/ });
     const second = tiles[1].querySelector("img")!.getAttribute("src")!;
     fireEvent.click(tiles[1]);
-    const close = await screen.findByRole("button", { name: "close" });
+    const close = await screen.findByRole("button", { name: "关闭" });
     expect(appNavigator.entries().at(-1)?.name).toBe("photoViewSimpleScreen");
     expect(document.querySelector('[data-hero="simple"] img')).toHaveAttribute("src", second);
     fireEvent.click(close);

@@ -17,8 +17,10 @@ import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import type { CouponReceived } from "../shell/widgets/common/coupon_sheet";
+import { IconButton } from "../shell/widgets/common/icon_button";
 import { showAlertDialog } from "../shell/widgets/dialog/alert_dialog";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
+import { ScrollPane } from "../shell/widgets/list/scroll_pane";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { showPosterDialog } from "../shell/widgets/poster/poster_dialog";
 import { registerWechat, showShareSheet } from "../shell/widgets/poster/share_sheet";
@@ -259,15 +261,19 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
   return (
     <PageFrame title="商品详情" route={route} testId="goods-detail-page">
       <div className={styles.body}>
-        <div className={styles.scroll} ref={setScrollBox} style={{ paddingBottom: ScreenAdapter.height(46) }}>
-          <GoodsSwiper images={detail.image} />
+        <ScrollPane
+          className={styles.scroll}
+          ref={setScrollBox}
+          style={{ paddingBottom: ScreenAdapter.height(46) }}
+        >
+          <GoodsSwiper images={detail.image} name={textOf(detail.goods_name)} />
           <div className={styles.column} style={{ padding: AppConfig.gap }}>
             <GoodsTitle detail={detail} />
             <div style={{ height: 10 }} />
             {goodsType() !== 2 && (
-              <button type="button" className={styles.share} aria-label="分享" onClick={sharePoster}>
+              <IconButton label="分享" className={styles.share} onClick={sharePoster}>
                 <UploadOutline />
-              </button>
+              </IconButton>
             )}
             <PriceRow vm={vm} />
             {CommonWidget.cuponWight(route, {
@@ -284,10 +290,10 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
               onAll={() => pushOnce(Routes.goodsCommentPage, { id: args.id })}
               scrollBox={scrollBox}
             />
-            <GoodsDescription html={detail.content} />
+            <GoodsDescription html={detail.content} name={textOf(detail.goods_name)} />
             <HistoryBlock goodsHistory={vm.goodsHistory} />
           </div>
-        </div>
+        </ScrollPane>
         <div className={styles.bar} style={{ height: ScreenAdapter.height(46) }} data-testid="goods-bar">
           <BottomItem label="客服" icon="kefu.png" click={chat} />
           <BottomItem

@@ -1,6 +1,7 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { ScrollPane } from "../shell/widgets/list/scroll_pane";
 import { WindowedRows, type WindowedRowsProps } from "../shell/widgets/list/windowed_rows";
 import styles from "./refresh_list.module.css";
 
@@ -118,7 +119,7 @@ export function RefreshList<T>({
     </>
   );
   return (
-    <div className={styles.scroll} ref={setScroll} data-testid="refresh-list">
+    <ScrollPane className={styles.scroll} ref={setScroll} data-testid="refresh-list">
       {onRefresh ? (
         <PullToRefresh
           onRefresh={async () => {
@@ -130,6 +131,6 @@ export function RefreshList<T>({
       ) : (
         content
       )}
-    </div>
+    </ScrollPane>
   );
 }

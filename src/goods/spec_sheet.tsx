@@ -5,6 +5,7 @@ import { CloseOutline } from "antd-mobile-icons";
 import { type ReactNode, useReducer } from "react";
 import { useNotifier } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
+import { textOf } from "../core/tools/json_values";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
 import { appNavigator, type OverlayHandle, type RouteEntry } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
@@ -39,7 +40,12 @@ function SpecSheet({ vm, price, stock, actions }: SpecSheetSlots) {
       <div className={styles.panel}>
         <div className={styles.head}>
           <span className={styles.picture} style={{ width: picture, height: picture }}>
-            {AppTools.loadNetworkImage(vm.goodsImage, { width: "100%", height: "100%", fit: "cover" })}
+            {AppTools.loadNetworkImage(vm.goodsImage, {
+              width: "100%",
+              height: "100%",
+              fit: "cover",
+              alt: textOf(vm.detail.goods_name),
+            })}
           </span>
           <span className={styles.headText}>
             {!missing && price()}

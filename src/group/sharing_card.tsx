@@ -21,6 +21,7 @@ export const PingTuanItem = memo(function PingTuanItem({ entry }: { entry: JsonM
           width: "100%",
           height: "100%",
           fit: "cover",
+          alt: textOf(entry.goods_name),
         })}
       </span>
       <span className={styles.info}>

@@ -28,6 +28,7 @@ function GoodsBlock({ lines, onOpen }: { lines: JsonMap[]; onOpen: () => void })
           width: "100%",
           height: "100%",
           fit: "cover",
+          alt: textOf(first.goods_name),
         })}
       </span>
       <span className={styles.text}>

@@ -30,11 +30,11 @@ async function open() {
 describe("points amounts", () => {
   it.each([
     [5, "+5", "#4caf50"],
-    [0, "0", "#9e9e9e"],
-    [-5, "-5", "#9e9e9e"],
+    [0, "0", "#666666"],
+    [-5, "-5", "#666666"],
     // Only a number counts as points added.
-    ["5", "5", "#9e9e9e"],
-    [null, "", "#9e9e9e"],
+    ["5", "5", "#666666"],
+    [null, "", "#666666"],
   ])("%j reads %j in %s", (value, text, colour) => {
     expect(pointsLook(value)).toEqual({ text, colour });
   });
@@ -56,7 +56,7 @@ describe("points log", () => {
     // Yesterday's sign-in, the newest entry.
     expect(first.getByText(serverDateTime(daysAgo(1, "08:12:40")))).toBeInTheDocument();
     expect(first.getByText("+5")).toHaveStyle({ color: "#4caf50" });
-    expect(within(rows()[1]).getByText("-60")).toHaveStyle({ color: "#9e9e9e" });
+    expect(within(rows()[1]).getByText("-60")).toHaveStyle({ color: "#666666" });
     await more();
     await waitFor(() => expect(rows()).toHaveLength(20));
     await more();

@@ -15,7 +15,8 @@ export const POINTS_LOG = "/api/points.log/index";
 const ROW_HEIGHT = 64;
 
 const GREEN = "#4caf50";
-const GREY = "#9e9e9e";
+/** The app's grey text (`--app-grey-text`): no shade is given, and this one reads on white. */
+const GREY = "#666666";
 
 /** How an amount reads: points added (a number above 0) as "+5" in green; anything else as sent, grey. */
 export function pointsLook(value: unknown): { text: string; colour: string } {

@@ -1,4 +1,3 @@
-import { NavBar } from "antd-mobile";
 import { memo, type UIEvent, useEffect, useMemo, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { useProvide } from "../core/base/use_provide";
@@ -9,6 +8,7 @@ import type { JsonMap } from "../core/tools/user_tools";
 import { LOADED } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
+import { AppBar } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { TabPager } from "../shell/widgets/tab_pager/tab_pager";
 import { LocationProvide } from "./location_provide";
@@ -147,9 +147,7 @@ export default function ShopPage({ route }: PageProps) {
     <div className={styles.page} data-testid="shop-page">
       <div className={folded ? `${styles.head} ${styles.folded}` : styles.head}>
         <img className={styles.headPicture} src="images/shopHeader.png" alt="" />
-        <NavBar className={styles.bar} onBack={() => appNavigator.close(route.id)}>
-          附近门店
-        </NavBar>
+        <AppBar className={styles.bar} title="附近门店" onBack={() => appNavigator.close(route.id)} />
       </div>
       <div className={styles.body} onScrollCapture={onScroll}>
         <TabPager

@@ -59,6 +59,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onAction, onHi
               {AppTools.loadNetworkImage(textOf(mapOf(line.image).file_path), {
                 width: "100%",
                 height: "100%",
+                alt: textOf(line.goods_name),
               })}
             </span>
           ))}

@@ -84,6 +84,7 @@ function GoodsLine({
       {AppTools.loadNetworkImage(textOf(mapOf(line.image).file_path), {
         width: "calc(90 * var(--w))",
         height: "calc(90 * var(--w))",
+        alt: textOf(line.goods_name),
       })}
       <div className={styles.lineText}>
         <span className={styles.goodsName}>{textOf(line.goods_name)}</span>

@@ -88,7 +88,7 @@ describe("promotion goods frame", () => {
     });
     const user = await openSharp(32, 321, 20);
     await loaded();
-    expect(screen.getByText("商品详情", { selector: ".adm-nav-bar-title" })).toBeInTheDocument();
+    expect(within(screen.getByTestId("app-bar")).getByText("商品详情")).toBeInTheDocument();
     expect(body().getByRole("heading", { name: "明前龙井绿茶 250g 礼盒装" })).toBeInTheDocument();
     expect(screen.getByTestId("service-tags").textContent).toBe("免运费  七天无理由  原产地发货");
     // The shop sends every review of the goods; the frame counts what it was sent.
@@ -230,7 +230,7 @@ describe("bargain goods page", () => {
   ])("%s", async (_name, id, label, live, countdown) => {
     await openBargain(id);
     await loaded();
-    expect(screen.getByText("砍价商品", { selector: ".adm-nav-bar-title" })).toBeInTheDocument();
+    expect(within(screen.getByTestId("app-bar")).getByText("砍价商品")).toBeInTheDocument();
     const band = screen.getByTestId("bargain-band");
     expect(band).toHaveTextContent("限时砍价");
     expect(band).toHaveTextContent(/\d+人已砍成/);

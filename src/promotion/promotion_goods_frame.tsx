@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { SingleFlight } from "../core/base/single_flight";
 import { AppTools } from "../core/tools/app_tools";
+import { textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { LogUtil } from "../core/tools/log_util";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
@@ -28,6 +29,7 @@ import { appNavigator, type OverlayHandle, type RouteEntry } from "../platform/n
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
+import { ScrollPane } from "../shell/widgets/list/scroll_pane";
 import { registerWechat } from "../shell/widgets/poster/share_sheet";
 import styles from "./promotion_goods.module.css";
 
@@ -129,8 +131,8 @@ export function PromotionGoodsFrame({
   return (
     <PageFrame title={title} route={route} testId={testId}>
       <div className={layout.body}>
-        <div className={layout.scroll} ref={setScrollBox} style={{ paddingBottom: barHeight }}>
-          <GoodsSwiper images={detail.image} />
+        <ScrollPane className={layout.scroll} ref={setScrollBox} style={{ paddingBottom: barHeight }}>
+          <GoodsSwiper images={detail.image} name={textOf(detail.goods_name)} />
           {band}
           <div className={layout.column} style={{ padding: AppConfig.gap }}>
             <GoodsTitle detail={detail} />
@@ -145,9 +147,9 @@ export function PromotionGoodsFrame({
               onAll={() => pushOnce(Routes.goodsCommentPage, { id: detail.goods_id })}
               scrollBox={scrollBox}
             />
-            <GoodsDescription html={detail.content} />
+            <GoodsDescription html={detail.content} name={textOf(detail.goods_name)} />
           </div>
-        </div>
+        </ScrollPane>
         <div className={layout.bar} style={{ height: barHeight }} data-testid="promotion-bar">
           <BottomItem label="客服" icon="kefu.png" click={chat} />
           <BottomItem

@@ -41,6 +41,7 @@ function SharpGoodsCard({ goods, params }: { goods: JsonMap; params: SharpTabPar
           width: "100%",
           height: "100%",
           fit: "cover",
+          alt: textOf(goods.goods_name),
         })}
       </span>
       <span className={styles.info}>

@@ -269,6 +269,7 @@ export default function TaskDetail({ args, route }: PageProps) {
                 width: "100%",
                 height: "100%",
                 fit: "cover",
+                alt: textOf(goods.goods_name),
               })}
             </span>
             <span className={styles.goodsInfo}>
@@ -299,12 +300,20 @@ export default function TaskDetail({ args, route }: PageProps) {
               </>
             )}
           </p>
-          <ProgressBar
-            className={styles.bar}
-            percent={progressOf(task) * 100}
+          {/* antd-mobile's bar is a plain box: the reader learns what it shows from this one. */}
+          <div
+            role="progressbar"
             aria-label="砍价进度"
-            style={{ "--track-width": "8px", "--fill-color": "#bb3045" }}
-          />
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(progressOf(task) * 100)}
+          >
+            <ProgressBar
+              className={styles.bar}
+              percent={progressOf(task) * 100}
+              style={{ "--track-width": "8px", "--fill-color": "#bb3045" }}
+            />
+          </div>
           <div className={styles.actions}>
             {flags.showBuy && <ActionButton txt="现在就买" tap={onCheckout} pulse={atFloor} buy />}
             {flags.showInvite && <ActionButton txt="邀请好友砍价" tap={_share} pulse />}

@@ -17,6 +17,16 @@ export interface ImageOptions {
   placeholder?: string;
   /** "lazy" (the default) waits until the picture comes near; "eager" loads it at once. */
   loading?: "eager" | "lazy";
+  /**
+   * What the picture shows, as a screen reader says it (the goods' name for a goods picture).
+   * Without it the picture is decorative and the reader passes over it.
+   */
+  alt?: string;
+}
+
+/** The box of a picture: named when it says something, so it reads the same loaded or not. */
+function pictureRole(alt: string | undefined) {
+  return alt ? { role: "img", "aria-label": alt } : {};
 }
 
 const USER_INFO = "userInfo";
@@ -33,6 +43,7 @@ function NetworkImage({
   height,
   placeholder = "none",
   loading = "lazy",
+  alt,
 }: ImageOptions & { src: string | null | undefined }) {
   // The outcome belongs to the address it was for, so a new address starts loading again and a
   // picture that loaded before the first effect ran is not reset to loading.
@@ -40,7 +51,10 @@ function NetworkImage({
   const state = !src ? "failed" : outcome?.src !== src ? "loading" : outcome.ok ? "done" : "failed";
   const box: CSSProperties = { width, height, objectFit: fit, display: "block" };
   return (
-    <span style={{ position: "relative", display: "inline-block", width, height, overflow: "hidden" }}>
+    <span
+      style={{ position: "relative", display: "inline-block", width, height, overflow: "hidden" }}
+      {...pictureRole(alt)}
+    >
       {state !== "done" && (
         <img src={assetUrl(placeholder)} alt="" style={{ ...box, position: "absolute" }} />
       )}
@@ -65,10 +79,11 @@ function IndicatorImage({
   fit = "cover",
   width,
   height,
+  alt,
 }: ImageOptions & { src: string | null | undefined }) {
   const [done, setDone] = useState(false);
   return (
-    <span style={{ display: "block", width, height: done ? height : undefined }}>
+    <span style={{ display: "block", width, height: done ? height : undefined }} {...pictureRole(alt)}>
       {!done && (
         <span
           style={{
@@ -252,8 +267,16 @@ export class AppTools {
       fit,
       height,
       width,
-    }: { format?: string; fit?: Fit; height?: number | string; width?: number | string } = {},
+      alt = "",
+    }: {
+      format?: string;
+      fit?: Fit;
+      height?: number | string;
+      width?: number | string;
+      /** As `ImageOptions.alt`. */
+      alt?: string;
+    } = {},
   ): ReactNode {
-    return <img src={assetUrl(name, format)} alt="" style={{ width, height, objectFit: fit }} />;
+    return <img src={assetUrl(name, format)} alt={alt} style={{ width, height, objectFit: fit }} />;
   }
 }

@@ -34,6 +34,7 @@ function GoodsCard({ goods }: { goods: JsonMap }) {
           width: ScreenAdapter.width(120),
           height: ScreenAdapter.width(110),
           fit: "cover",
+          alt: String(goods.goods_name ?? ""),
         })}
       </span>
       <div className={styles.goodsInfo}>
@@ -154,7 +155,7 @@ function DetailPageContentPage({ articleId, route }: { articleId: WireValue; rou
           <video className={styles.player} src={videoUrl} controls loop playsInline preload="metadata" />
         )}
         <h1 className={styles.title}>{vm.title}</h1>
-        {CommonWidget.showHtml(route, vm.content)}
+        {CommonWidget.showHtml(route, vm.content, vm.title)}
         <div className={styles.gap8} />
         {vm.goods.map((goods, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server may list one goods twice

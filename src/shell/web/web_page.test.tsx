@@ -32,7 +32,7 @@ describe("web page in the web build", () => {
     const frame = screen.getByTitle("维莫拉");
     expect(frame).toHaveAttribute("src", "https://news.example.com/a");
     expect(screen.getByText("维莫拉")).toBeInTheDocument();
-    fireEvent.click(document.querySelector(".adm-nav-bar-back") as Element);
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(names(nav)).toEqual(["/home"]);
   });
 

@@ -1,7 +1,7 @@
 import { Carousel, CarouselDots } from "../../../shell/widgets/carousel/carousel";
 import type { BlockProps } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { entriesOf, openLink, wholeOf } from "./block_values";
+import { entriesOf, openLink, pictureText, wholeOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
@@ -30,7 +30,7 @@ export function Banner({ block, host }: BlockProps) {
             <img
               className={styles.bannerPicture}
               src={items[i].imgUrl}
-              alt=""
+              alt={pictureText(i, items.length)}
               width={750}
               height={750}
               loading={i === 0 ? loading : "lazy"}

@@ -54,6 +54,12 @@ export function shown(style: JsonMap, key: string): boolean {
 /** Server values shown through their text form; absent ones as nothing. */
 export const textOf = (value: unknown): string => (value == null ? "" : String(value));
 
+/**
+ * The text of the i-th of `total` pictures of a block that sends none with them (banner, window,
+ * single pictures): which picture it is, so the button it fills still has a name.
+ */
+export const pictureText = (i: number, total: number): string => `图片 ${i + 1}/${total}`;
+
 /** Opens an entry's server link from the page that shows the block. */
 export function openLink(link: unknown, host: DiyHost): void {
   AppTools.navigationTo(typeof link === "string" ? link : null, host.route);

@@ -38,12 +38,20 @@ const openGoods = (goods: JsonMap) => void appNavigator.push(Routes.goodsDetail,
 
 const price = (value: unknown) => `￥${textOf(value)}`;
 
-function goodsPicture(goods: JsonMap, width: string, height: string, loading?: "eager" | "lazy") {
+/** The goods' picture; it says the goods' name when the card does not show the name. */
+function goodsPicture(
+  goods: JsonMap,
+  style: JsonMap,
+  width: string,
+  height: string,
+  loading?: "eager" | "lazy",
+) {
   return AppTools.loadNetworkGoodsImage(goods.image, {
     width,
     height,
     fit: "cover",
     loading,
+    alt: shown(style, "goodsName") ? undefined : textOf(goods.goods_name),
     key: textOf(goods.goods_id),
   });
 }
@@ -88,7 +96,7 @@ export function GoodsSingle({ block }: BlockProps) {
           style={{ padding }}
           onClick={() => openGoods(goods)}
         >
-          {goodsPicture(goods, w(120), h(120), loading)}
+          {goodsPicture(goods, style, w(120), h(120), loading)}
           <span className={styles.rowText}>
             {shown(style, "goodsName") && <span className={styles.rowName}>{textOf(goods.goods_name)}</span>}
             <span className={styles.gap5} />
@@ -170,7 +178,7 @@ export function GoodsItem2({ goods, style }: CardProps) {
   return (
     <div style={{ padding: `${numberOf(style.goodsTB)}px ${numberOf(style.goodsLR)}px` }}>
       <button type="button" className={styles.card} onClick={() => openGoods(goods)}>
-        <span className={styles.square}>{goodsPicture(goods, "100%", "100%", loading)}</span>
+        <span className={styles.square}>{goodsPicture(goods, style, "100%", "100%", loading)}</span>
         <span className={styles.cardText}>
           {shown(style, "goodsName") && (
             <span
@@ -203,7 +211,7 @@ export function GoodsList({ goods, style, itemWidth }: CardProps & { itemWidth: 
       style={{ width: cardWidth, margin: `${numberOf(style.goodsTB)}px ${goodsLR}px` }}
       onClick={() => openGoods(goods)}
     >
-      <span className={styles.square}>{goodsPicture(goods, "100%", "100%", loading)}</span>
+      <span className={styles.square}>{goodsPicture(goods, style, "100%", "100%", loading)}</span>
       <span className={styles.sliderText} style={{ height: h(twoColumns ? 73 : 50) }}>
         {shown(style, "goodsName") && (
           <span className={twoColumns ? styles.name1 : styles.name2}>{textOf(goods.goods_name)}</span>

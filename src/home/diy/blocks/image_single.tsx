@@ -1,7 +1,7 @@
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { colorOf, entriesOf, h, numberOf, openLink, w } from "./block_values";
+import { colorOf, entriesOf, h, numberOf, openLink, pictureText, w } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
@@ -22,7 +22,12 @@ export function ImageSingle({ block, host }: BlockProps) {
         // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
         <div key={i} style={box}>
           <button type="button" className={styles.tap} onClick={() => openLink(item.linkUrl, host)}>
-            <img className={styles.fullWidth} src={item.imgUrl} alt="" loading={loading} />
+            <img
+              className={styles.fullWidth}
+              src={item.imgUrl}
+              alt={pictureText(i, items.length)}
+              loading={loading}
+            />
           </button>
         </div>
       ))}

@@ -8,6 +8,8 @@ import styles from "./promotion_goods.module.css";
 
 interface CardParts {
   picture: unknown;
+  /** The goods' name, the picture's text. */
+  name: unknown;
   top: ReactNode;
   oldPrice: unknown;
   priceLabel: string;
@@ -16,11 +18,11 @@ interface CardParts {
 }
 
 /** A promotion card: picture, then the texts at the top and the prices at the bottom. */
-function PromotionCard({ picture, top, oldPrice, priceLabel, price, button }: CardParts) {
+function PromotionCard({ picture, name, top, oldPrice, priceLabel, price, button }: CardParts) {
   const loading = usePictureLoading();
   return (
     <div className={styles.card}>
-      <img className={styles.picture} src={textOf(picture)} alt="" loading={loading} />
+      <img className={styles.picture} src={textOf(picture)} alt={textOf(name)} loading={loading} />
       <div className={styles.text}>
         <div className={styles.top}>{top}</div>
         <div>
@@ -73,6 +75,7 @@ export function SharingGoods({ block }: BlockProps) {
   const priceShown = shown(block.style ?? {}, "sharingPrice");
   const card = (goods: JsonMap): CardParts => ({
     picture: goods.image,
+    name: goods.goods_name,
     top: (
       <>
         <div className={styles.name}>{textOf(goods.goods_name)}</div>
@@ -97,6 +100,7 @@ export function BargainGoods({ block }: BlockProps) {
   const priceShown = shown(style, "sharingPrice");
   const card = (goods: JsonMap): CardParts => ({
     picture: goods.goods_image,
+    name: goods.goods_name,
     top: (
       <>
         <div className={styles.name}>{textOf(goods.goods_name)}</div>

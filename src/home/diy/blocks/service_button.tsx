@@ -41,7 +41,7 @@ export function ServiceButton({ items }: { items: JsonMap | null | undefined }) 
   };
   return (
     <button type="button" className={`${styles.tap} ${styles.service}`} style={place} onClick={onTap}>
-      <img src={block.params?.image} alt="" style={{ width: w(45), display: "block" }} />
+      <img src={block.params?.image} alt="客服" style={{ width: w(45), display: "block" }} />
     </button>
   );
 }

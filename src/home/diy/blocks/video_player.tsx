@@ -1,5 +1,6 @@
 import { PlayOutline } from "antd-mobile-icons";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { IconButton } from "../../../shell/widgets/common/icon_button";
 import styles from "./video.module.css";
 
 /** Share of the video that is played and buffered, 0 to 1. */
@@ -73,9 +74,9 @@ export default function VideoPlayer({ src, autoPlay }: { src: string; autoPlay: 
         onClick={toggle}
       />
       {!playing && (
-        <button type="button" className={styles.play} onClick={toggle}>
+        <IconButton label="播放" className={styles.play} onClick={toggle}>
           <PlayOutline />
-        </button>
+        </IconButton>
       )}
       <div className={styles.bar} onPointerDown={seek}>
         <div className={styles.buffered} style={{ width: `${progress.buffered * 100}%` }} />

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
 import type { BlockProps } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { colorOf, entriesOf, h, numberText, openLink, w, wholeOf } from "./block_values";
+import { colorOf, entriesOf, h, numberText, openLink, pictureText, w, wholeOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import { StaggeredGrid } from "./staggered_grid";
 import styles from "./static_blocks.module.css";
@@ -27,7 +27,12 @@ export function DiyWindow({ block, host }: BlockProps) {
         style={{ padding }}
         onClick={() => openLink(item.linkUrl, host)}
       >
-        <img className={styles.fullWidth} src={item.imgUrl} alt="" loading={loading} />
+        <img
+          className={styles.fullWidth}
+          src={item.imgUrl}
+          alt={pictureText(i, items.length)}
+          loading={loading}
+        />
       </button>
     ));
   }, [items, style, host, loading]);

@@ -134,8 +134,9 @@ export const CommonWidget = {
     return false;
   },
 
-  showHtml(_context: RouteEntry | null, html: string | null | undefined): ReactNode {
-    return <HtmlView html={html} />;
+  /** `pictureText`: what the HTML's pictures show where it says nothing (the article's title). */
+  showHtml(_context: RouteEntry | null, html: string | null | undefined, pictureText?: string): ReactNode {
+    return <HtmlView html={html} pictureText={pictureText} />;
   },
 
   /** The goods pages' coupon row; nothing for goods type 2 or without coupons. */

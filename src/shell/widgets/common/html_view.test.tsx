@@ -156,7 +156,7 @@ describe("showHtml taps", () => {
     renderHost();
     const root = show('<p><img src="https://img.example.com/big.png"></p>');
     fireEvent.click(root.querySelector("img")!);
-    const close = await screen.findByRole("button", { name: "close" });
+    const close = await screen.findByRole("button", { name: "关闭" });
     expect(stackNames()).toEqual(["/home", "photoViewSimpleScreen"]);
     expect(document.querySelector('[data-hero="simple"] img')).toHaveAttribute(
       "src",

@@ -62,10 +62,25 @@ purify?.addHook("uponSanitizeAttribute", (_node, data) => {
   if (data.attrName === "style") data.attrValue = boxedStyle(data.attrValue);
 });
 
-/** Server HTML made safe to draw by the rules above. Every server HTML goes through here. */
-export function sanitizeHtml(html: string | null | undefined): string {
+/** The text the picture of the sanitising under way gets when the server gave it none. */
+let pictureTextNow = "";
+purify?.addHook("afterSanitizeAttributes", (node) => {
+  if (node.nodeName === "IMG" && !node.hasAttribute("alt")) node.setAttribute("alt", pictureTextNow);
+});
+
+/**
+ * Server HTML made safe to draw by the rules above. Every server HTML goes through here. A
+ * picture without its own text gets `pictureText`; without that it counts as decorative, as a
+ * reader would otherwise spell out its address.
+ */
+export function sanitizeHtml(html: string | null | undefined, pictureText = ""): string {
   if (!purify) return "";
-  return purify.sanitize(html ?? "", SETTINGS) as string;
+  pictureTextNow = pictureText;
+  try {
+    return purify.sanitize(html ?? "", SETTINGS) as string;
+  } finally {
+    pictureTextNow = "";
+  }
 }
 
 /**
@@ -74,15 +89,18 @@ export function sanitizeHtml(html: string | null | undefined): string {
  */
 export function HtmlView({
   html,
+  pictureText = "",
   openPictures = true,
   className = styles.html,
 }: {
   html: string | null | undefined;
+  /** What the pictures show when the server says nothing of them (the goods' name). */
+  pictureText?: string;
   openPictures?: boolean;
   /** Replaces the article layout (bottom room, zoom cursor) for rich text laid out by its owner. */
   className?: string;
 }) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const clean = useMemo(() => sanitizeHtml(html, pictureText), [html, pictureText]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element;
     const picture = target.closest("img");

@@ -3,6 +3,7 @@ import { CloseOutline } from "antd-mobile-icons";
 import type { CSSProperties } from "react";
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { useRoute } from "../../../platform/navigator/route_context";
+import { IconButton } from "../common/icon_button";
 import styles from "./photo.module.css";
 
 export interface PhotoViewSimpleScreenProps {
@@ -32,9 +33,9 @@ export default function PhotoViewSimpleScreen({
         onClose={close}
         classNames={{ mask: styles.viewerMask }}
       />
-      <button type="button" className={styles.close} onClick={close} aria-label="close">
+      <IconButton label="关闭" className={styles.close} onClick={close}>
         <CloseOutline />
-      </button>
+      </IconButton>
     </div>
   );
 }

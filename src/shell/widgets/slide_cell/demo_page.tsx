@@ -1,8 +1,8 @@
-import { NavBar } from "antd-mobile";
 import { Fragment, useRef, useState } from "react";
 import { LogUtil } from "../../../core/tools/log_util";
 import { appNavigator, type PageProps } from "../../../platform/navigator/navigator";
 import { showToast } from "../../../platform/toast";
+import { AppBar } from "../../page_frame";
 import styles from "./demo_page.module.css";
 import { SlideButton } from "./slide_button";
 import { useSlideCellHost } from "./slide_host";
@@ -73,9 +73,11 @@ export default function DemoPage({ route }: PageProps) {
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={() => appNavigator.close(route.id)}>
-        Expanded Row Sample
-      </NavBar>
+      <AppBar
+        className={styles.bar}
+        title="Expanded Row Sample"
+        onBack={() => appNavigator.close(route.id)}
+      />
       <div
         className={styles.list}
         onScroll={() => void host.closeOpenedCell()}
