@@ -1,0 +1,147 @@
+import * as v from "valibot";
+import {
+  exactPrice,
+  firstRecord,
+  jsonInteger,
+  pageObject,
+  recordList,
+  recordWith,
+  serverDateTime,
+  serverText,
+  statusMap,
+  wholeNumberOf,
+} from "./wire_schema";
+
+/** The output, or "fails" when the piece refuses the value. */
+function read(schema: v.GenericSchema, value: unknown): unknown {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : "fails";
+}
+
+describe("a whole JSON number", () => {
+  it.each<[unknown, unknown]>([
+    [20, 20],
+    [0, 0],
+    [-3, -3],
+    ["20", "fails"],
+    [20.5, "fails"],
+    [Number.NaN, "fails"],
+    [Number.POSITIVE_INFINITY, "fails"],
+    [null, "fails"],
+    [true, "fails"],
+    [[20], "fails"],
+  ])("%j reads %j", (value, expected) => {
+    expect(read(jsonInteger, value)).toEqual(expected);
+  });
+});
+
+describe("pieces that read any value", () => {
+  it.each<[string, v.GenericSchema, unknown, unknown]>([
+    ["a server text of a text", serverText, " 龙井 ", " 龙井 "],
+    ["a server text of a number", serverText, 12.5, "12.5"],
+    ["a server text of NaN", serverText, Number.NaN, ""],
+    ["a server text of null", serverText, null, ""],
+    ["a server text of a flag", serverText, false, ""],
+    ["a server text of a map", serverText, { text: "x" }, ""],
+    ["a whole number of its text", wholeNumberOf, " 12 ", 12],
+    ["a whole number of a fraction", wholeNumberOf, 1.5, null],
+    ["a whole number of a hexadecimal text", wholeNumberOf, "0x10", null],
+    ["a whole number of a blank", wholeNumberOf, "", null],
+    ["a date-time with a blank", serverDateTime, "2024-05-01 12:00:00", new Date(2024, 4, 1, 12)],
+    ["a date-time with a T", serverDateTime, "2024-05-01T12:00", new Date(2024, 4, 1, 12)],
+    ["a date-time that is no day", serverDateTime, "2024-02-30", null],
+    ["a date-time of a number", serverDateTime, 1714550400, null],
+  ])("%s", (_name, schema, value, expected) => {
+    expect(read(schema, value)).toEqual(expected);
+  });
+
+  it.each<[unknown, { units: bigint; scale: number } | null]>([
+    ["12.50", { units: 1250n, scale: 2 }],
+    [" 3 ", { units: 3n, scale: 0 }],
+    [0.1, { units: 1n, scale: 1 }],
+    ["-0.05", { units: -5n, scale: 2 }],
+    ["1e2", null],
+    [".", null],
+    ["", null],
+    ["十二", null],
+    [null, null],
+  ])("the price %j reads as its exact decimal", (value, expected) => {
+    expect(read(exactPrice, value)).toEqual(expected);
+  });
+
+  it.each<[unknown, unknown]>([
+    [
+      { value: 20, text: "已付款" },
+      { value: 20, text: "已付款" },
+    ],
+    [
+      { value: "20", text: "已付款" },
+      { value: null, text: "已付款" },
+    ],
+    [
+      { value: 20.5, text: 7 },
+      { value: null, text: "7" },
+    ],
+    [{ text: "待付款" }, { value: null, text: "待付款" }],
+    [20, { value: null, text: "" }],
+    [[{ value: 20 }], { value: null, text: "" }],
+    [null, { value: null, text: "" }],
+  ])("the status map %j reads %j", (value, expected) => {
+    expect(read(statusMap, value)).toEqual(expected);
+  });
+});
+
+describe("records and their lists", () => {
+  const goods = recordWith({ goods_id: jsonInteger, goods_name: serverText });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      "a record keeps the keys it does not read",
+      { goods_id: 7, goods_name: 12, extra: [1] },
+      { goods_id: 7, goods_name: "12", extra: [1] },
+    ],
+    ["a list is no record, even an empty one", [], "fails"],
+    ["null is no record", null, "fails"],
+    ["a text id is no id", { goods_id: "7" }, "fails"],
+  ])("%s", (_name, value, expected) => {
+    expect(read(goods, value)).toEqual(expected);
+  });
+
+  it.each<[string, v.GenericSchema, unknown, unknown]>([
+    [
+      "entries that are no record are left out",
+      recordList(),
+      [null, { id: 1 }, "x", 3, [4], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    ["an empty list", recordList(), [], []],
+    ["a map is no list", recordList(), { 0: { id: 1 } }, "fails"],
+    ["no list at all", recordList(), undefined, "fails"],
+    [
+      "records read by the item, others left out first",
+      recordList(goods),
+      ["x", { goods_id: 1, goods_name: "茶" }],
+      [{ goods_id: 1, goods_name: "茶" }],
+    ],
+    ["a record the item refuses fails the list", recordList(goods), [{ goods_id: "1" }], "fails"],
+    ["the first record of a list", firstRecord, [{ id: 1 }, "x"], { id: 1 }],
+    ["a list that begins with no record", firstRecord, ["x", { id: 1 }], "fails"],
+    ["an empty list has no first record", firstRecord, [], "fails"],
+  ])("%s", (_name, schema, value, expected) => {
+    expect(read(schema, value)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      "a page keeps its rows that are records",
+      { last_page: 3, data: [{ id: 7 }, null], total: 9 },
+      { last_page: 3, data: [{ id: 7 }], total: 9 },
+    ],
+    ['last_page as the text "3"', { last_page: "3", data: [] }, "fails"],
+    ["no last_page", { data: [] }, "fails"],
+    ["rows that are no list", { last_page: 1, data: { 0: { id: 1 } } }, "fails"],
+    ["a list of pages", [{ last_page: 1, data: [] }], "fails"],
+  ])("%s", (_name, value, expected) => {
+    expect(read(pageObject(), value)).toEqual(expected);
+  });
+});

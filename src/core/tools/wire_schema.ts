@@ -1,0 +1,89 @@
+// The server's odd rules as schema pieces, for the readers that turn its answers into typed
+// records. Each piece applies the rule of `json_values` or `formats` it names, so a record read
+// through a schema agrees with one read by hand. Pieces that "read any value" never fail: they
+// give their empty value instead; the others fail the record they are part of.
+import * as v from "valibot";
+import { type ExactDecimal, exactDecimal, parseServerDateTime, wholeNumber } from "./formats";
+import { isMap, textOf } from "./json_values";
+import type { JsonMap } from "./user_tools";
+
+/** A whole JSON number. The text "20" is no 20, and 20.5 no whole number. */
+export const jsonInteger = v.custom<number>(
+  (value) => typeof value === "number" && Number.isInteger(value),
+  "not a whole JSON number",
+);
+
+/** A server text (`textOf`): a text as it is, a finite number written out, anything else "". Reads any value. */
+export const serverText = v.pipe(v.unknown(), v.transform(textOf));
+
+/** A whole number from a JSON number or its decimal text (`wholeNumber`), else null. Reads any value. */
+export const wholeNumberOf = v.pipe(v.unknown(), v.transform(wholeNumber));
+
+/** A price held exactly (`exactDecimal`), from a number or a plain decimal text, else null. Reads any value. */
+export const exactPrice = v.pipe(
+  v.unknown(),
+  v.transform((value): ExactDecimal | null => exactDecimal(value)),
+);
+
+/** A server date-time in local time (`parseServerDateTime`), else null. Reads any value. */
+export const serverDateTime = v.pipe(v.unknown(), v.transform(parseServerDateTime));
+
+/** A status field as the server sends it, `{value, text}`. */
+export interface StatusMap {
+  /** Only a whole JSON number counts; null for anything else. */
+  value: number | null;
+  text: string;
+}
+
+/** A status map; a field that is no map reads as one with neither value nor text. Reads any value. */
+export const statusMap = v.pipe(
+  v.unknown(),
+  v.transform((field): StatusMap => {
+    const map: JsonMap = isMap(field) ? field : {};
+    return { value: v.is(jsonInteger, map.value) ? map.value : null, text: textOf(map.text) };
+  }),
+);
+
+/** A record: a JSON object (`isMap`), never a list or null. */
+export const record = v.custom<JsonMap>(isMap, "not a JSON object");
+
+/** A record with these entries read; its other keys are kept as they came. */
+export function recordWith<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(record, v.looseObject(entries));
+}
+
+/** The records of a list, each read by `item` when given; entries that are no record are left out. */
+export function recordList(): v.GenericSchema<unknown, JsonMap[]>;
+export function recordList<TItem>(item: v.GenericSchema<JsonMap, TItem>): v.GenericSchema<unknown, TItem[]>;
+export function recordList(
+  item: v.GenericSchema<JsonMap, unknown> = record,
+): v.GenericSchema<unknown, unknown[]> {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((entries) => entries.filter(isMap)),
+    v.array(item),
+  );
+}
+
+/** A list whose first entry is a record: that record. */
+export const firstRecord = v.pipe(
+  v.array(v.unknown()),
+  v.check((entries) => isMap(entries[0]), "the list does not begin with a record"),
+  v.transform((entries) => entries[0] as JsonMap),
+);
+
+/** One page of a paged list: `last_page` a whole JSON number and `data` its rows. */
+export function pageObject(): v.GenericSchema<unknown, Page<JsonMap>>;
+export function pageObject<TItem>(
+  item: v.GenericSchema<JsonMap, TItem>,
+): v.GenericSchema<unknown, Page<TItem>>;
+export function pageObject(item: v.GenericSchema<JsonMap, unknown> = record): v.GenericSchema<unknown, any> {
+  return recordWith({ last_page: jsonInteger, data: recordList(item) });
+}
+
+/** What `pageObject` reads. */
+export interface Page<TItem> {
+  last_page: number;
+  data: TItem[];
+  [key: string]: unknown;
+}
