@@ -1,9 +1,10 @@
 import { useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { LOADED, NO_DATA } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import { statusView } from "../goods/refresh_list";
-import { ARTICLE_LOADED, DetailProvide } from "../home/consult/detail_provide";
+import { DetailProvide } from "../home/consult/detail_provide";
 import type { PageProps, RouteArgs } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { HtmlView } from "../shell/widgets/common/html_view";
@@ -28,7 +29,7 @@ export function DetailPageContentPage({ args, withTitle }: { args: RouteArgs; wi
       );
     }
     // An article that arrived without text shows as empty, not as still loading.
-    if (vm.loadState === ARTICLE_LOADED) return AppConfig.errorWidget(2);
+    if (vm.loadState === LOADED) return AppConfig.errorWidget(NO_DATA);
     return statusView(vm, _loadData);
   };
 

@@ -1,15 +1,14 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2, envelopeData } from "../core/base/provide";
+import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { BaseRespones } from "../core/network/base_respones";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import type { Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { UserTools } from "../core/tools/user_tools";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
-import { showToast } from "../platform/toast";
 
 export interface LoginOptions {
   /** 1: a WeChat account that has a phone logs in; 2: the phone just verified is bound to it. */
@@ -23,7 +22,6 @@ export interface LoginOptions {
  * Codes, WeChat exchange and login for the login and bind-phone pages, and the phone change
  * for the withdrawal screens. Each operation sends at once and returns the request's stream
  * with these hooks on it; the caller subscribes and reads `loginOk` and `wxData` when it is done.
- * No hook notifies.
  */
 export class LoginProvide extends BaseProvide2 {
   /** Set once a login answer has been stored; never set back. */
@@ -86,16 +84,8 @@ export class LoginProvide extends BaseProvide2 {
     stream: Observable<Envelope>,
     onData: (envelope: BaseRespones) => void,
   ): Observable<Envelope> {
-    return stream.pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (envelopeData(envelope, (state) => (this.loadState = state)) !== undefined) onData(envelope!);
-        },
-        error: () => {
-          this.loadState = -1;
-          showToast("数据错误");
-        },
-      }),
-    );
+    return this.request(stream, (_data, envelope) => {
+      onData(envelope);
+    });
   }
 }

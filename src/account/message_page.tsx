@@ -1,9 +1,9 @@
 import { DeleteOutline } from "antd-mobile-icons";
 import { useEffect, useRef } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
-import { CommentProvide } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";

@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope } from "../core/network/net_utils";
 import { showToast } from "../platform/toast";
 
 /** The message list's own requests: deleting one message, and marking them all read. */
@@ -16,28 +16,21 @@ export class MessagesProvide extends BaseProvide2 {
   delete(id: WireValue): Promise<boolean> {
     return new Promise((resolve) => {
       let deleted = false;
-      const stream = this._repo.DeleteMessage(id).pipe(
-        requestHooks<Envelope>({
-          next: (envelope) => {
-            if (!envelope) {
-              showToast("网络错误,请稍后再试");
-              return;
-            }
-            if (envelope.code === 1) {
-              deleted = true;
-              return;
-            }
-            const msg = typeof envelope.msg === "string" ? envelope.msg : "";
-            const tokenComplaint = msg.includes("access_token");
-            // The request helper already shows a GET's refusal with code -1, unless it is about the token.
-            if (envelope.code === -1 && !tokenComplaint) return;
-            showToast(msg !== "" && !tokenComplaint ? msg : "删除失败");
-          },
-          error: () => {
-            this.loadState = -1;
-            showToast("数据错误");
-          },
-        }),
+      const stream = this.request(
+        this._repo.DeleteMessage(id),
+        (envelope) => {
+          if (!answered(envelope)) return;
+          if (envelope.code === 1) {
+            deleted = true;
+            return;
+          }
+          const msg = typeof envelope.msg === "string" ? envelope.msg : "";
+          const tokenComplaint = msg.includes("access_token");
+          // The request helper already shows a GET's refusal with code -1, unless it is about the token.
+          if (envelope.code === -1 && !tokenComplaint) return;
+          showToast(msg !== "" && !tokenComplaint ? msg : "删除失败");
+        },
+        { reads: "answer" },
       );
       const subscription = stream.subscribe({ error: () => {} });
       subscription.add(() => resolve(deleted));

@@ -1,12 +1,15 @@
 import type { Observable } from "rxjs";
-import { BaseProvide, envelopeData } from "../core/base/provide";
+import { INITIAL } from "../core/base/load_state";
+import { BaseProvide } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import type { Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { showToast } from "../platform/toast";
 import { onLogOut } from "./session";
+
+/** The requests of one signed-in user; a log-out drops the answers still on their way. */
+const SESSION = "session";
 
 /**
  * The signed-in user's record and order counts, refreshed by `getMine`. The record is also the
@@ -18,7 +21,6 @@ export class ProfileProvide extends BaseProvide {
   /** Orders by status ("payment", "received", "comment"); unset until an answer holds them. */
   orderCount: JsonMap | undefined;
   readonly _repo = new MineRepo();
-  private _generation = 0;
 
   constructor() {
     super();
@@ -31,44 +33,29 @@ export class ProfileProvide extends BaseProvide {
    * every answer. Notifies once the request is done, whatever came back.
    */
   getMine(): Observable<Envelope> {
-    const generation = this._generation;
-    const current = () => generation === this._generation && !this.isDisposed;
-    return this._repo.mine().pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!current()) return;
-          const data = envelopeData(envelope, (state) => (this.loadState = state));
-          if (data === undefined) return;
-          if (!isMap(data)) throw new TypeError("data is not an object");
-          const { userInfo, orderCount } = data;
-          if (isMap(userInfo)) {
-            this.userInfo = userInfo;
-            AppTools.setUserInfo(userInfo);
-          } else if (userInfo !== false && userInfo !== undefined && userInfo !== null) {
-            throw new TypeError("userInfo is not an object");
-          }
-          if (orderCount !== undefined && !isMap(orderCount))
-            throw new TypeError("orderCount is not an object");
-          this.orderCount = orderCount;
-        },
-        error: () => {
-          if (!current()) return;
-          this.loadState = -1;
-          showToast("数据错误");
-        },
-        finalize: () => {
-          if (current()) this.notify();
-        },
-      }),
+    return this.request(
+      this._repo.mine(),
+      ({ userInfo, orderCount }) => {
+        if (isMap(userInfo)) {
+          this.userInfo = userInfo;
+          AppTools.setUserInfo(userInfo);
+        } else if (userInfo !== false && userInfo !== undefined && userInfo !== null) {
+          throw new TypeError("userInfo is not an object");
+        }
+        if (orderCount !== undefined && !isMap(orderCount))
+          throw new TypeError("orderCount is not an object");
+        this.orderCount = orderCount;
+      },
+      { kind: SESSION, supersedes: false, record: true },
     );
   }
 
   /** Back to nobody: what a log-out leaves. */
   reset(): void {
-    this._generation++;
+    this.supersede(SESSION);
     this.userInfo = {};
     this.orderCount = undefined;
-    this.loadState = 0;
+    this.loadState = INITIAL;
     this.notify();
   }
 }

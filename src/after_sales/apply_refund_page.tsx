@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
+import { CommentProvide } from "../core/base/comment_provide";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params } from "../core/network/query";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf, wireOf } from "../core/tools/json_values";
-import { CommentProvide } from "../goods/comment_provide";
 import { statusView } from "../goods/refresh_list";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";

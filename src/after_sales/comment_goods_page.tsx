@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
+import { CommentProvide } from "../core/base/comment_provide";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf, wireOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide } from "../goods/comment_provide";
 import { statusView } from "../goods/refresh_list";
 import { REVIEWED } from "../orders/order_actions";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";

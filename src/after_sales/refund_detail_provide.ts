@@ -1,3 +1,4 @@
+import { FAILED, failureOf, LOADED, type LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import type { WireValue } from "../core/model/send";
 import { netUtils } from "../core/network/net_utils";
@@ -5,9 +6,6 @@ import { isMap, mapOf, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
-
-/** Loaded: the record shows, and no status view. */
-const LOADED = 1;
 
 /** Which blocks of the detail a request shows, by its codes (numbers compared exactly). */
 export interface RefundBlocks {
@@ -53,8 +51,7 @@ export class RefundDetailProvide extends BaseProvide2 {
       },
     });
     if (!current()) return;
-    if (envelope === null) this.failed(-2);
-    else if (envelope.code !== 1) this.failed(-1);
+    if (envelope?.code !== 1) this.failed(failureOf(envelope));
     this.notify();
   }
 
@@ -68,7 +65,7 @@ export class RefundDetailProvide extends BaseProvide2 {
     const detail = isMap(data) ? data.detail : undefined;
     if (!isMap(detail) || Object.keys(detail).length === 0) {
       showToast("数据错误");
-      this.failed(-1);
+      this.failed(FAILED);
       return;
     }
     // No carriers listed: nothing to choose, and the form says so when sent.
@@ -81,7 +78,7 @@ export class RefundDetailProvide extends BaseProvide2 {
   }
 
   /** Only a page with nothing to show shows the failure; a shown record stays. */
-  private failed(state: number): void {
+  private failed(state: LoadState): void {
     if (Object.keys(this.detail).length === 0) this.loadState = state;
   }
 }

@@ -1,5 +1,6 @@
 import { RightOutline } from "antd-mobile-icons";
 import { useEffect, useState } from "react";
+import { isFailure } from "../core/base/load_state";
 import { miniPicture } from "../core/base/settings";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
@@ -131,7 +132,7 @@ export default function AgentIndexPage({ args, route }: PageProps) {
 
   const detail = vm.data;
   const hasDetail = Object.keys(detail).length > 0;
-  const failed = !hasDetail && (vm.state === -1 || vm.state === -2);
+  const failed = !hasDetail && isFailure(vm.state);
   return (
     <PageFrame title={textOf(args.title)} route={route} testId="agent-index-page">
       <div className={styles.body}>

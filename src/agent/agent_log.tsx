@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
 
 const MONEY_DETAILS = "/api/agent/money_details";

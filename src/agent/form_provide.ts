@@ -1,4 +1,6 @@
 import type { Observable } from "rxjs";
+import { listen } from "../core/base/listen";
+import type { LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Envelope } from "../core/network/net_utils";
@@ -7,13 +9,8 @@ import type { Envelope } from "../core/network/net_utils";
 export class FormProvide extends BaseProvide2 {
   readonly _repo = new MineRepo();
 
-  /** 0 before the first answer, 2 no data, -1 failed, -2 no answer. */
-  get state(): number {
+  get state(): LoadState {
     return this.loadState;
-  }
-
-  set state(value: number) {
-    this.loadState = value;
   }
 
   /**
@@ -22,17 +19,6 @@ export class FormProvide extends BaseProvide2 {
    * off by the page closing never resolves, so nothing runs for a closed page.
    */
   settle(stream: Observable<Envelope>): Promise<Envelope | undefined> {
-    return new Promise((resolve) => {
-      let answer: Envelope | undefined;
-      this.subscriptions.add(
-        stream.subscribe({
-          next: (value) => {
-            answer = value;
-          },
-          error: () => resolve(undefined),
-          complete: () => resolve(answer),
-        }),
-      );
-    });
+    return listen(this, stream);
   }
 }

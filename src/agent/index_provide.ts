@@ -1,15 +1,13 @@
 import type { Observable } from "rxjs";
+import * as v from "valibot";
+import { LOADED, type LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
-import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import type { JsonMap } from "../core/tools/user_tools";
-import { showToast } from "../platform/toast";
-import { isMap } from "./agent_values";
-
-/** Loaded: the detail record arrived. */
-const LOADED = 1;
+import { firstRecord } from "../core/tools/wire_schema";
 
 /** The agent centre's view model: the detail record of one agent identity; also sends real-name verification. */
 export class IndexProvide extends BaseProvide2 {
@@ -17,8 +15,8 @@ export class IndexProvide extends BaseProvide2 {
   data: JsonMap = {};
   readonly _repo = new MineRepo();
 
-  /** 0 before the first answer, 1 loaded, 2 no data, -1 failed, -2 no answer. */
-  get state(): number {
+  /** `LOADED` once the detail record arrived. */
+  get state(): LoadState {
     return this.loadState;
   }
 
@@ -29,11 +27,9 @@ export class IndexProvide extends BaseProvide2 {
   getIndex(id: WireValue): Observable<Envelope> {
     return this.request(
       this._repo.agentDetail(id),
-      (envelope) => {
-        const first: unknown = Array.isArray(envelope.data) ? envelope.data[0] : undefined;
-        if (!isMap(first)) throw new TypeError("details do not begin with a record");
-        this.data = first;
-        this.loadState = LOADED;
+      (data) => {
+        this.data = v.parse(firstRecord, data);
+        return LOADED;
       },
       { dataRequired: true },
     );
@@ -47,17 +43,13 @@ export class IndexProvide extends BaseProvide2 {
    * the cached profile gets `is_cert` 1 and the name and number as typed, its other keys kept.
    */
   commitRealName(form: Params, name: string, cardNo: string): Observable<Envelope> {
-    return this._repo.realName(form).pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!answered(envelope) || envelope.code !== 1) return;
-          this.certified = AppTools.mergeUserInfo({ is_cert: 1, real_name: name, card_no: cardNo });
-        },
-        error: () => {
-          this.loadState = -1;
-          showToast("数据错误");
-        },
-      }),
+    return this.request(
+      this._repo.realName(form),
+      (envelope) => {
+        if (!answered(envelope) || envelope.code !== 1) return;
+        this.certified = AppTools.mergeUserInfo({ is_cert: 1, real_name: name, card_no: cardNo });
+      },
+      { reads: "answer" },
     );
   }
 

@@ -2,6 +2,7 @@ import { SearchOutline } from "antd-mobile-icons";
 import { useEffect, useState } from "react";
 import { Avatar } from "../account/avatar";
 import { AppConfig } from "../core/base/app_config";
+import { isFailure, LOADED } from "../core/base/load_state";
 import { miniPicture } from "../core/base/settings";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
@@ -144,9 +145,9 @@ export default function InvitePage({ route }: PageProps) {
     });
 
   const isAgent = identityIndex !== 0;
-  const codes = isAgent && vm.qrcodeState === 1;
-  const qrFailed = isAgent && (vm.qrcodeState === -1 || vm.qrcodeState === -2);
-  const listFailed = vm.identities.length === 1 && (vm.state === -1 || vm.state === -2);
+  const codes = isAgent && vm.qrcodeState === LOADED;
+  const qrFailed = isAgent && isFailure(vm.qrcodeState);
+  const listFailed = vm.identities.length === 1 && isFailure(vm.state);
 
   return (
     <PageFrame title="邀请好友" route={route} testId="invite-page">

@@ -1,12 +1,13 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2, envelopeData } from "../core/base/provide";
+import { INITIAL, LOADED, type LoadState } from "../core/base/load_state";
+import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import type { Envelope } from "../core/network/net_utils";
 import type { JsonMap } from "../core/tools/user_tools";
-import { showToast } from "../platform/toast";
 import { isMap, textOf } from "./agent_values";
 
-const LOADED = 1;
+/** The QR codes of one identity: only the latest call's answer is kept. */
+const QRCODE = "qrcode";
 
 /** The identity every user holds; it stands first in `identities`. */
 export const MEMBER_IDENTITY: Readonly<JsonMap> = Object.freeze({ roleName: "会员", number: "", id: "" });
@@ -29,28 +30,26 @@ export class InviteProvide extends BaseProvide2 {
   identities: JsonMap[] = [{ ...MEMBER_IDENTITY }];
   /** The QR codes of the agent identity chosen last; empty while they load or after a failure. */
   qrcode: JsonMap = {};
-  /** The load state of `qrcode`: 0 loading, 1 there, 2 no data, -1 failed, -2 no answer. */
-  qrcodeState = 0;
+  /** The load state of `qrcode`: `INITIAL` while they load, `LOADED` once they are there. */
+  qrcodeState: LoadState = INITIAL;
   /** The load state of the last poster request. */
-  posterState = 0;
+  posterState: LoadState = INITIAL;
   readonly _repo = new MineRepo();
-  private _qrcodeRequest = 0;
 
   /** The load state of the identity list. */
-  get state(): number {
+  get state(): LoadState {
     return this.loadState;
   }
 
   /** The identities after the member one, and the member's QR picture. */
   getIndex(): Observable<Envelope> {
-    return this.request(this._repo.inviteList(), (envelope) => {
-      const data = envelope.data;
+    return this.request(this._repo.inviteList(), (data) => {
       if (!isMap(data)) throw new TypeError("the identity list is not an object");
       const list: unknown = data.list ?? [];
       if (!Array.isArray(list)) throw new TypeError("the identities are not a list");
       this.user = textOf(data.user);
       this.identities = [{ ...MEMBER_IDENTITY }, ...list.filter(isMap)];
-      this.loadState = LOADED;
+      return LOADED;
     });
   }
 
@@ -59,54 +58,34 @@ export class InviteProvide extends BaseProvide2 {
    * the latest call is kept, so one identity never shows another's codes.
    */
   getQrcode({ id, number }: { id: unknown; number: unknown }): Observable<Envelope> {
-    const request = ++this._qrcodeRequest;
-    const current = () => request === this._qrcodeRequest;
     this.qrcode = {};
-    this.qrcodeState = 0;
-    return this._repo.inviteQrcode({ id, number }).pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!current()) return;
-          const data = envelopeData(envelope, (state) => (this.qrcodeState = state));
-          if (data === undefined) return;
-          if (!isMap(data)) throw new TypeError("the QR codes are not an object");
-          this.qrcode = data;
-          this.qrcodeState = LOADED;
-        },
-        error: () => {
-          if (!current()) return;
-          this.qrcodeState = -1;
-          showToast("数据错误");
-        },
-        finalize: () => {
-          if (current()) this.notify();
-        },
-      }),
+    this.qrcodeState = INITIAL;
+    return this.request(
+      this._repo.inviteQrcode({ id, number }),
+      (data) => {
+        this.qrcode = data;
+        return LOADED;
+      },
+      { kind: QRCODE, record: true, state: (state) => (this.qrcodeState = state) },
     );
   }
 
   /** Leaves the agent identities: a QR answer still on its way is dropped. */
   forgetQrcode(): void {
-    this._qrcodeRequest++;
+    this.supersede(QRCODE);
   }
 
-  /** The poster of one query into `poster`; an answer without one is a failure. Tells nobody. */
+  /** The poster of one query into `poster`; an answer without one is a failure. */
   getPoster({ id, number, type }: PosterQuery): Observable<Envelope> {
-    return this._repo.getPoster({ id, number, type }).pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          const data = envelopeData(envelope, (state) => (this.posterState = state));
-          if (data === undefined) return;
-          const address = isMap(data) ? textOf(data.poster) : "";
-          if (address === "") throw new TypeError("the answer holds no poster");
-          this.poster = address;
-          this.posterState = LOADED;
-        },
-        error: () => {
-          this.posterState = -1;
-          showToast("数据错误");
-        },
-      }),
+    return this.request(
+      this._repo.getPoster({ id, number, type }),
+      (data) => {
+        const address = isMap(data) ? textOf(data.poster) : "";
+        if (address === "") throw new TypeError("the answer holds no poster");
+        this.poster = address;
+        return LOADED;
+      },
+      { state: (state) => (this.posterState = state) },
     );
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { isFailure } from "../core/base/load_state";
 import { miniPicture } from "../core/base/settings";
 import { useProvide } from "../core/base/use_provide";
 import type { Params } from "../core/model/send";
@@ -148,9 +149,7 @@ export default function JoinPage({ route }: PageProps) {
       <div className={form.page}>
         <div className={form.scroll}>
           {/* The status of an earlier application is unknown: the form stays, with a way to ask again. */}
-          {(vm.state === -1 || vm.state === -2) && (
-            <div className={styles.failure}>{statusView(vm, load)}</div>
-          )}
+          {isFailure(vm.state) && <div className={styles.failure}>{statusView(vm, load)}</div>}
           {reviewing && (
             <div className={styles.banner} role="status">
               您的申请正在审核中,请留意短信回复结果!

@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 import type { Params } from "../core/model/send";
-import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope } from "../core/network/net_utils";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
 import { isMap } from "./agent_values";
@@ -18,24 +18,20 @@ export class JoinProvide extends FormProvide {
 
   /** The status record; an answer whose data is neither absent nor a record is a failure. */
   getIndex(): Observable<Envelope> {
-    return this.request(this._repo.inviteIndex(), (envelope) => {
-      if (!isMap(envelope.data)) throw new TypeError("the status is not a record");
-      this.data = envelope.data;
+    return this.request(this._repo.inviteIndex(), (data) => {
+      if (!isMap(data)) throw new TypeError("the status is not a record");
+      this.data = data;
     });
   }
 
-  /** Sends the application; no answer says so. The page is not redrawn. */
+  /** Sends the application; no answer says so. */
   submitInfo(map: Params): Observable<Envelope> {
-    return this._repo.inviteSubmit(map).pipe(
-      requestHooks({
-        next: (envelope) => {
-          if (answered(envelope) && envelope.code === 1) showToast("提交申请成功,请等待审核");
-        },
-        error: () => {
-          this.state = -1;
-          showToast("数据错误");
-        },
-      }),
+    return this.request(
+      this._repo.inviteSubmit(map),
+      (envelope) => {
+        if (answered(envelope) && envelope.code === 1) showToast("提交申请成功,请等待审核");
+      },
+      { reads: "answer" },
     );
   }
 }

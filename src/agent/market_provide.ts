@@ -1,7 +1,6 @@
 import type { Observable } from "rxjs";
-import { envelopeData } from "../core/base/provide";
 import type { Params, WireValue } from "../core/model/send";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope } from "../core/network/net_utils";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
 import { isMap } from "./agent_values";
@@ -27,25 +26,19 @@ export class MarketProvide extends FormProvide {
   }
 
   getIndex(agentId: WireValue): Observable<Envelope> {
-    return this.request(this._repo.marketDetail(agentId), (envelope) => {
-      const data = envelope.data;
+    return this.request(this._repo.marketDetail(agentId), (data) => {
       this.data = applicationOf(isMap(data) ? data.detail : undefined);
     });
   }
 
   /** Sends the application as a form; the page closes on the server's yes. */
   applyMarket(map: Params): Observable<Envelope> {
-    return this._repo.applyMarket(map).pipe(
-      requestHooks({
-        next: (envelope) => {
-          envelopeData(envelope, (state) => (this.state = state));
-          if (envelope?.code === 1) showToast("申请成功，请等待审核");
-        },
-        error: () => {
-          this.state = -1;
-          showToast("数据错误");
-        },
-      }),
+    return this.request(
+      this._repo.applyMarket(map),
+      (envelope) => {
+        if (answered(envelope) && envelope.code === 1) showToast("申请成功，请等待审核");
+      },
+      { reads: "answer" },
     );
   }
 }

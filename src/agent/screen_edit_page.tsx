@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { FAILED, failureOf, INITIAL, type LoadState } from "../core/base/load_state";
 import type { Params } from "../core/model/send";
 import type { BaseRespones } from "../core/network/base_respones";
 import { netUtils } from "../core/network/net_utils";
@@ -44,13 +45,12 @@ export function shopOf(data: unknown): { fields: ShopFields; stored: StoredPictu
   };
 }
 
-type Phase = { kind: "loading" } | { kind: "ready" } | { kind: "failed"; state: number; message: string };
+type Phase = { kind: "loading" } | { kind: "ready" } | { kind: "failed"; state: LoadState; message: string };
 
 /** What the failure panel says: the server's own words for a refusal, else the usual text. */
 function failure(envelope: BaseRespones | null): Phase {
-  if (!envelope) return { kind: "failed", state: -2, message: "" };
-  const said = envelope.code !== 1 && typeof envelope.msg === "string" ? envelope.msg : "";
-  return { kind: "failed", state: -1, message: said };
+  const said = envelope && envelope.code !== 1 && typeof envelope.msg === "string" ? envelope.msg : "";
+  return { kind: "failed", state: failureOf(envelope), message: said };
 }
 
 /** "修改屏店信息": one screen shop's name, region, address and photo, "/screenEdit" {id}. */
@@ -107,13 +107,13 @@ export default function ScreenEdit({ args, route }: PageProps) {
     });
 
   let body: ReactNode;
-  if (phase.kind === "loading") body = AppConfig.errorWidget(0);
+  if (phase.kind === "loading") body = AppConfig.errorWidget(INITIAL);
   else if (phase.kind === "failed") {
     const retry = () => void _loadData();
     body =
       phase.message === ""
         ? AppConfig.errorWidget(phase.state, { event: retry })
-        : AppConfig.dataError(phase.message, retry, -1);
+        : AppConfig.dataError(phase.message, retry, FAILED);
   } else
     body = (
       <>

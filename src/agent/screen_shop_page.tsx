@@ -1,10 +1,10 @@
 import { AddOutline, EditSOutline, EnvironmentOutline } from "antd-mobile-icons";
 import { useEffect, useMemo } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { CommentProvide } from "../core/base/comment_provide";
 import { miniPicture } from "../core/base/settings";
 import { useProvide } from "../core/base/use_provide";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";

@@ -1,7 +1,7 @@
+import { CommentProvide, type ListStream } from "../core/base/comment_provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide, type ListStream } from "../goods/comment_provide";
 import { isMap } from "./agent_values";
 
 /** The chips in display order: what each asks the server for and where its count is. */

@@ -2,6 +2,7 @@ import { Checkbox } from "antd-mobile";
 import { DeleteOutline, EditSOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { INITIAL, isFailure } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import type { JsonMap } from "../core/tools/user_tools";
@@ -145,10 +146,10 @@ function AddressManagerPageContent({ route }: { route: RouteEntry }) {
     });
 
   const addressList = (): ReactNode => {
-    if (vm.isLoading) return AppConfig.errorWidget(0);
+    if (vm.isLoading) return AppConfig.errorWidget(INITIAL);
     if (vm.address.length === 0) {
       // A list that failed to load is not an empty one.
-      if (vm.loadState === -1 || vm.loadState === -2) {
+      if (isFailure(vm.loadState)) {
         return AppConfig.errorWidget(vm.loadState, { event: () => void reload() });
       }
       return AppConfig.notContentWidget();

@@ -1,10 +1,10 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2, envelopeData } from "../core/base/provide";
+import { INITIAL } from "../core/base/load_state";
+import { BaseProvide2 } from "../core/base/provide";
 import type { Params, WireValue } from "../core/model/send";
 import { ShoppingRepo } from "../core/model/shopping_repo";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import type { Envelope } from "../core/network/net_utils";
 import type { JsonMap } from "../core/tools/user_tools";
-import { showToast } from "../platform/toast";
 import { isMap } from "./json_values";
 
 export type AddressStream = Observable<Envelope>;
@@ -23,7 +23,6 @@ export class AddressProvide extends BaseProvide2 {
   detailData: JsonMap = {};
   readonly _repo = new ShoppingRepo();
   private _isLoading = true;
-  private _listGeneration = 0;
 
   /** True until a list load has ended; setting it redraws the list. */
   get isLoading(): boolean {
@@ -37,32 +36,26 @@ export class AddressProvide extends BaseProvide2 {
 
   /** The list. A newer list load drops the answer of an older one; an answer taken clears an earlier failure. */
   getIndex(): AddressStream {
-    const generation = ++this._listGeneration;
-    const current = () => generation === this._listGeneration && !this.isDisposed;
-    return this._repo.addressList().pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!current()) return;
-          const data = envelopeData(envelope, (state) => (this.loadState = state));
-          if (data === undefined) return;
-          if (!isMap(data)) throw new TypeError("data is not an object");
-          const defaultId = data.default_id;
-          if (typeof defaultId !== "number" || !Number.isInteger(defaultId)) {
-            throw new TypeError("default_id is not a whole number");
-          }
-          this.defaultId = defaultId;
-          if (!Array.isArray(data.list)) throw new TypeError("list is not a list");
-          // A row that is not an object is left out rather than drawn broken.
-          this.address = data.list.filter(isMap);
-          this.loadState = 0;
+    return this.request(
+      this._repo.addressList(),
+      (data) => {
+        const defaultId = data.default_id;
+        if (typeof defaultId !== "number" || !Number.isInteger(defaultId)) {
+          throw new TypeError("default_id is not a whole number");
+        }
+        this.defaultId = defaultId;
+        if (!Array.isArray(data.list)) throw new TypeError("list is not a list");
+        // A row that is not an object is left out rather than drawn broken.
+        this.address = data.list.filter(isMap);
+        return INITIAL;
+      },
+      {
+        kind: "list",
+        record: true,
+        done: () => {
+          this._isLoading = false;
         },
-        error: () => {
-          if (current()) this.failed();
-        },
-        finalize: () => {
-          if (current()) this.isLoading = false;
-        },
-      }),
+      },
     );
   }
 
@@ -75,49 +68,27 @@ export class AddressProvide extends BaseProvide2 {
   }
 
   addressDetail(addressId: WireValue): AddressStream {
-    return this.hooked(this._repo.addressDetail(addressId), (envelope) => {
-      const data = envelopeData(envelope, (state) => (this.loadState = state));
-      if (data === undefined) return;
-      if (!isMap(data)) throw new TypeError("data is not an object");
-      this.detailData = data;
-    });
+    return this.request(
+      this._repo.addressDetail(addressId),
+      (data) => {
+        this.detailData = data;
+      },
+      { record: true },
+    );
   }
 
   /** `map`: name, phone, region ("省,市,区") and detail, as the form holds them. */
   addAddress(map: Params): AddressStream {
-    return this.hooked(this._repo.addAddress(map), () => {});
+    return this.request(this._repo.addAddress(map), null, { reads: "answer" });
   }
 
   /** The same map with `address_id`. */
   editAddress(map: Params): AddressStream {
-    return this.hooked(this._repo.editAddress(map), () => {});
+    return this.request(this._repo.editAddress(map), null, { reads: "answer" });
   }
 
   /** Set-default and delete keep nothing of their answer. */
   private change(stream: AddressStream): AddressStream {
-    return this.hooked(stream, (envelope) => {
-      envelopeData(envelope, (state) => (this.loadState = state));
-    });
-  }
-
-  private hooked(stream: AddressStream, onData: (envelope: Envelope) => void): AddressStream {
-    return stream.pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!this.isDisposed) onData(envelope);
-        },
-        error: () => {
-          if (!this.isDisposed) this.failed();
-        },
-        finalize: () => {
-          if (!this.isDisposed) this.notify();
-        },
-      }),
-    );
-  }
-
-  private failed(): void {
-    this.loadState = -1;
-    showToast("数据错误");
+    return this.request(stream, () => {});
   }
 }

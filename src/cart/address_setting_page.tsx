@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { FAILED, failureOf, INITIAL, type LoadState } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import type { Params, WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
@@ -53,7 +54,7 @@ function refusalText(answer: Envelope | undefined): string | null {
 }
 
 type Phase =
-  { kind: "loading" } | { kind: "ready" } | { kind: "failed"; state: number; message: string | null };
+  { kind: "loading" } | { kind: "ready" } | { kind: "failed"; state: LoadState; message: string | null };
 
 function Row({ label, children }: { label: string; children: (id: string) => ReactNode }) {
   return (
@@ -81,7 +82,7 @@ function AddressSettingContent({ args, route }: { args: RouteArgs; route: RouteE
       setFields(fieldsOf(detail));
       setPhase({ kind: "ready" });
     } else {
-      setPhase({ kind: "failed", state: answer === null ? -2 : -1, message: refusalText(answer) });
+      setPhase({ kind: "failed", state: failureOf(answer), message: refusalText(answer) });
     }
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the address loads once when the page opens
@@ -115,12 +116,12 @@ function AddressSettingContent({ args, route }: { args: RouteArgs; route: RouteE
       else if (answer === null) showToast("网络错误,请稍后再试");
     });
 
-  if (phase.kind === "loading") return AppConfig.errorWidget(0);
+  if (phase.kind === "loading") return AppConfig.errorWidget(INITIAL);
   if (phase.kind === "failed") {
     const retry = () => void _loadData();
     return phase.message === null
       ? AppConfig.errorWidget(phase.state, { event: retry })
-      : AppConfig.dataError(phase.message, retry, -1);
+      : AppConfig.dataError(phase.message, retry, FAILED);
   }
 
   const input =

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { INITIAL } from "../core/base/load_state";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { wholeNumber } from "../core/tools/formats";
@@ -153,7 +154,7 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   };
 
   const retry = () => {
-    vm.loadState = 0;
+    vm.loadState = INITIAL;
     vm.notify();
     _loadData();
   };

@@ -1,10 +1,9 @@
 import type { Observable } from "rxjs";
 import { BaseProvide2 } from "../core/base/provide";
-import type { Params, WireValue } from "../core/model/send";
+import type { Params } from "../core/model/send";
 import { ShoppingRepo } from "../core/model/shopping_repo";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import type { Envelope } from "../core/network/net_utils";
 import type { JsonMap } from "../core/tools/user_tools";
-import { showToast } from "../platform/toast";
 import {
   type BuyerChoices,
   type CheckoutArgs,
@@ -12,16 +11,15 @@ import {
   submitOperation,
   submitParams,
 } from "./checkout";
-import { isMap } from "./json_values";
 
 export type OrderStream = Observable<Envelope>;
 
-type Field = "orderData" | "payResult" | "expressData";
+/** Previews overlap: only the latest one's answer is taken. */
+const PREVIEW = "preview";
 
 /**
- * The checkout's view model: the previews of every order kind, the submits, and the delivery
- * trace of an order (the logistics page). Each operation sends at once and returns its stream
- * with the hooks on; the caller subscribes once. Maps go to the repository as they are, so the
+ * The checkout's view model: the previews of every order kind and the submits. Each operation
+ * sends at once and returns its stream with the hooks on; the caller subscribes once. Maps go to the repository as they are, so the
  * request's "s" and the tenant keys are written into the caller's map.
  */
 export class OrderFormProvide extends BaseProvide2 {
@@ -31,10 +29,7 @@ export class OrderFormProvide extends BaseProvide2 {
   orderData: JsonMap = {};
   /** `data` of the latest submit answer kept. */
   payResult: JsonMap = {};
-  /** `data` of the latest delivery trace kept. */
-  expressData: JsonMap = {};
   readonly _repo = new ShoppingRepo();
-  private _previews = 0;
 
   set setParam(map: Params) {
     this.params = map;
@@ -42,7 +37,7 @@ export class OrderFormProvide extends BaseProvide2 {
 
   /** Counts the previews sent; only the latest one's answer is taken. */
   get previewGeneration(): number {
-    return this._previews;
+    return this.requestsOf(PREVIEW);
   }
 
   orderCartData(map: Params): OrderStream {
@@ -67,27 +62,23 @@ export class OrderFormProvide extends BaseProvide2 {
 
   /** The cart's submit: a multipart form of the map's entries. */
   carOrderPost(map: Params): OrderStream {
-    return this.hooked(this._repo.carOrderPost(map), "payResult");
+    return this.submitted(this._repo.carOrderPost(map));
   }
 
   buyNow(map: Params): OrderStream {
-    return this.hooked(this._repo.orderForm(map, { way: "POST" }), "payResult");
+    return this.submitted(this._repo.orderForm(map, { way: "POST" }));
   }
 
   buyNowSharp(map: Params): OrderStream {
-    return this.hooked(this._repo.orderFormSharp(map, { way: "POST" }), "payResult");
+    return this.submitted(this._repo.orderFormSharp(map, { way: "POST" }));
   }
 
   buyNowBargain(map: Params): OrderStream {
-    return this.hooked(this._repo.orderFormBargain(map, { way: "POST" }), "payResult");
+    return this.submitted(this._repo.orderFormBargain(map, { way: "POST" }));
   }
 
   buyNowSharing(map: Params): OrderStream {
-    return this.hooked(this._repo.orderFormSharping(map, { way: "POST" }), "payResult");
-  }
-
-  expressIndex(orderId: WireValue): OrderStream {
-    return this.hooked(this._repo.express(orderId), "expressData");
+    return this.submitted(this._repo.orderFormSharping(map, { way: "POST" }));
   }
 
   /**
@@ -95,38 +86,23 @@ export class OrderFormProvide extends BaseProvide2 {
    * that a newer preview superseded is dropped, so the screen always shows the latest choice.
    */
   private preview(stream: OrderStream): OrderStream {
-    const generation = ++this._previews;
-    return this.hooked(stream, "orderData", () => generation === this._previews);
+    return this.request(
+      stream,
+      (data) => {
+        this.orderData = data;
+      },
+      { kind: PREVIEW, record: true },
+    );
   }
 
-  private hooked(stream: OrderStream, field: Field, current: () => boolean = () => true): OrderStream {
-    const live = () => current() && !this.isDisposed;
-    return stream.pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!live()) return;
-          if (!envelope) {
-            this.loadState = -2;
-            showToast("网络错误,请稍后再试");
-            return;
-          }
-          const data = envelope.data;
-          if (data === null || data === undefined) {
-            this.loadState = 2;
-            return;
-          }
-          if (!isMap(data)) throw new TypeError("data is not an object");
-          this[field] = data;
-        },
-        error: () => {
-          if (!live()) return;
-          this.loadState = -1;
-          showToast("数据错误");
-        },
-        finalize: () => {
-          if (!this.isDisposed) this.notify();
-        },
-      }),
+  /** A submit's answer is kept in `payResult`. */
+  private submitted(stream: OrderStream): OrderStream {
+    return this.request(
+      stream,
+      (data) => {
+        this.payResult = data;
+      },
+      { record: true },
     );
   }
 }

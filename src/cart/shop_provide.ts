@@ -1,7 +1,8 @@
 import { concatMap, finalize, type Observable, tap } from "rxjs";
-import { BaseProvide2, envelopeData } from "../core/base/provide";
+import { FAILED, INITIAL, isFailure, type LoadState, NO_ANSWER, NO_DATA } from "../core/base/load_state";
+import { BaseProvide2 } from "../core/base/provide";
 import { ShoppingRepo } from "../core/model/shopping_repo";
-import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { decimalNumber } from "../core/tools/formats";
 import { isMap, textOf, wireOf } from "../core/tools/json_values";
@@ -11,6 +12,9 @@ import { appNavigator } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { Routes } from "../shell/routes/routes";
 import { showAlertDialog } from "../shell/widgets/dialog/alert_dialog";
+
+/** The requests of one signed-in user; a log-out drops the answers still on their way. */
+const SESSION = "session";
 
 /** Where the ticked lines' keys are kept between visits and restarts. */
 export const CHECKED_DATA = "checkedData";
@@ -52,33 +56,21 @@ export class Shopprovide extends BaseProvide2 {
   /** A cart answer has been applied since the page was made or the user logged out. */
   loaded = false;
   readonly _repo = new ShoppingRepo();
-  private _session = 0;
 
   /** Asks for the cart; the request is out at once, the answer is applied when the caller listens. */
   getShopList(): Observable<Envelope> {
-    const session = this._session;
-    const current = () => session === this._session;
-    return this._repo.list().pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!current()) return;
-          const data = envelopeData(envelope, (state) => (this.loadState = state));
-          if (data !== undefined) this._initGoodsChecked(data);
-          this.notify();
-        },
-        error: () => {
-          if (!current()) return;
-          this.loadState = -1;
-          showToast("数据错误");
-          this.notify();
-        },
-      }),
+    return this.request(
+      this._repo.list(),
+      (data) => {
+        this._initGoodsChecked(data);
+      },
+      { kind: SESSION, supersedes: false },
     );
   }
 
   /** Forgets the cart (the user logged out); answers to requests sent before are dropped. */
   clear(): void {
-    this._session++;
+    this.supersede(SESSION);
     this.carGoodList = [];
     this.historyGoodList = [];
     this.loaded = false;
@@ -103,7 +95,7 @@ export class Shopprovide extends BaseProvide2 {
     this.updateTotalPrice();
     this.historyGoodList = history;
     this.loaded = true;
-    this.loadState = 0;
+    this.loadState = INITIAL;
   }
 
   /** The stored selection, as the last write left it. */
@@ -246,16 +238,16 @@ export class Shopprovide extends BaseProvide2 {
   }
 
   /**
-   * What the cart must show instead of its lines, as a load state: the spinner (0) while the
-   * first load is out, the failure panel (-1, -2) when no cart came and there are no lines to
-   * keep; null when the lines (or the empty cart the server sent) show. Logged out, nothing is
+   * What the cart must show instead of its lines, as a load state: the spinner (`INITIAL`) while
+   * the first load is out, the failure panel (`FAILED`, `NO_ANSWER`) when no cart came and there
+   * are no lines to keep; null when the lines (or the empty cart the server sent) show. Logged out, nothing is
    * asked and the empty cart shows.
    */
-  placeholder(loggedIn: boolean): number | null {
+  placeholder(loggedIn: boolean): LoadState | null {
     if (!loggedIn) return null;
-    const failed = this.loadState === -1 || this.loadState === -2 || this.loadState === 2;
-    if (failed && this.carGoodList.length === 0) return this.loadState === -2 ? -2 : -1;
-    return this.loaded ? null : 0;
+    const failed = isFailure(this.loadState) || this.loadState === NO_DATA;
+    if (failed && this.carGoodList.length === 0) return this.loadState === NO_ANSWER ? NO_ANSWER : FAILED;
+    return this.loaded ? null : INITIAL;
   }
 
   private _tickedCount(): number {

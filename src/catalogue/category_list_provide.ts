@@ -1,8 +1,8 @@
+import { CommentProvide, type ListStream } from "../core/base/comment_provide";
 import { CateGoryRepo } from "../core/model/category_repo";
 import type { WireValue } from "../core/model/send";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide, type ListStream } from "../goods/comment_provide";
 
 export interface SortTab {
   id: number;

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { NO_DATA } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import { textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
@@ -76,7 +77,7 @@ export default function CategoryPage() {
                 <ChildGrid list={children} />
               ) : (
                 // A category without children has nothing more to come: the empty view, no spinner.
-                <div className={styles.noChildren}>{AppConfig.errorWidget(2)}</div>
+                <div className={styles.noChildren}>{AppConfig.errorWidget(NO_DATA)}</div>
               )}
             </div>
           </div>

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { INITIAL, type LoadState, NO_DATA } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { CateGoryRepo } from "../core/model/category_repo";
 import type { Envelope } from "../core/network/net_utils";
@@ -11,8 +12,8 @@ export class CategoryProvide extends BaseProvide2 {
   list: JsonMap[] = [];
   readonly repo = new CateGoryRepo();
 
-  /** 0 loading or loaded, 2 no categories, -1 failed, -2 no answer. */
-  get status(): number {
+  /** `INITIAL` loading or loaded, `NO_DATA` no categories, or a failure. */
+  get status(): LoadState {
     return this.loadState;
   }
 
@@ -31,13 +32,13 @@ export class CategoryProvide extends BaseProvide2 {
 
   /** The tree; the caller subscribes. An empty tree is shown as such, not as loading. */
   getIndex(): Observable<Envelope> {
-    return this.request(this.repo.Categorys(), ({ data }) => {
+    return this.request(this.repo.Categorys(), (data) => {
       const list = isMap(data) ? data.list : undefined;
       if (!Array.isArray(list)) throw new TypeError("data.list is not a list");
       // Entries that are not objects are left out, so one broken entry never takes the tab down.
       this.list = list.filter(isMap);
       if (this.current >= this.list.length) this.current = 0;
-      this.loadState = this.list.length > 0 ? 0 : 2;
+      return this.list.length > 0 ? INITIAL : NO_DATA;
     });
   }
 }

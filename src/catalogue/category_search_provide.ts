@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import type { LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { CateGoryRepo } from "../core/model/category_repo";
 import type { Envelope } from "../core/network/net_utils";
@@ -8,13 +9,13 @@ export class CategorySearchProvide extends BaseProvide2 {
   hotList: unknown[] = [];
   readonly repo = new CateGoryRepo();
 
-  get status(): number {
+  get status(): LoadState {
     return this.loadState;
   }
 
   /** The hot words; the caller subscribes. An empty text leaves them as they were. */
   getIndex(): Observable<Envelope> {
-    return this.request(this.repo.getHotList(), ({ data }) => {
+    return this.request(this.repo.getHotList(), (data) => {
       if (data === "") return;
       if (!Array.isArray(data)) throw new TypeError("data is not a list");
       this.hotList = data;

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import { isMap, mapOf, textOf, wireOf } from "../core/tools/json_values";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
@@ -8,7 +9,6 @@ import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { showPhotoView } from "../shell/widgets/photo/photo_view";
-import { CommentProvide } from "./comment_provide";
 import { Reviewer } from "./goods_blocks";
 import styles from "./goods_comment_page.module.css";
 import { RefreshList } from "./refresh_list";

@@ -1,9 +1,10 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2, envelopeData } from "../core/base/provide";
+import type { LoadState } from "../core/base/load_state";
+import { BaseProvide2 } from "../core/base/provide";
 import { HomeRepo } from "../core/model/home_repo";
 import type { Params, WireValue } from "../core/model/send";
 import { ShoppingRepo } from "../core/model/shopping_repo";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope } from "../core/network/net_utils";
 import { isMap, textOf, wireOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
@@ -95,14 +96,13 @@ export class GoodsDetailProvide extends BaseProvide2 {
   private _userInfo: JsonMap = {};
   readonly _homeRepo = new HomeRepo();
   readonly _shoppingRepo = new ShoppingRepo();
-  private _generation = 0;
 
-  /** Load state: 0 at first; -2 no answer, -1 failed, 2 no data. Only failures write it. */
-  get status(): number {
+  /** Load state: `INITIAL` at first; only a failure or an answer without data writes it. */
+  get status(): LoadState {
     return this.loadState;
   }
 
-  set status(value: number) {
+  set status(value: LoadState) {
     this.loadState = value;
   }
 
@@ -242,12 +242,7 @@ export class GoodsDetailProvide extends BaseProvide2 {
 
   /** Collects (1) or uncollects (0) the goods; the caller reloads the goods afterwards. */
   collectGoods(goodsId: WireValue, isCollection: WireValue): DetailStream {
-    return this._homeRepo.collectGoods({ goodsId, isCollection }).pipe(
-      requestHooks<Envelope>({
-        error: () => this._failed(),
-        finalize: () => this._notifyOpen(),
-      }),
-    );
+    return this.request(this._homeRepo.collectGoods({ goodsId, isCollection }), null, { reads: "answer" });
   }
 
   /**
@@ -256,25 +251,21 @@ export class GoodsDetailProvide extends BaseProvide2 {
    * unreadable cart tells nothing.
    */
   showGoodsList(goodsType: unknown, callback: CartKindCallback): DetailStream {
-    return this._shoppingRepo.list().pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (this.isDisposed) return;
-          if (!envelope) {
-            showToast("网络错误,请稍后再试");
-            return;
-          }
-          if (envelope.data === undefined || envelope.data === null) return;
-          const lines = kindOf(
-            isMap(envelope.data) ? envelope.data.goods_list : undefined,
-            "list",
-            "goods_list",
-          );
-          const cart = lines.filter(isMap);
-          const hasOtherKind = cart.some((line) => line.type !== goodsType);
-          callback(hasOtherKind, hasOtherKind ? cart.map(cartKey) : []);
-        },
-      }),
+    return this.request(
+      this._shoppingRepo.list(),
+      (envelope) => {
+        if (!answered(envelope) || envelope.data === undefined || envelope.data === null) return;
+        const lines = kindOf(
+          isMap(envelope.data) ? envelope.data.goods_list : undefined,
+          "list",
+          "goods_list",
+        );
+        const cart = lines.filter(isMap);
+        const hasOtherKind = cart.some((line) => line.type !== goodsType);
+        callback(hasOtherKind, hasOtherKind ? cart.map(cartKey) : []);
+      },
+      // The check is no load of the page: an unreadable cart says nothing and changes no state.
+      { reads: "answer", errorToast: false, state: null },
     );
   }
 
@@ -290,24 +281,15 @@ export class GoodsDetailProvide extends BaseProvide2 {
 
   /** Adds `goodsNum` of the shown SKU to the cart; the server's message says how it went. */
   addGoods(goodsId: WireValue): DetailStream {
-    return this._homeRepo
-      .addGoods({
-        goodsId,
-        goodsNum: this.goodsNum,
-        goodsSkuId: wireOf(this._sku().spec_sku_id),
-      })
-      .pipe(
-        requestHooks<Envelope>({
-          next: (envelope) => {
-            if (this.isDisposed) return;
-            if (envelopeData(envelope, (state) => (this.status = state)) === undefined) return;
-            const msg = textOf(envelope?.msg);
-            if (msg !== "") showToast(msg);
-          },
-          error: () => this._failed(),
-          finalize: () => this._notifyOpen(),
-        }),
-      );
+    const stream = this._homeRepo.addGoods({
+      goodsId,
+      goodsNum: this.goodsNum,
+      goodsSkuId: wireOf(this._sku().spec_sku_id),
+    });
+    return this.request(stream, (_data, envelope) => {
+      const msg = textOf(envelope.msg);
+      if (msg !== "") showToast(msg);
+    });
   }
 
   // ---- variant choice
@@ -389,35 +371,14 @@ export class GoodsDetailProvide extends BaseProvide2 {
     this.couponList = Array.isArray(coupon) ? coupon : [];
   }
 
-  private _failed(): void {
-    if (this.isDisposed) return;
-    this.status = -1;
-    showToast("数据错误");
-  }
-
-  private _notifyOpen(): void {
-    if (!this.isDisposed) this.notify();
-  }
-
-  /** One detail load: no answer -2 with its toast, no data 2, a wrong kind -1 with its toast. */
+  /** One goods load, the newest of which wins; a wrong kind anywhere in it is a failure. */
   private _detailLoad(stream: DetailStream, store: (data: JsonMap) => void): DetailStream {
-    const generation = ++this._generation;
-    const current = () => generation === this._generation && !this.isDisposed;
-    return stream.pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!current()) return;
-          const data = envelopeData(envelope, (state) => (this.status = state));
-          if (data === undefined) return;
-          store(kindOf(data, "map", "data"));
-        },
-        error: () => {
-          if (current()) this._failed();
-        },
-        finalize: () => {
-          if (current()) this.notify();
-        },
-      }),
+    return this.request(
+      stream,
+      (data) => {
+        store(kindOf(data, "map", "data"));
+      },
+      { kind: "goods" },
     );
   }
 }

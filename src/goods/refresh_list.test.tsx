@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { CommentProvide } from "../core/base/comment_provide";
+import { LOADED, type LoadState } from "../core/base/load_state";
 import { useNotifier } from "../core/base/use_provide";
 import { HttpUtil } from "../core/network/http_util";
 import { UNLAID_ROWS } from "../shell/widgets/list/windowed_rows";
 import { sentTo, withDemoShop } from "../test_support/demo_shop";
 import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
-import { CommentProvide, LOADED } from "./comment_provide";
 import { RefreshList } from "./refresh_list";
 
 vi.mock("antd-mobile", async (importOriginal) => ({
@@ -23,7 +24,7 @@ function Host({
 
 function draw(rows: number[], state: number, onRetry = vi.fn(), empty?: string) {
   const vm = new CommentProvide();
-  vm.loadState = state;
+  vm.loadState = state as LoadState;
   render(
     <Host
       vm={vm}

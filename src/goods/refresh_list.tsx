@@ -1,13 +1,14 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { INITIAL, isFailure, type LoadState, NO_DATA } from "../core/base/load_state";
 import { ScrollPane } from "../shell/widgets/list/scroll_pane";
 import { WindowedRows, type WindowedRowsProps } from "../shell/widgets/list/windowed_rows";
 import styles from "./refresh_list.module.css";
 
 /** What a status view needs of a view model: its load state, and a way to redraw. */
 export interface LoadStateHolder {
-  loadState: number;
+  loadState: LoadState;
   notify(): void;
 }
 
@@ -26,7 +27,7 @@ export interface PagedListState extends LoadStateHolder {
 export function statusView(vm: LoadStateHolder, reload: () => void, state = vm.loadState): ReactNode {
   return AppConfig.errorWidget(state, {
     event: () => {
-      vm.loadState = 0;
+      vm.loadState = INITIAL;
       vm.notify();
       reload();
     },
@@ -77,7 +78,7 @@ function footer(hasMore: boolean, failed: boolean, retry: () => void): ReactNode
 /**
  * The app's paged list. With rows: the rows, windowed, in their own scroll box, then the
  * load-more footer and, when `onRefresh` is given, pull-to-refresh. Without rows: the spinner
- * (state 0), the error panel with a working retry (-1, -2) or the empty view. The footer starts
+ * (`INITIAL`), the error panel with a working retry (a failure) or the empty view. The footer starts
  * afresh with every load that replaces the rows, and a page that failed is offered again.
  */
 export function RefreshList<T>({
@@ -96,8 +97,8 @@ export function RefreshList<T>({
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   if (rows.length === 0) {
     // Loading, or failed: the spinner, or the panel whose retry reloads.
-    if (vm.loadState <= 0) return statusView(vm, onRetry);
-    return empty ?? AppConfig.errorWidget(2);
+    if (vm.loadState === INITIAL || isFailure(vm.loadState)) return statusView(vm, onRetry);
+    return empty ?? AppConfig.errorWidget(NO_DATA);
   }
   const loadMore = async () => {
     if (!(await onLoadMore())) throw new Error("page not loaded");

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
+import { BLANK } from "../core/base/load_state";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
@@ -119,7 +120,7 @@ function GroupRow({ group, divider }: { group: JsonMap; divider: boolean }) {
 /** "直接参团" and one row per open group; nothing at all without groups. */
 function SharingGroups({ vm }: { vm: GoodsDetailProvide }) {
   const groups = openGroups(vm);
-  if (groups.length === 0) return AppConfig.errorWidget(3);
+  if (groups.length === 0) return AppConfig.errorWidget(BLANK);
   return (
     <section className={styles.groups} data-testid="open-groups">
       <div className={styles.groupsHead}>

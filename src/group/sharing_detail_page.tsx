@@ -2,6 +2,7 @@ import { CheckCircleFill, CloseCircleFill, RightOutline } from "antd-mobile-icon
 import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
+import { FAILED, INITIAL, type LoadState, NO_ANSWER } from "../core/base/load_state";
 import { settings } from "../core/base/settings";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
@@ -171,9 +172,9 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   const provide = useProvide(() => new GoodsDetailProvide());
   const [answer, setAnswer] = useState<GroupAnswer | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  // A load failed (-2 no answer, -1 an answer of another kind) while there is no group to show:
+  // A load failed (no answer, or an answer of another kind) while there is no group to show:
   // a panel with a retry.
-  const [failure, setFailure] = useState(0);
+  const [failure, setFailure] = useState<LoadState>(INITIAL);
   const [setting, setSetting] = useState<JsonMap>({});
   const [isJoin, setIsJoin] = useState(false);
   const [flights] = useState(() => ({ load: new SingleFlight(), join: new SingleFlight() }));
@@ -190,7 +191,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   const _loadData = async () => {
     const load = ++loads.current;
     const current = () => load === loads.current;
-    setFailure(0);
+    setFailure(INITIAL);
     const envelope = await showNetLoadDialog(route, {
       params: { s: "/api/sharing.active/detail", active_id: idOf(args.id) },
       successCallback: (envelope) => {
@@ -199,7 +200,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
         // A text where the group belongs is no answer the page can read, not an empty group.
         if ((!isMap(data) && data !== null && data !== undefined) || (isMap(data) && !isGroup(data.detail))) {
           showToast("数据错误");
-          setFailure(-1);
+          setFailure(FAILED);
           return;
         }
         const read = groupAnswer(data);
@@ -218,7 +219,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
         if (current()) setIsLoading(false);
       },
     });
-    if (envelope === null && current() && appNavigator.isOpen(route.id)) setFailure(-2);
+    if (envelope === null && current() && appNavigator.isOpen(route.id)) setFailure(NO_ANSWER);
   };
 
   const getSetting = async () => {
@@ -287,8 +288,8 @@ export default function SharingDetailPage({ args, route }: PageProps) {
     });
 
   const body = () => {
-    if (failure !== 0 && !answer) return AppConfig.errorWidget(failure, { event: reload });
-    if (isLoading) return AppConfig.errorWidget(1);
+    if (failure !== INITIAL && !answer) return AppConfig.errorWidget(failure, { event: reload });
+    if (isLoading) return AppConfig.errorWidget(INITIAL);
     if (!answer || Object.keys(answer.detail).length === 0) return AppConfig.notContentWidget();
     const { detail, goodsList } = answer;
     const status = groupStatus(detail);

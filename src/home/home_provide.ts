@@ -20,12 +20,10 @@ export class HomeProvide extends DiyPageModel(BaseProvide2) {
    */
   getHomes({ pageId }: { pageId?: WireValue } = {}): Observable<Envelope> {
     const prefetched = pageId === undefined ? takePrefetchedHomes() : null;
-    return (prefetched ?? this._repo.getHomes({ pageId })).pipe(
-      this.pageHooks({
-        cacheKey: HOME_ITEMS,
-        toastOnError: true,
-        subscribe: () => LogUtil.d("首页数据请求开始"),
-      }),
-    );
+    return this.pageLoad(prefetched ?? this._repo.getHomes({ pageId }), {
+      cacheKey: HOME_ITEMS,
+      toastOnError: true,
+      subscribe: () => LogUtil.d("首页数据请求开始"),
+    });
   }
 }

@@ -12,14 +12,14 @@ export class CollectProvide extends BaseProvide2 {
   article: JsonMap = {};
 
   getGoods(): EnvelopeStream {
-    return this.request(this._repo.goodsCollect({ page: 1 }), (envelope) => {
-      this.goods = mapOf(envelope.data);
+    return this.request(this._repo.goodsCollect({ page: 1 }), (data) => {
+      this.goods = mapOf(data);
     });
   }
 
   getArticle(): EnvelopeStream {
-    return this.request(this._repo.articleCollect({ page: 1 }), (envelope) => {
-      this.article = mapOf(envelope.data);
+    return this.request(this._repo.articleCollect({ page: 1 }), (data) => {
+      this.article = mapOf(data);
     });
   }
 

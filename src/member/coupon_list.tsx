@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { INITIAL } from "../core/base/load_state";
 import type { Params } from "../core/network/query";
 import { isMap } from "../core/tools/json_values";
 import type { RouteEntry } from "../platform/navigator/navigator";
@@ -68,7 +69,7 @@ export function CouponList({
       </div>
     );
   }
-  if (loading && failure !== 0)
+  if (loading && failure !== INITIAL)
     return (
       <div className={styles.status}>{AppConfig.errorWidget(failure, { event: () => void load() })}</div>
     );

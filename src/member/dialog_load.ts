@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { failureOf, INITIAL, type LoadState } from "../core/base/load_state";
 import type { BaseRespones } from "../core/network/base_respones";
 import { showNetLoadDialog } from "../core/network/net_utils";
 import type { Params } from "../core/network/query";
@@ -7,8 +8,8 @@ import type { RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 
 export interface DialogLoad {
-  /** How the last load ended: 0 well (or still running), -2 no answer came, -1 the shop refused. */
-  failure: number;
+  /** How the last load ended: `INITIAL` well (or still running), else the failure's state. */
+  failure: LoadState;
   /** Asks again under the request dialog; resolves once the answer has been applied. */
   load: () => Promise<void>;
 }
@@ -24,13 +25,13 @@ export function useDialogLoad(
   params: () => Params,
   onSuccess: (answer: BaseRespones) => void,
 ): DialogLoad {
-  const [failure, setFailure] = useState(0);
+  const [failure, setFailure] = useState<LoadState>(INITIAL);
   const mounted = useRef(true);
   const latest = useRef({ params, onSuccess });
   latest.current = { params, onSuccess };
 
   const load = async () => {
-    setFailure(0);
+    setFailure(INITIAL);
     let unreadable = false;
     const envelope = await showNetLoadDialog(route, {
       params: latest.current.params(),
@@ -46,7 +47,7 @@ export function useDialogLoad(
       },
     });
     if (!mounted.current) return;
-    if (unreadable || envelope?.code !== 1) setFailure(envelope === null ? -2 : -1);
+    if (unreadable || envelope?.code !== 1) setFailure(failureOf(envelope));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one first load, after the first draw

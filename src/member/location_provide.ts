@@ -1,10 +1,11 @@
+import { CommentProvide, type ListStream } from "../core/base/comment_provide";
+import { INITIAL, NO_DATA } from "../core/base/load_state";
 import { settings } from "../core/base/settings";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { EnvelopeStream } from "../core/network/net_utils";
 import { isMap, mapOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide, type ListStream } from "../goods/comment_provide";
 
 /**
  * The stores near the shop's fixed position, one kind at a time, page by page; and one store's
@@ -50,17 +51,17 @@ export class LocationProvide extends CommentProvide {
     this.dataLists = [];
     this.page = 1;
     this.lastPage = 1;
-    this.status = 0;
+    this.status = INITIAL;
     this.isLoading = true;
     return this.getIndex({ type });
   }
 
   /** An answer without a `detail` object counts as one without data. */
   getShopDetail({ shopId, type }: { shopId: WireValue; type: WireValue }): EnvelopeStream {
-    return this.request(this._mineRepo.shopDetail({ shop_id: shopId, type }), (envelope) => {
-      const found = mapOf(envelope.data).detail;
-      if (isMap(found) && Object.keys(found).length > 0) this.detail = found;
-      else this.status = 2;
+    return this.request(this._mineRepo.shopDetail({ shop_id: shopId, type }), (data) => {
+      const found = mapOf(data).detail;
+      if (!isMap(found) || Object.keys(found).length === 0) return NO_DATA;
+      this.detail = found;
     });
   }
 }

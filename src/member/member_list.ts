@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
+import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
-import { CommentProvide } from "../goods/comment_provide";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { VorLoading } from "../shell/widgets/loading/vor_loading";
 

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import { textOf } from "../core/tools/json_values";
@@ -31,7 +32,7 @@ export default function ShopDetailPage({ args, route }: PageProps) {
         <div className={styles.status}>
           {AppConfig.errorWidget(vm.status, {
             event: () => {
-              vm.status = 0;
+              vm.status = INITIAL;
               vm.notify();
               load();
             },

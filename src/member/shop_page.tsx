@@ -1,11 +1,11 @@
 import { memo, type UIEvent, useEffect, useMemo, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { LOADED } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { LOADED } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { AppBar } from "../shell/page_frame";

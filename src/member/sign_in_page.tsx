@@ -2,6 +2,7 @@ import { QuestionCircleOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { Avatar } from "../account/avatar";
 import { AppConfig } from "../core/base/app_config";
+import { INITIAL } from "../core/base/load_state";
 import { miniPicture, settings } from "../core/base/settings";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
@@ -138,7 +139,7 @@ export default function SignInPage({ args, route }: PageProps) {
             <QuestionCircleOutline aria-hidden />
           </div>
           {vm.rule.length > 0 && <SignInWight rule={vm.rule} today={today} />}
-          {!vm.loaded && failure !== 0 && (
+          {!vm.loaded && failure !== INITIAL && (
             <div className={styles.failure}>
               {AppConfig.errorWidget(failure, { event: () => void load() })}
             </div>

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from "react";
 import { AddressStrip } from "../cart/order_form_blocks";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
+import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import { wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
@@ -46,7 +47,7 @@ export default function OrderDetailPage({ args, route }: PageProps) {
   };
 
   const retry = () => {
-    vm.loadState = 0;
+    vm.loadState = INITIAL;
     vm.notify();
     _loadData();
   };

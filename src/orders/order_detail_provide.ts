@@ -1,11 +1,11 @@
 import type { Observable } from "rxjs";
+import { NO_DATA } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
 import { isMap, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { orderHooks } from "./order_hooks";
 
 /** Milliseconds since 1970 by the phone's clock. */
 export type Clock = () => number;
@@ -26,23 +26,22 @@ export class OrderDetailProvide extends BaseProvide2 {
   /** The order of the latest answer with one, as the server sent it; empty before. */
   order: JsonMap = {};
   readonly _repo = new MineRepo();
-  private _loads = 0;
 
   constructor(private readonly now: Clock = Date.now) {
     super();
   }
 
   getIndex(orderId: WireValue): Observable<Envelope> {
-    const load = ++this._loads;
-    const current = () => load === this._loads && !this.isDisposed;
-    return this._repo.orderDetail(orderId).pipe(
-      orderHooks(this, current, (data) => {
+    return this.request(
+      this._repo.orderDetail(orderId),
+      (data) => {
         // Anything but {order: {...}} cannot be shown as an order.
         if (!isMap(data) || !isMap(data.order)) throw new TypeError("data holds no order");
         // An empty order is no order: nothing to show, and no spinner waiting for it.
-        if (Object.keys(data.order).length === 0) this.loadState = 2;
-        else this.order = data.order;
-      }),
+        if (Object.keys(data.order).length === 0) return NO_DATA;
+        this.order = data.order;
+      },
+      { kind: "order" },
     );
   }
 

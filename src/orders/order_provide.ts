@@ -1,12 +1,11 @@
 import type { Observable } from "rxjs";
+import { CommentProvide, type ListStream } from "../core/base/comment_provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
 import { wholeNumber } from "../core/tools/formats";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide, type ListStream } from "../goods/comment_provide";
-import { orderHooks } from "./order_hooks";
 
 /** The tab keys of the my-orders page, in tab order. */
 export const ORDER_TYPES = ["all", "payment", "delivery", "received", "comment"] as const;
@@ -77,16 +76,13 @@ export class OrderProvide extends CommentProvide {
   payment(orderId: WireValue, payType: WireValue): Observable<Envelope> {
     this.payChannel = -1;
     this.payData = {};
-    return this._mineRepo.payment(orderId, payType).pipe(
-      orderHooks(
-        this,
-        () => !this.isDisposed,
-        (data) => {
-          if (!isMap(data)) throw new TypeError("data is not an object");
-          this.payChannel = wholeNumber(data.pay_type) ?? -1;
-          if (this.payChannel === 20 || this.payChannel === 30) this.payData = data;
-        },
-      ),
+    return this.request(
+      this._mineRepo.payment(orderId, payType),
+      (data) => {
+        this.payChannel = wholeNumber(data.pay_type) ?? -1;
+        if (this.payChannel === 20 || this.payChannel === 30) this.payData = data;
+      },
+      { record: true },
     );
   }
 

@@ -1,13 +1,14 @@
 import { useCallback, useEffect } from "react";
-import { OrderFormProvide } from "../cart/order_form_provide";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
+import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import { isMap, mapOf, textOf, wireOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
+import { ExpressProvide } from "./express_provide";
 import body from "./page_body.module.css";
 import styles from "./wu_liu.module.css";
 
@@ -49,22 +50,14 @@ function TraceBox({ traces }: { traces: JsonMap[] }) {
 
 /** "/wuLiuPage" {id}: the delivery trace of one order as it stood when the page opened. */
 export default function WuLiuPage({ args, route }: PageProps) {
-  const vm = useProvide(() => new OrderFormProvide());
+  const vm = useProvide(() => new ExpressProvide());
   const orderId = wireOf(args.id);
-  const _loadData = useCallback(() => {
-    void listen(vm, vm.expressIndex(orderId)).then(() => {
-      // An empty record is an answer with nothing to show, not one still to come.
-      if (Object.keys(vm.expressData).length === 0 && vm.loadState === 0) {
-        vm.loadState = 2;
-        vm.notify();
-      }
-    });
-  }, [vm, orderId]);
+  const _loadData = useCallback(() => void listen(vm, vm.expressIndex(orderId)), [vm, orderId]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: asks once when the page opens
   useEffect(_loadData, []);
 
   const retry = () => {
-    vm.loadState = 0;
+    vm.loadState = INITIAL;
     vm.notify();
     _loadData();
   };

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { CommentProvide } from "../core/base/comment_provide";
+import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import { firstOf, mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import type { PageProps } from "../platform/navigator/navigator";
@@ -115,7 +116,7 @@ export default function KanPage({ route }: PageProps) {
     vm.page = 1;
     vm.lastPage = 1;
     vm.dataLists = [];
-    vm.status = 0;
+    vm.status = INITIAL;
     vm.isLoading = true;
     void _loadData();
   };

@@ -2,6 +2,7 @@ import { Swiper, type SwiperRef } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
+import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import { textOf } from "../core/tools/json_values";
 import { LogUtil } from "../core/tools/log_util";
@@ -95,12 +96,12 @@ export default function SharpPage({ route }: PageProps) {
     if (tabbar.length < 1) {
       // While the slots load only the grey page shows; a failure offers its retry.
       const state = sharpProvide.status;
-      if (state === 0) return null;
+      if (state === INITIAL) return null;
       return (
         <div className={styles.status}>
           {AppConfig.errorWidget(state, {
             event: () => {
-              sharpProvide.status = 0;
+              sharpProvide.status = INITIAL;
               sharpProvide.notify();
               void _loadData();
             },

@@ -1,7 +1,8 @@
+import { CommentProvide, type ListStream } from "../core/base/comment_provide";
+import { LOADED, NO_DATA } from "../core/base/load_state";
 import type { WireValue } from "../core/model/send";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide, type ListStream, LOADED } from "../goods/comment_provide";
 
 /** The page object of a slot's goods ("list" of the answer's data). */
 function goodsPage(data: unknown): JsonMap {
@@ -26,23 +27,19 @@ export class SharpProvide extends CommentProvide {
   }
 
   /**
-   * The slot list. No answer -2 (with its toast), a failure or a list of the wrong kind -1
-   * (toast "数据错误"), no data or no slots 2; slots `LOADED`.
+   * The slot list. No answer, a failure or a list of the wrong kind fail as every load does;
+   * no data or no slots is `NO_DATA`, slots `LOADED`.
    */
   getIndex(): ListStream {
-    return this.request(this._repo.sharpListIndex(), (envelope) => {
-      const data = envelope.data;
+    return this.request(this._repo.sharpListIndex(), (data) => {
       // An empty answer comes as an empty list.
-      if (Array.isArray(data) && data.length === 0) {
-        this.status = 2;
-        return;
-      }
+      if (Array.isArray(data) && data.length === 0) return NO_DATA;
       if (!isMap(data)) throw new TypeError("data is not an object");
       if (!Array.isArray(data.tabbar)) throw new TypeError("tabbar is not a list");
       const goodsList = data.goodsList;
       this.indexGoodsList = isMap(goodsList) ? goodsList : {};
       this.tabbar = data.tabbar.filter(isMap);
-      this.status = this.tabbar.length > 0 ? LOADED : 2;
+      return this.tabbar.length > 0 ? LOADED : NO_DATA;
     });
   }
 

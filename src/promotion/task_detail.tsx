@@ -1,6 +1,7 @@
 import { ProgressBar } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { FAILED, INITIAL, type LoadState, NO_ANSWER } from "../core/base/load_state";
 import { miniPicture, settings } from "../core/base/settings";
 import { SingleFlight } from "../core/base/single_flight";
 import { showNetLoadDialog } from "../core/network/net_utils";
@@ -139,7 +140,7 @@ function RecordRow({ record }: { record: JsonMap }) {
 const drawRecord = (record: JsonMap) => <RecordRow record={record} />;
 
 /** Where the first load stands while the page has no task to show. */
-type Waiting = { kind: "loading" } | { kind: "refused"; msg: string } | { kind: "failed"; state: -1 | -2 };
+type Waiting = { kind: "loading" } | { kind: "refused"; msg: string } | { kind: "failed"; state: LoadState };
 
 /**
  * One bargain task ("/taskDetail" {id}) to its creator or a visitor: the goods, how far the
@@ -165,7 +166,7 @@ export default function TaskDetail({ args, route }: PageProps) {
         // A text where the task belongs is no answer the page can read, not an empty one.
         if (!isMap(envelope.data) && envelope.data !== null && envelope.data !== undefined) {
           showToast("数据错误");
-          setWaiting({ kind: "failed", state: -1 });
+          setWaiting({ kind: "failed", state: FAILED });
           return;
         }
         const read = taskAnswer(envelope.data);
@@ -176,7 +177,7 @@ export default function TaskDetail({ args, route }: PageProps) {
         if (current()) setWaiting({ kind: "refused", msg: textOf(envelope.msg) || "暂无数据" });
       },
     });
-    if (envelope === null && current()) setWaiting({ kind: "failed", state: -2 });
+    if (envelope === null && current()) setWaiting({ kind: "failed", state: NO_ANSWER });
   };
 
   const reload = () => void flights.load.run(_loadData);
@@ -237,7 +238,7 @@ export default function TaskDetail({ args, route }: PageProps) {
 
   const body = () => {
     if (!answer) {
-      if (waiting.kind === "loading") return AppConfig.errorWidget(1);
+      if (waiting.kind === "loading") return AppConfig.errorWidget(INITIAL);
       return (
         <div className={styles.failed} data-testid="task-error">
           {waiting.kind === "failed" ? (

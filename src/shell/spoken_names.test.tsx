@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { UploadOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
+import { CommentProvide } from "../core/base/comment_provide";
+import { LOADED } from "../core/base/load_state";
 import { AppTools } from "../core/tools/app_tools";
-import { CommentProvide, LOADED } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
 import { AppBar } from "./page_frame";
 import { CartNum2 } from "./widgets/cart_num/cart_num";

@@ -1,6 +1,7 @@
 import { Input } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { listen } from "../cart/listen";
+import { isFailure } from "../core/base/load_state";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
@@ -96,7 +97,7 @@ export default function WithDrawPage({ args, route }: PageProps) {
     });
   };
 
-  const failed = !hasForm && vm.review === null && (vm.state === -1 || vm.state === -2);
+  const failed = !hasForm && vm.review === null && isFailure(vm.state);
   return (
     <PageFrame title="提取" route={route} testId="withdraw-page">
       <div className={styles.body}>

@@ -1,16 +1,14 @@
 import type { Observable } from "rxjs";
+import { LOADED, type LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
-import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
-
-/** Loaded: an overview arrived. */
-export const LOADED = 1;
 
 /** A map the answer holds under `key`; absent reads as empty, anything but an object fails. */
 function mapUnder(data: JsonMap, key: string): JsonMap {
@@ -31,8 +29,8 @@ export class WithDrawProvide extends BaseProvide2 {
   list: JsonMap = {};
   readonly _repo = new MineRepo();
 
-  /** 0 before the first answer, `LOADED`, 2 no data, -1 failed, -2 no answer. */
-  get state(): number {
+  /** `LOADED` once an overview arrived. */
+  get state(): LoadState {
     return this.loadState;
   }
 
@@ -47,8 +45,7 @@ export class WithDrawProvide extends BaseProvide2 {
   getIndex(): Observable<Envelope> {
     return this.request(
       this._repo.withdrawLog(),
-      (envelope) => {
-        const data: unknown = envelope.data;
+      (data) => {
         if (!isMap(data)) throw new TypeError("the overview is not an object");
         if (!isMap(data.earnings)) throw new TypeError("the overview has no summary");
         const earnings = mapUnder(data, "earnings");
@@ -57,7 +54,7 @@ export class WithDrawProvide extends BaseProvide2 {
         this.earnings = earnings;
         this.list = list;
         this.roles = Array.isArray(rows) ? rows.filter(isMap) : [];
-        this.loadState = LOADED;
+        return LOADED;
       },
       { dataRequired: true },
     );
@@ -104,13 +101,12 @@ export class WithDrawProvide extends BaseProvide2 {
     stream: Observable<Envelope>,
     onAnswer: (envelope: NonNullable<Envelope>) => Promise<void> | void,
   ): Observable<Envelope> {
-    return stream.pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (answered(envelope)) this.done = Promise.resolve(onAnswer(envelope));
-        },
-        error: () => showToast("数据错误"),
-      }),
+    return this.request(
+      stream,
+      (envelope) => {
+        if (answered(envelope)) this.done = Promise.resolve(onAnswer(envelope));
+      },
+      { reads: "answer" },
     );
   }
 }

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import { textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { CommentProvide } from "../goods/comment_provide";
 import { RefreshList } from "../goods/refresh_list";
 import { showRemark } from "./remark_dialog";
 import styles from "./withdrawl_history.module.css";

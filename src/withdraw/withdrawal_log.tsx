@@ -1,6 +1,7 @@
 import { QuestionCircleOutline, RightOutline } from "antd-mobile-icons";
 import { useEffect, useState } from "react";
 import { moneyFigure } from "../agent/agent_values";
+import { isFailure } from "../core/base/load_state";
 import { miniPicture } from "../core/base/settings";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
@@ -138,7 +139,7 @@ export default function WithdrawalLog({ route }: PageProps) {
       if (appNavigator.isOpen(route.id)) load();
     });
 
-  const failed = !vm.hasData && (vm.state === -1 || vm.state === -2);
+  const failed = !vm.hasData && isFailure(vm.state);
   return (
     <PageFrame title="提现明细" route={route} testId="withdrawal-log">
       <div className={styles.body} ref={setBox}>

@@ -1,8 +1,9 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2, requiredData } from "../core/base/provide";
+import { FAILED, LOADED, type LoadState } from "../core/base/load_state";
+import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
-import { answered, type Envelope, requestHooks } from "../core/network/net_utils";
+import { answered, type Envelope } from "../core/network/net_utils";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
@@ -10,9 +11,6 @@ import { showToast } from "../platform/toast";
 /** `data` of the form answer when the signature waits for review, and when the review failed. */
 export const SIGN_PENDING = 1;
 export const SIGN_REFUSED = 3;
-
-/** Loaded: the form data arrived. */
-const LOADED = 1;
 
 /** The payout speeds, each with its fee rate. */
 export const RATE_COUNT = 3;
@@ -35,8 +33,8 @@ export class WithdrawProvide extends BaseProvide2 {
   review: number | null = null;
   readonly _repo = new MineRepo();
 
-  /** 0 before the first answer, 1 loaded, 2 no data, -1 failed or the review's state, -2 no answer. */
-  get state(): number {
+  /** `LOADED` once the form data arrived; `FAILED` also when the answer was the review's state. */
+  get state(): LoadState {
     return this.loadState;
   }
 
@@ -51,32 +49,24 @@ export class WithdrawProvide extends BaseProvide2 {
    * three rates it is a failure (no data too), so the form never reads zeros nobody sent.
    */
   getEarningsList(id: WireValue): Observable<Envelope> {
-    return this._repo.earningsList(id).pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          const data: unknown = requiredData(envelope, (state) => (this.loadState = state));
-          if (data === undefined) return;
-          if (data === SIGN_PENDING || data === SIGN_REFUSED) {
-            this.review = data;
-            this.loadState = -1;
-            return;
-          }
-          if (!isMap(data)) throw new TypeError("the form data is not an object");
-          const user: unknown = data.user;
-          const rates: unknown = data.withdraw;
-          if (!isMap(user) || !Array.isArray(rates)) throw new TypeError("the form data is incomplete");
-          if (user.earnings === undefined || user.earnings === null || rates.length < RATE_COUNT)
-            throw new TypeError("the form data has no amount or rates");
-          this.user = user;
-          this.rates = rates;
-          this.loadState = LOADED;
-        },
-        error: () => {
-          this.loadState = -1;
-          showToast("数据错误");
-        },
-        finalize: () => this.notify(),
-      }),
+    return this.request(
+      this._repo.earningsList(id),
+      (data: unknown) => {
+        if (data === SIGN_PENDING || data === SIGN_REFUSED) {
+          this.review = data;
+          return FAILED;
+        }
+        if (!isMap(data)) throw new TypeError("the form data is not an object");
+        const user: unknown = data.user;
+        const rates: unknown = data.withdraw;
+        if (!isMap(user) || !Array.isArray(rates)) throw new TypeError("the form data is incomplete");
+        if (user.earnings === undefined || user.earnings === null || rates.length < RATE_COUNT)
+          throw new TypeError("the form data has no amount or rates");
+        this.user = user;
+        this.rates = rates;
+        return LOADED;
+      },
+      { dataRequired: true },
     );
   }
 
@@ -85,23 +75,19 @@ export class WithdrawProvide extends BaseProvide2 {
    * refusal says why, no answer says "网络错误,请稍后再试" and a failure "数据错误".
    */
   apply(query: Params, onSuccess: () => void): Observable<Envelope> {
-    return this._repo.apply(query).pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!answered(envelope)) return;
-          if (envelope.code === 1) {
-            showToast("提现成功");
-            onSuccess();
-            return;
-          }
-          const refusal = refusalText(envelope);
-          if (refusal) showToast(refusal);
-        },
-        error: () => {
-          this.loadState = -1;
-          showToast("数据错误");
-        },
-      }),
+    return this.request(
+      this._repo.apply(query),
+      (envelope) => {
+        if (!answered(envelope)) return;
+        if (envelope.code === 1) {
+          showToast("提现成功");
+          onSuccess();
+          return;
+        }
+        const refusal = refusalText(envelope);
+        if (refusal) showToast(refusal);
+      },
+      { reads: "answer" },
     );
   }
 }

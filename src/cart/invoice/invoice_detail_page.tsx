@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../../core/base/app_config";
+import { BLANK, FAILED, type LoadState, NO_ANSWER } from "../../core/base/load_state";
 import { PageProvideNode2, useProvide } from "../../core/base/use_provide";
 import { netUtils } from "../../core/network/net_utils";
 import { AppTools } from "../../core/tools/app_tools";
@@ -15,7 +16,7 @@ import { type InvoiceView, invoiceView, readInvoiceBody, statusImageName } from 
 type Phase =
   | { kind: "loading" }
   | { kind: "loaded"; view: InvoiceView }
-  | { kind: "failed"; state: number; message: string | null };
+  | { kind: "failed"; state: LoadState; message: string | null };
 
 function ShownRow({ label, value, hidden = false }: { label: string; value: string; hidden?: boolean }) {
   return (
@@ -60,7 +61,7 @@ function InputBody({ view }: { view: InvoiceView | null }) {
 function getstatusImages(status: unknown): ReactNode {
   const name = statusImageName(status);
   return name === null ? (
-    AppConfig.errorWidget(3)
+    AppConfig.errorWidget(BLANK)
   ) : (
     <div className={styles.status}>{AppTools.loadAssetImage(name)}</div>
   );
@@ -84,12 +85,12 @@ function InvoiceDetailBody({ orderId, route }: { orderId: unknown; route: RouteE
             setPhase({ kind: "loaded", view: invoiceView(reading.record) });
           } else {
             showToast(reading.failure);
-            setPhase({ kind: "failed", state: -1, message: reading.failure });
+            setPhase({ kind: "failed", state: FAILED, message: reading.failure });
           }
         },
       });
       // No answer, or the dialog was closed before it came.
-      if (!taken && answer === null) setPhase({ kind: "failed", state: -2, message: null });
+      if (!taken && answer === null) setPhase({ kind: "failed", state: NO_ANSWER, message: null });
     });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, after the first frame

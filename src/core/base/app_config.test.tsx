@@ -4,11 +4,12 @@ import { toastLog } from "../../platform/toast";
 import { BaseRespones } from "../network/base_respones";
 import type { Envelope } from "../network/net_utils";
 import { AppConfig } from "./app_config";
+import type { LoadState } from "./load_state";
 import { BaseProvide2 } from "./provide";
 
 describe("errorWidget", () => {
   it.each([0, 1, 4, 7])("state %i shows the spinner", (state) => {
-    render(AppConfig.errorWidget(state));
+    render(AppConfig.errorWidget(state as LoadState));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
   });
 
@@ -17,7 +18,7 @@ describe("errorWidget", () => {
     [-1, "数据解析错误,请稍后再试"],
   ])("state %i shows its panel, whose retry calls the callback", (state, text) => {
     const retry = vi.fn();
-    render(AppConfig.errorWidget(state, { event: retry }));
+    render(AppConfig.errorWidget(state as LoadState, { event: retry }));
     expect(screen.getByText(text)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "点击刷新重试" }));
     expect(retry).toHaveBeenCalledTimes(1);
@@ -32,7 +33,7 @@ describe("errorWidget", () => {
     [2, "暂无数据"],
     [5, "~暂无内容~"],
   ])("state %i shows %j", (state, text) => {
-    render(AppConfig.errorWidget(state));
+    render(AppConfig.errorWidget(state as LoadState));
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
@@ -46,9 +47,9 @@ describe("errorWidget", () => {
 class ProbeProvide extends BaseProvide2 {
   data: unknown = null;
   run(stream: Observable<Envelope>, throwOnData = false) {
-    this.load(stream, (e) => {
+    this.load(stream, (data) => {
       if (throwOnData) throw new Error("bad shape");
-      this.data = e.data;
+      this.data = data;
     });
   }
 }

@@ -1,10 +1,11 @@
 import { Subject } from "rxjs";
-import { BaseRespones } from "../core/network/base_respones";
-import type { Envelope } from "../core/network/net_utils";
-import { toastLog } from "../platform/toast";
-import { withDemoShop } from "../test_support/demo_shop";
-import { quietLog } from "../test_support/quiet_log";
-import { CommentProvide, type ListStream, LOADED } from "./comment_provide";
+import { toastLog } from "../../platform/toast";
+import { withDemoShop } from "../../test_support/demo_shop";
+import { quietLog } from "../../test_support/quiet_log";
+import { BaseRespones } from "../network/base_respones";
+import type { Envelope } from "../network/net_utils";
+import { CommentProvide, type ListStream } from "./comment_provide";
+import { LOADED } from "./load_state";
 
 const demo = withDemoShop();
 quietLog();

@@ -1,20 +1,21 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2, envelopeData } from "../core/base/provide";
-import type { WireValue } from "../core/model/send";
-import { ShoppingRepo } from "../core/model/shopping_repo";
-import type { BaseRespones } from "../core/network/base_respones";
-import { type Envelope, requestHooks } from "../core/network/net_utils";
-import type { Params } from "../core/network/query";
-import { wholeNumber } from "../core/tools/formats";
-import { isMap } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
-import { showToast } from "../platform/toast";
+import * as v from "valibot";
+import type { WireValue } from "../model/send";
+import { ShoppingRepo } from "../model/shopping_repo";
+import type { Envelope } from "../network/net_utils";
+import type { Params } from "../network/query";
+import { wholeNumber } from "../tools/formats";
+import { isMap } from "../tools/json_values";
+import type { JsonMap } from "../tools/user_tools";
+import { firstRecord, jsonInteger, recordList } from "../tools/wire_schema";
+import { LOADED, type LoadState, NO_DATA } from "./load_state";
+import { BaseProvide2 } from "./provide";
 
 /** What a loader returns: the request's stream with this view model's hooks on it. */
 export type ListStream = Observable<Envelope>;
 
-/** Loaded; drawn by no status view, since the rows show instead. */
-export const LOADED = 1;
+/** The kind of every load that fills the rows or the record: the newest replacing one wins. */
+const LIST = "list";
 
 interface Outcome {
   arrived: boolean;
@@ -31,21 +32,10 @@ function child(value: unknown, key: string): JsonMap {
   return found;
 }
 
-/** The rows of a list; a row that is not an object is left out, so no page draws a broken row. */
-function rowsOf(value: unknown, name: string): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
-  return value.filter(isMap);
-}
-
 /** Where a loader finds its page object ({last_page, data}) inside the answer's `data`. */
 function pageObjectOf(type: string): (data: unknown) => JsonMap {
   if (type === "list") return (data) => child(data, "list");
-  if (type === "array")
-    return (data) => {
-      if (!Array.isArray(data) || data.length === 0) throw new TypeError("data is not a filled list");
-      if (!isMap(data[0])) throw new TypeError("data[0] is not an object");
-      return data[0];
-    };
+  if (type === "array") return (data) => v.parse(firstRecord, data);
   return (data) => {
     if (!isMap(data)) throw new TypeError("data is not an object");
     return data;
@@ -89,14 +79,13 @@ export class CommentProvide extends BaseProvide2 {
   page = 1;
   readonly _repo = new ShoppingRepo();
   private _isLoading = true;
-  private _generation = 0;
 
-  /** Load state: 0 at first, then 2 empty, -1 failed, -2 no answer, `LOADED` with rows. */
-  get status(): number {
+  /** Load state: `INITIAL` at first, then `NO_DATA` empty, a failure, or `LOADED` with rows. */
+  get status(): LoadState {
     return this.loadState;
   }
 
-  set status(value: number) {
+  set status(value: LoadState) {
     this.loadState = value;
   }
 
@@ -112,7 +101,7 @@ export class CommentProvide extends BaseProvide2 {
 
   /** Counts the loads that replaced the rows; a list keyed by it starts afresh with each. */
   get generation(): number {
-    return this._generation;
+    return this.requestsOf(LIST);
   }
 
   get hasMore(): boolean {
@@ -199,7 +188,7 @@ export class CommentProvide extends BaseProvide2 {
   getOrderGoodsList({ id }: { id: WireValue }): ListStream {
     return this._recordLoad(this._repo.commentGoodsPage(id), (data) => {
       if (!isMap(data)) throw new TypeError("data is not an object");
-      this.dataLists = rowsOf(data.goodsList, "goodsList");
+      this.dataLists = v.parse(recordList(), data.goodsList);
       return this.dataLists.length > 0;
     });
   }
@@ -234,65 +223,53 @@ export class CommentProvide extends BaseProvide2 {
     });
   }
 
-  private _begin(isNextPage: boolean): () => boolean {
-    const generation = isNextPage ? this._generation : ++this._generation;
-    return () => generation === this._generation && !this.isDisposed;
-  }
-
   /** A paged list through an operation of its own; the subclasses' loaders use it. */
   protected _pageLoad(stream: ListStream, load: PageLoad): ListStream {
-    const current = this._begin(load.isNextPage);
     return this._attach(
       stream,
-      current,
       (data) => {
         const pageObject = load.find(data);
-        const last = pageObject.last_page;
-        if (typeof last !== "number" || !Number.isInteger(last))
-          throw new TypeError("last_page is not a whole number");
-        this.lastPage = last;
-        const rows = rowsOf(pageObject.data, "data");
+        this.lastPage = v.parse(jsonInteger, pageObject.last_page);
+        // A row that is not an object is left out, so no page draws a broken row.
+        const rows = v.parse(recordList(), pageObject.data);
         if (load.isNextPage) this.dataLists.push(...rows);
         else this.dataLists = rows;
         this.page = wholeNumber(load.page) ?? (load.isNextPage ? this.page + 1 : 1);
         return this.dataLists.length > 0;
       },
-      { toast: true, endsLoading: load.endsLoading },
+      { isNextPage: load.isNextPage, toast: true, endsLoading: load.endsLoading },
     );
   }
 
   private _recordLoad(stream: ListStream, take: (data: unknown) => boolean): ListStream {
-    return this._attach(stream, this._begin(false), take, { toast: false, endsLoading: false });
+    return this._attach(stream, take, { isNextPage: false, toast: false, endsLoading: false });
   }
 
   private _attach(
     stream: ListStream,
-    current: () => boolean,
     /** Stores what the answer holds; true when that is anything. */
     take: (data: unknown) => boolean,
-    { toast, endsLoading }: { toast: boolean; endsLoading: boolean },
+    { isNextPage, toast, endsLoading }: { isNextPage: boolean; toast: boolean; endsLoading: boolean },
   ): ListStream {
     const outcome: Outcome = { arrived: false };
-    const piped = stream.pipe(
-      requestHooks<Envelope>({
-        next: (envelope: BaseRespones | null) => {
-          if (!current()) return;
-          const data = envelopeData(envelope, (state) => (this.status = state));
-          if (data === undefined) return;
-          this.status = take(data) ? LOADED : 2;
-          outcome.arrived = true;
-        },
-        error: () => {
-          if (!current()) return;
-          this.status = -1;
-          if (toast) showToast("数据错误");
-        },
-        finalize: () => {
-          if (!current()) return;
-          if (endsLoading) this._isLoading = false;
-          this.notify();
-        },
-      }),
+    const piped = this.request(
+      stream,
+      (data) => {
+        const any = take(data);
+        outcome.arrived = true;
+        return any ? LOADED : NO_DATA;
+      },
+      {
+        kind: LIST,
+        // A next page yields to a load that replaces the rows, and replaces nothing itself.
+        supersedes: !isNextPage,
+        errorToast: toast,
+        done: endsLoading
+          ? () => {
+              this._isLoading = false;
+            }
+          : undefined,
+      },
     );
     outcomes.set(piped, outcome);
     return piped;

@@ -1,5 +1,5 @@
 import { SpinLoading } from "antd-mobile";
-import { type MonoTypeOperatorFunction, type Observable, ReplaySubject, tap, throwError } from "rxjs";
+import { type Observable, ReplaySubject, throwError } from "rxjs";
 import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
 import { showToast } from "../../platform/toast";
 import { settings } from "../base/settings";
@@ -118,32 +118,6 @@ export function post({
 }): EnvelopeStream {
   if (!params) return missingParams();
   return replayOnce(() => _post({ url, params, formData }));
-}
-
-export interface RequestHooks<T> {
-  next?: (value: T) => void;
-  error?: (error: unknown) => void;
-  subscribe?: () => void;
-  finalize?: () => void;
-}
-
-/**
- * Attaches a view model's hooks. An exception in the data hook reaches the error hook,
- * and the value still passes on.
- */
-export function requestHooks<T>(hooks: RequestHooks<T>): MonoTypeOperatorFunction<T> {
-  return tap({
-    subscribe: hooks.subscribe,
-    next: (value) => {
-      try {
-        hooks.next?.(value);
-      } catch (e) {
-        hooks.error?.(e);
-      }
-    },
-    error: hooks.error,
-    finalize: hooks.finalize,
-  });
 }
 
 /** The dialog that runs one request. */

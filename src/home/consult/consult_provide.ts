@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { INITIAL } from "../../core/base/load_state";
 import { BaseProvide2 } from "../../core/base/provide";
 import { ConsultRepo } from "../../core/model/consult_repo";
 import type { Envelope } from "../../core/network/net_utils";
@@ -34,7 +35,7 @@ export class ConsultProvide extends BaseProvide2 {
 
   /** Categories and the first page of every article; the caller subscribes. */
   getIndex(): Observable<Envelope> {
-    return this.request(this._repo.index(this.categoryId, undefined, { page: this.page }), ({ data }) => {
+    return this.request(this._repo.index(this.categoryId, undefined, { page: this.page }), (data) => {
       const categories = data.categoryList;
       const page = data.articles;
       if (!Array.isArray(categories)) throw new TypeError("categoryList is not a list");
@@ -44,7 +45,7 @@ export class ConsultProvide extends BaseProvide2 {
       this.categoryList = [{ ...ALL_CATEGORY }, ...categories.filter(isMap)];
       this.articles = page.data.filter(isMap);
       this.lastPage = page.last_page;
-      this.loadState = 0;
+      return INITIAL;
     });
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
+import { CommentProvide } from "../../core/base/comment_provide";
 import { useProvide } from "../../core/base/use_provide";
-import { CommentProvide } from "../../goods/comment_provide";
 import { RefreshList } from "../../goods/refresh_list";
 import type { PageProps } from "../../platform/navigator/navigator";
 import { PageFrame } from "../../shell/page_frame";

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from "react";
 import { AppConfig } from "../../core/base/app_config";
+import { CommentProvide } from "../../core/base/comment_provide";
+import { LOADED } from "../../core/base/load_state";
 import { useProvide } from "../../core/base/use_provide";
 import { ConsultEvent, MyEventBus } from "../../core/tools/event_bus";
 import { wholeNumber } from "../../core/tools/formats";
 import type { JsonMap } from "../../core/tools/user_tools";
-import { CommentProvide, LOADED } from "../../goods/comment_provide";
 import { RefreshList } from "../../goods/refresh_list";
 import { appNavigator } from "../../platform/navigator/navigator";
 import styles from "./consult.module.css";

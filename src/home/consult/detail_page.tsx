@@ -1,6 +1,7 @@
 import { LikeOutline } from "antd-mobile-icons";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../../core/base/app_config";
+import { LOADED } from "../../core/base/load_state";
 import { miniPicture } from "../../core/base/settings";
 import { useSingleFlight } from "../../core/base/single_flight";
 import { useProvide } from "../../core/base/use_provide";
@@ -19,7 +20,7 @@ import { CommonWidget } from "../../shell/widgets/common/common_widget";
 import { WindowedRows } from "../../shell/widgets/list/windowed_rows";
 import { CommentPreview } from "./comment_row";
 import styles from "./detail_page.module.css";
-import { ARTICLE_LOADED, DetailProvide } from "./detail_provide";
+import { DetailProvide } from "./detail_provide";
 
 /** About the height of a one-line comment under the article, before it is measured. */
 const COMMENT_PREVIEW_HEIGHT = 100;
@@ -135,7 +136,7 @@ function DetailPageContentPage({ articleId, route }: { articleId: WireValue; rou
     });
   };
 
-  const hasArticle = vm.loadState === ARTICLE_LOADED || vm.title !== "";
+  const hasArticle = vm.loadState === LOADED || vm.title !== "";
   if (!hasArticle) {
     return (
       <div className={styles.body}>

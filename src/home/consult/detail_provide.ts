@@ -1,15 +1,12 @@
 import type { Observable } from "rxjs";
-import { BaseProvide2, envelopeData } from "../../core/base/provide";
+import { LOADED } from "../../core/base/load_state";
+import { BaseProvide2 } from "../../core/base/provide";
 import { ConsultRepo } from "../../core/model/consult_repo";
 import type { WireValue } from "../../core/model/send";
-import { type Envelope, requestHooks } from "../../core/network/net_utils";
+import type { Envelope } from "../../core/network/net_utils";
 import { wholeNumber } from "../../core/tools/formats";
 import { isMap } from "../../core/tools/json_values";
 import type { JsonMap } from "../../core/tools/user_tools";
-import { showToast } from "../../platform/toast";
-
-/** The article has arrived; no status view shows for it. */
-export const ARTICLE_LOADED = 1;
 
 // Entries that are not objects are left out, so a broken entry never takes the page down.
 function list(value: unknown, name: string): JsonMap[] {
@@ -34,8 +31,7 @@ export class DetailProvide extends BaseProvide2 {
   type = 0;
   private _isCollection = 0;
   readonly _repo = new ConsultRepo();
-  private _generation = 0;
-  // loadState: 0 loading, `ARTICLE_LOADED`, 2 no data, -1 failed, -2 no answer.
+  // loadState: `LOADED` once the article has arrived; no status view shows for it then.
 
   get isCollection(): number {
     return this._isCollection;
@@ -48,39 +44,26 @@ export class DetailProvide extends BaseProvide2 {
 
   /** Loads the article; an older load's late answer is dropped. Notifies when done. */
   getIndex(articleId: WireValue): Observable<Envelope> {
-    const generation = ++this._generation;
-    const current = () => generation === this._generation && !this.isDisposed;
-    return this._repo.detail(articleId).pipe(
-      requestHooks<Envelope>({
-        next: (envelope) => {
-          if (!current()) return;
-          const data = envelopeData(envelope, (state) => (this.loadState = state));
-          if (data === undefined) return;
-          const detail = data.detail;
-          if (detail === null || typeof detail !== "object") throw new TypeError("detail is not an object");
-          const goods = list(detail.goods, "goods");
-          const comments = list(detail.article_comment, "article_comment");
-          this.title = String(detail.article_title ?? "");
-          this.content = typeof detail.article_content === "string" ? detail.article_content : "";
-          this.goods = goods;
-          this.comments = comments;
-          this.like = wholeNumber(detail.like) ?? 0;
-          this.isLike = flag(detail.isLike);
-          this.type = wholeNumber(detail.type) ?? 0;
-          this._isCollection = flag(detail.isCollection);
-          if (this.type === 2 && typeof detail.video?.file_path === "string")
-            this.videoUrl = detail.video.file_path;
-          this.loadState = ARTICLE_LOADED;
-        },
-        error: () => {
-          if (!current()) return;
-          this.loadState = -1;
-          showToast("数据错误");
-        },
-        finalize: () => {
-          if (current()) this.notify();
-        },
-      }),
+    return this.request(
+      this._repo.detail(articleId),
+      (data) => {
+        const detail = data.detail;
+        if (detail === null || typeof detail !== "object") throw new TypeError("detail is not an object");
+        const goods = list(detail.goods, "goods");
+        const comments = list(detail.article_comment, "article_comment");
+        this.title = String(detail.article_title ?? "");
+        this.content = typeof detail.article_content === "string" ? detail.article_content : "";
+        this.goods = goods;
+        this.comments = comments;
+        this.like = wholeNumber(detail.like) ?? 0;
+        this.isLike = flag(detail.isLike);
+        this.type = wholeNumber(detail.type) ?? 0;
+        this._isCollection = flag(detail.isCollection);
+        if (this.type === 2 && typeof detail.video?.file_path === "string")
+          this.videoUrl = detail.video.file_path;
+        return LOADED;
+      },
+      { kind: "article" },
     );
   }
 }

@@ -1,4 +1,4 @@
-import type { Observable } from "rxjs";
+import { type Observable, tap } from "rxjs";
 import { BaseProvide } from "../../core/base/provide";
 import { HomeRepo } from "../../core/model/home_repo";
 import type { WireValue } from "../../core/model/send";
@@ -15,14 +15,14 @@ export class HomeProvide2 extends DiyPageModel(BaseProvide) {
   readonly _repo = new HomeRepo();
 
   getHomes({ pageId }: { pageId?: WireValue }): Observable<Envelope> {
-    return this._repo.getHomes({ pageId }).pipe(
-      this.pageHooks({
-        cacheKey: customPageKey(pageId),
-        toastOnError: false,
-        subscribe: () => LogUtil.d(`自定义页请求开始 ${String(pageId)}`),
-        onAnswer: (envelope) => LogUtil.d(`${envelope?.rawText ?? "null"}::::::;`),
-        onDone: () => LogUtil.d("notifynotifynotify"),
-      }),
-    );
+    const stream = this._repo
+      .getHomes({ pageId })
+      .pipe(tap((envelope) => LogUtil.d(`${envelope?.rawText ?? "null"}::::::;`)));
+    return this.pageLoad(stream, {
+      cacheKey: customPageKey(pageId),
+      toastOnError: false,
+      subscribe: () => LogUtil.d(`自定义页请求开始 ${String(pageId)}`),
+      onDone: () => LogUtil.d("notifynotifynotify"),
+    });
   }
 }

@@ -1,33 +1,28 @@
-import type { MonoTypeOperatorFunction } from "rxjs";
-import { type BaseProvide2, envelopeData } from "../../core/base/provide";
-import { type Envelope, requestHooks } from "../../core/network/net_utils";
-import { LogUtil } from "../../core/tools/log_util";
+import type { Observable } from "rxjs";
+import { type LoadState, NO_DATA } from "../../core/base/load_state";
+import type { BaseProvide2 } from "../../core/base/provide";
+import type { Envelope } from "../../core/network/net_utils";
 import { Storage } from "../../core/tools/storage";
-import { showToast } from "../../platform/toast";
 import { cachedPage, type DiyItems, receivedPage } from "./page_items";
 
 type ProvideClass = new (...args: any[]) => BaseProvide2;
 
-export interface PageHookOptions {
+export interface PageLoadOptions {
   /** Where the received page's text is kept. */
   cacheKey: string;
   /** A failed answer also shows "数据错误". */
   toastOnError: boolean;
   subscribe: () => void;
-  /** Runs first for every answer. */
-  onAnswer?: (envelope: Envelope) => void;
   /** Runs before the one notification at the end. */
   onDone?: () => void;
 }
 
-/** What a view model holding one DIY page adds to its base: the page, its status and its hooks. */
+/** What a view model holding one DIY page adds to its base: the page, its status and its load. */
 export function DiyPageModel<T extends ProvideClass>(Base: T) {
   return class DiyPageProvide extends Base {
     _items: DiyItems | undefined = undefined;
     /** A server page has been applied, so a cache read finishing after it is older and is dropped. */
     _hasServerPage = false;
-    /** Counts the loads; only the newest one's answer is applied. */
-    _loads = 0;
 
     get items(): DiyItems | undefined {
       return this._items;
@@ -39,12 +34,12 @@ export function DiyPageModel<T extends ProvideClass>(Base: T) {
       this.notify();
     }
 
-    /** 0 loading, 2 no data, -1 failed, -2 no answer. */
-    get status(): number {
+    /** `INITIAL` loading, `NO_DATA` no page, or a failure. */
+    get status(): LoadState {
       return this.loadState;
     }
 
-    set status(value: number) {
+    set status(value: LoadState) {
       this.loadState = value;
     }
 
@@ -55,45 +50,26 @@ export function DiyPageModel<T extends ProvideClass>(Base: T) {
       if (items) this.items = items;
     }
 
-    pageHooks({
-      cacheKey,
-      toastOnError,
-      subscribe,
-      onAnswer,
-      onDone,
-    }: PageHookOptions): MonoTypeOperatorFunction<Envelope> {
-      // A refresh started while a load runs supersedes it: the older answer, whenever it comes,
-      // neither replaces the page nor its cache.
-      const load = ++this._loads;
-      const current = () => load === this._loads;
-      return requestHooks<Envelope>({
-        subscribe,
-        next: (envelope) => {
-          if (!current()) return;
-          onAnswer?.(envelope);
-          if (envelopeData(envelope, (state) => (this.status = state)) === undefined) return;
-          const page = receivedPage(envelope!);
+    /**
+     * A page load. A refresh started while a load runs supersedes it: the older answer, whenever
+     * it comes, neither replaces the page nor its cache.
+     */
+    pageLoad(
+      stream: Observable<Envelope>,
+      { cacheKey, toastOnError, subscribe, onDone }: PageLoadOptions,
+    ): Observable<Envelope> {
+      return this.request(
+        stream,
+        (_data, envelope) => {
+          const page = receivedPage(envelope);
           // A page without items is no page: nothing to show, nothing to cache.
-          if (!page) {
-            this.status = 2;
-            return;
-          }
+          if (!page) return NO_DATA;
           this._items = page.items;
           this._hasServerPage = true;
           void Storage.setString(cacheKey, page.text);
         },
-        error: (e) => {
-          if (!current()) return;
-          this.status = -1;
-          if (toastOnError) showToast("数据错误");
-          LogUtil.d(`数据获取${e instanceof Error ? e.message : String(e)}`);
-        },
-        finalize: () => {
-          if (!current()) return;
-          onDone?.();
-          this.notify();
-        },
-      });
+        { kind: "page", errorToast: toastOnError, subscribe, done: onDone, afterDispose: true },
+      );
     }
   };
 }

@@ -1,9 +1,8 @@
 import { finalize, type Observable } from "rxjs";
-import { BaseProvide2, envelopeData } from "../../core/base/provide";
+import { BaseProvide2 } from "../../core/base/provide";
 import { HomeRepo } from "../../core/model/home_repo";
-import { type Envelope, requestHooks } from "../../core/network/net_utils";
+import type { Envelope } from "../../core/network/net_utils";
 import { LogUtil } from "../../core/tools/log_util";
-import { showToast } from "../../platform/toast";
 
 /** The launch advert's request; each launch page makes its own. */
 export class AdvertProvide extends BaseProvide2 {
@@ -11,27 +10,19 @@ export class AdvertProvide extends BaseProvide2 {
   adUrl = "";
   readonly _repo = new HomeRepo();
 
-  /** The launch advert. Its hooks keep the address and notify nobody. */
+  /** The launch advert. Its hooks keep the address; nobody listens. */
   ad(): Observable<Envelope> {
-    return this._repo.ad().pipe(
-      requestHooks<Envelope>({
-        subscribe: () => LogUtil.d("广告请求开始"),
-        next: (envelope) => {
-          const data = envelopeData(envelope, (state) => (this.loadState = state));
-          if (data === undefined) return;
-          const ads = data.ads;
-          if (!Array.isArray(ads)) throw new TypeError("ads is not a list");
-          if (ads.length === 0) return;
-          const path = ads[0]?.file_path;
-          if (typeof path !== "string") throw new TypeError("file_path is not a text");
-          this.adUrl = path;
-        },
-        error: (e) => {
-          this.loadState = -1;
-          showToast("数据错误");
-          LogUtil.d(`数据获取${e instanceof Error ? e.message : String(e)}`);
-        },
-      }),
+    return this.request(
+      this._repo.ad(),
+      (data) => {
+        const ads = data.ads;
+        if (!Array.isArray(ads)) throw new TypeError("ads is not a list");
+        if (ads.length === 0) return;
+        const path = ads[0]?.file_path;
+        if (typeof path !== "string") throw new TypeError("file_path is not a text");
+        this.adUrl = path;
+      },
+      { subscribe: () => LogUtil.d("广告请求开始") },
     );
   }
 }

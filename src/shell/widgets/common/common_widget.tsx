@@ -1,6 +1,7 @@
 import { RightOutline, StarFill } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { AppConfig, cssColor } from "../../../core/base/app_config";
+import { BLANK } from "../../../core/base/load_state";
 import { miniPicture } from "../../../core/base/settings";
 import { ScreenAdapter } from "../../../core/tools/screen_adapter";
 import type { RouteEntry } from "../../../platform/navigator/navigator";
@@ -156,7 +157,7 @@ export const CommonWidget = {
     } = {},
   ): ReactNode {
     const coupons = couponsOf(coupon);
-    if (type === 2 || coupons.length === 0) return AppConfig.errorWidget(3);
+    if (type === 2 || coupons.length === 0) return AppConfig.errorWidget(BLANK);
     return (
       <button
         type="button"
