@@ -1,5 +1,5 @@
 import { concatMap, finalize, type Observable, tap } from "rxjs";
-import { FAILED, INITIAL, isFailure, type LoadState, NO_ANSWER, NO_DATA } from "../core/base/load_state";
+import { FAILED, INITIAL, isFailure, type LoadState, NO_DATA, UNANSWERED } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { ShoppingRepo } from "../core/model/shopping_repo";
 import { answered, type Envelope } from "../core/network/net_utils";
@@ -239,14 +239,14 @@ export class Shopprovide extends BaseProvide2 {
 
   /**
    * What the cart must show instead of its lines, as a load state: the spinner (`INITIAL`) while
-   * the first load is out, the failure panel (`FAILED`, `NO_ANSWER`) when no cart came and there
+   * the first load is out, the failure panel (`FAILED`, `UNANSWERED`) when no cart came and there
    * are no lines to keep; null when the lines (or the empty cart the server sent) show. Logged out, nothing is
    * asked and the empty cart shows.
    */
   placeholder(loggedIn: boolean): LoadState | null {
     if (!loggedIn) return null;
     const failed = isFailure(this.loadState) || this.loadState === NO_DATA;
-    if (failed && this.carGoodList.length === 0) return this.loadState === NO_ANSWER ? NO_ANSWER : FAILED;
+    if (failed && this.carGoodList.length === 0) return this.loadState === UNANSWERED ? UNANSWERED : FAILED;
     return this.loaded ? null : INITIAL;
   }
 

@@ -2,7 +2,7 @@ import { CheckCircleFill, CloseCircleFill, RightOutline } from "antd-mobile-icon
 import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
-import { FAILED, INITIAL, type LoadState, NO_ANSWER } from "../core/base/load_state";
+import { FAILED, INITIAL, type LoadState, UNANSWERED } from "../core/base/load_state";
 import { settings } from "../core/base/settings";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
@@ -219,7 +219,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
         if (current()) setIsLoading(false);
       },
     });
-    if (envelope === null && current() && appNavigator.isOpen(route.id)) setFailure(NO_ANSWER);
+    if (envelope === null && current() && appNavigator.isOpen(route.id)) setFailure(UNANSWERED);
   };
 
   const getSetting = async () => {

@@ -1,7 +1,7 @@
 import { ProgressBar } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
-import { FAILED, INITIAL, type LoadState, NO_ANSWER } from "../core/base/load_state";
+import { FAILED, INITIAL, type LoadState, UNANSWERED } from "../core/base/load_state";
 import { miniPicture, settings } from "../core/base/settings";
 import { SingleFlight } from "../core/base/single_flight";
 import { showNetLoadDialog } from "../core/network/net_utils";
@@ -177,7 +177,7 @@ export default function TaskDetail({ args, route }: PageProps) {
         if (current()) setWaiting({ kind: "refused", msg: textOf(envelope.msg) || "暂无数据" });
       },
     });
-    if (envelope === null && current()) setWaiting({ kind: "failed", state: NO_ANSWER });
+    if (envelope === null && current()) setWaiting({ kind: "failed", state: UNANSWERED });
   };
 
   const reload = () => void flights.load.run(_loadData);

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../../core/base/app_config";
-import { BLANK, FAILED, type LoadState, NO_ANSWER } from "../../core/base/load_state";
+import { BLANK, FAILED, type LoadState, UNANSWERED } from "../../core/base/load_state";
 import { PageProvideNode2, useProvide } from "../../core/base/use_provide";
 import { netUtils } from "../../core/network/net_utils";
 import { AppTools } from "../../core/tools/app_tools";
@@ -90,7 +90,7 @@ function InvoiceDetailBody({ orderId, route }: { orderId: unknown; route: RouteE
         },
       });
       // No answer, or the dialog was closed before it came.
-      if (!taken && answer === null) setPhase({ kind: "failed", state: NO_ANSWER, message: null });
+      if (!taken && answer === null) setPhase({ kind: "failed", state: UNANSWERED, message: null });
     });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, after the first frame

@@ -7,7 +7,7 @@ import { ScreenAdapter } from "../tools/screen_adapter";
 import { UserTools } from "../tools/user_tools";
 import { ActivitySpinner } from "./activity_spinner";
 import styles from "./app_config.module.css";
-import { BLANK, FAILED, type LoadState, NO_ANSWER, NO_CONTENT, NO_DATA } from "./load_state";
+import { BLANK, FAILED, type LoadState, NO_CONTENT, NO_DATA, UNANSWERED } from "./load_state";
 
 /** A line-drawn sign in the text's colour, sized by the font size; drawn here, not from an icon set. */
 function Sign({
@@ -98,8 +98,8 @@ export class AppConfig {
   /** The placeholder a page shows for its load state while it has no data. */
   static errorWidget(state: LoadState, options: { event?: () => void } = {}): ReactNode {
     switch (state) {
-      case NO_ANSWER:
-        return AppConfig.dataError("您的网络错误,请保持网络通畅", options.event, NO_ANSWER);
+      case UNANSWERED:
+        return AppConfig.dataError("您的网络错误,请保持网络通畅", options.event, UNANSWERED);
       case FAILED:
         return AppConfig.dataError("数据解析错误,请稍后再试", options.event, FAILED);
       case NO_DATA:
@@ -116,8 +116,8 @@ export class AppConfig {
   static dataError(message: string, event: (() => void) | undefined, type: LoadState): ReactNode {
     return (
       <div className={styles.center} role="alert">
-        <span className={styles.icon} style={{ fontSize: type === NO_ANSWER ? 120 : 80 }} aria-hidden>
-          {type === NO_ANSWER ? wifiSign : errorSign}
+        <span className={styles.icon} style={{ fontSize: type === UNANSWERED ? 120 : 80 }} aria-hidden>
+          {type === UNANSWERED ? wifiSign : errorSign}
         </span>
         <p className={styles.message}>{message}</p>
         <button type="button" className={styles.retry} disabled={!event} onClick={event}>

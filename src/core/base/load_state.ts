@@ -15,7 +15,7 @@ export const NO_CONTENT = 5;
 /** The request failed, or its answer could not be read ("数据错误"). */
 export const FAILED = -1;
 /** No answer came ("网络错误,请稍后再试"). */
-export const NO_ANSWER = -2;
+export const UNANSWERED = -2;
 
 export type LoadState =
   | typeof INITIAL
@@ -24,10 +24,10 @@ export type LoadState =
   | typeof BLANK
   | typeof NO_CONTENT
   | typeof FAILED
-  | typeof NO_ANSWER;
+  | typeof UNANSWERED;
 
 /** A failed request or no answer: the states whose panel offers "点击刷新重试". */
-export const isFailure = (state: LoadState): boolean => state === FAILED || state === NO_ANSWER;
+export const isFailure = (state: LoadState): boolean => state === FAILED || state === UNANSWERED;
 
 /** The state of a request that brought nothing usable: no answer came, or it was refused or unreadable. */
-export const failureOf = (answer: Envelope | undefined): LoadState => (answer === null ? NO_ANSWER : FAILED);
+export const failureOf = (answer: Envelope | undefined): LoadState => (answer === null ? UNANSWERED : FAILED);

@@ -4,7 +4,7 @@ import type { BaseRespones } from "../network/base_respones";
 import { answered, type Envelope } from "../network/net_utils";
 import { isMap } from "../tools/json_values";
 import { LogUtil } from "../tools/log_util";
-import { FAILED, INITIAL, type LoadState, NO_ANSWER, NO_DATA } from "./load_state";
+import { FAILED, INITIAL, type LoadState, NO_DATA, UNANSWERED } from "./load_state";
 
 type Listener = () => void;
 
@@ -18,7 +18,7 @@ export interface RequestOptions {
   /** With `kind`: false when this request yields to a newer one but drops nothing before it (a next page). */
   supersedes?: boolean;
   /**
-   * "data" (a load, the default): no answer is `NO_ANSWER` with "网络错误,请稍后再试", an answer
+   * "data" (a load, the default): no answer is `UNANSWERED` with "网络错误,请稍后再试", an answer
    * without data `NO_DATA`, and `onData` gets the data. "answer" (an action): `onData` gets every
    * answer, null when none came, and reads it itself; only a failure sets a state.
    */
@@ -42,13 +42,13 @@ export interface RequestOptions {
 export type DataHook = (data: any, envelope: BaseRespones) => LoadState | undefined;
 
 /**
- * The data of an answer, or undefined with the state when there is none: no answer `NO_ANSWER`
+ * The data of an answer, or undefined with the state when there is none: no answer `UNANSWERED`
  * (said by `answered`), no data `NO_DATA`, or with `required` a failure, said with "数据错误" when
  * the server called it a success (a refusal brings its own words).
  */
 function dataOf(envelope: Envelope, setState: (state: LoadState) => void, required: boolean): any {
   if (!answered(envelope)) {
-    setState(NO_ANSWER);
+    setState(UNANSWERED);
     return undefined;
   }
   if (envelope.data !== undefined && envelope.data !== null) return envelope.data;
@@ -101,7 +101,7 @@ export class BaseProvide2 extends ChangeNotifier {
 
   /**
    * One request of this view model: the newest request of its kind wins; no answer is
-   * `NO_ANSWER` with "网络错误,请稍后再试", no data `NO_DATA` (a failure with `dataRequired`), a
+   * `UNANSWERED` with "网络错误,请稍后再试", no data `NO_DATA` (a failure with `dataRequired`), a
    * failure, also one thrown by the data hook, `FAILED` with "数据错误"; then the page is told.
    * A closed view model takes nothing in. Returns the stream with these hooks on; the caller
    * subscribes once.
