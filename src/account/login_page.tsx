@@ -6,7 +6,7 @@ import { LogUtil } from "../core/tools/log_util";
 import { acceptsAuthResponse, WxAuth } from "../core/tools/wx_auth";
 import type { PageProps } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
-import { type WechatResponse, wechat } from "../platform/wechat/wechat";
+import { registerWechat, type WechatResponse, wechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
 import { Avatar } from "./avatar";
 import { useLoginForm } from "./login_actions";
@@ -17,23 +17,6 @@ import { shownText } from "./records";
 
 const sameResponse = (a: WechatResponse, b: WechatResponse) =>
   a.kind === b.kind && a.errCode === b.errCode && a.code === b.code && a.state === b.state;
-
-/** Gets WeChat ready each time the page opens; the answer of the installed check is only logged. */
-function registerWechat(): void {
-  const sdk = wechat();
-  sdk
-    .register({
-      appId: settings.wechatAppId,
-      universalLink: settings.wechatUniversalLink,
-      doOnAndroid: true,
-      doOnIOS: true,
-    })
-    .then(() => sdk.isInstalled())
-    .then(
-      (installed) => LogUtil.d(`微信已安装: ${installed}`),
-      () => {},
-    );
-}
 
 /**
  * "/loginPage": sign in with phone and SMS code, or through WeChat. A WeChat account without a
@@ -93,7 +76,8 @@ export default function LoginPage({ route }: PageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: WeChat is set up once per opening
   useEffect(() => {
-    registerWechat();
+    // Gets WeChat ready each time the page opens; the installed check's answer is only logged.
+    void registerWechat(settings).then((installed) => LogUtil.d(`微信已安装: ${installed}`));
     const answers = wechat().responses.pipe(distinctUntilChanged(sameResponse)).subscribe(onWechat);
     return () => {
       acceptWx.current = false;

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { Avatar } from "../account/avatar";
 import { AppConfig } from "../core/base/app_config";
 import { isFailure, LOADED } from "../core/base/load_state";
-import { miniPicture } from "../core/base/settings";
+import { miniPicture, settings } from "../core/base/settings";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
@@ -11,11 +11,12 @@ import type { JsonMap } from "../core/tools/user_tools";
 import { statusView } from "../goods/refresh_list";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
+import { registerWechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { CommonBottomSheet } from "../shell/widgets/picker/common_bottom_sheet";
 import { showPosterDialog } from "../shell/widgets/poster/poster_dialog";
-import { registerWechat, showShareSheet } from "../shell/widgets/poster/share_sheet";
+import { showShareSheet } from "../shell/widgets/poster/share_sheet";
 import { textOf } from "./agent_values";
 import styles from "./invite.module.css";
 import { InviteProvide, type PosterQuery } from "./invite_provide";
@@ -98,7 +99,7 @@ export default function InvitePage({ route }: PageProps) {
   useEffect(() => {
     let open = true;
     void AppTools.getUserInfo().then((info) => open && setUserInfo(info));
-    void registerWechat();
+    void registerWechat(settings);
     loadList();
     return () => {
       open = false;

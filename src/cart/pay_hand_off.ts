@@ -1,10 +1,10 @@
 // Handing a server's payment to WeChat Pay or Alipay, for every paying page (checkout, order lists).
 import { Subscription } from "rxjs";
+import { settings } from "../core/base/settings";
 import { wholeNumber } from "../core/tools/formats";
 import { LogUtil } from "../core/tools/log_util";
 import { type AlipayClient, alipay } from "../platform/alipay/alipay";
-import { type WechatPayRequest, wechat } from "../platform/wechat/wechat";
-import { registerWechat } from "../shell/widgets/poster/share_sheet";
+import { registerWechat, type WechatPayRequest, wechat } from "../platform/wechat/wechat";
 import { isMap } from "./json_values";
 
 export type PayChannel = "wechat" | "alipay";
@@ -91,7 +91,7 @@ export class PayChannels {
         this.deliver({ channel: "alipay", outcome: alipayOutcome(result.resultStatus) }),
       ),
     );
-    this.wechatReady = registerWechat().then(() => {
+    this.wechatReady = registerWechat(settings).then(() => {
       if (this.disposed) return;
       this.subscription.add(
         wechat().responses.subscribe((response) => {

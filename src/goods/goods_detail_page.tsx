@@ -2,6 +2,7 @@ import { UploadOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
+import { settings } from "../core/base/settings";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { showNetLoadDialog } from "../core/network/net_utils";
@@ -13,6 +14,7 @@ import { chatCustomer, initmeiqia, openChat } from "../core/tools/service_chat";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { isWebAddress } from "../platform/web_view/web_address";
+import { registerWechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
@@ -23,7 +25,7 @@ import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { ScrollPane } from "../shell/widgets/list/scroll_pane";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { showPosterDialog } from "../shell/widgets/poster/poster_dialog";
-import { registerWechat, showShareSheet } from "../shell/widgets/poster/share_sheet";
+import { showShareSheet } from "../shell/widgets/poster/share_sheet";
 import {
   BottomItem,
   CommentsBlock,
@@ -116,7 +118,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
   useEffect(() => {
     initmeiqia();
     void _loadData();
-    void registerWechat();
+    void registerWechat(settings);
     return () => {
       if (posterTimer.current !== null) clearTimeout(posterTimer.current);
     };

@@ -22,14 +22,13 @@ import {
 } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
 import { showToast } from "../platform/toast";
-import { wechat } from "../platform/wechat/wechat";
+import { registerWechat, wechat } from "../platform/wechat/wechat";
 import { TimeCountDown } from "../promotion/countdown";
 import { openPromotionSheet } from "../promotion/promotion_goods_frame";
 import { idOf, numberOf } from "../promotion/promotion_values";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
-import { registerWechat } from "../shell/widgets/poster/share_sheet";
 import { PingTuanItem } from "./sharing_card";
 import styles from "./sharing_detail_page.module.css";
 import { SheetPriceLine } from "./sheet_price";
@@ -234,7 +233,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   useEffect(() => {
     reload();
     void getSetting();
-    void registerWechat();
+    void registerWechat(settings);
   }, []);
   // Back from sharing the card: the group again, with the members who joined meanwhile.
   useDeactivated(route, reload);

@@ -3,6 +3,7 @@
 // bar with the chat, the cart and the page's own buttons. Each page fills the slots.
 import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { settings } from "../core/base/settings";
 import { SingleFlight } from "../core/base/single_flight";
 import { AppTools } from "../core/tools/app_tools";
 import { textOf } from "../core/tools/json_values";
@@ -27,10 +28,10 @@ import { openSpecSheet } from "../goods/spec_sheet";
 import { MeiqiaPlugin } from "../platform/meiqia/meiqia_plugin";
 import { appNavigator, type OverlayHandle, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
+import { registerWechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { ScrollPane } from "../shell/widgets/list/scroll_pane";
-import { registerWechat } from "../shell/widgets/poster/share_sheet";
 import styles from "./promotion_goods.module.css";
 
 /** The bar's height in design units; the description leaves as much free below it. */
@@ -90,7 +91,7 @@ export function PromotionGoodsFrame({
       });
     initmeiqia();
     void load();
-    void registerWechat();
+    void registerWechat(settings);
     void AppTools.getUserInfo().then((profile) => {
       if (open) setUserInfo(profile);
     });

@@ -14,13 +14,12 @@ import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
 import { showToast } from "../platform/toast";
-import { wechat } from "../platform/wechat/wechat";
+import { registerWechat, wechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { UserAvatar } from "../shell/widgets/common/user_avatar";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
-import { registerWechat } from "../shell/widgets/poster/share_sheet";
 import { TimeCountDown } from "./countdown";
 import { idOf, isAboveZero, isZero, numberOf } from "./promotion_values";
 import styles from "./task_detail.module.css";
@@ -185,7 +184,7 @@ export default function TaskDetail({ args, route }: PageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page sets itself up once, when opened
   useEffect(() => {
     reload();
-    void registerWechat();
+    void registerWechat(settings);
   }, []);
   // Back from sharing the card: the task again, with the cuts made meanwhile.
   useDeactivated(route, reload);

@@ -61,3 +61,28 @@ export const [wechat, installWechat] = platformLayer<Wechat>({
   web: () => new NoWechat(),
   simulated,
 });
+
+/** The app's WeChat identity, under the names the settings give it. */
+export interface WechatApp {
+  wechatAppId: string;
+  wechatUniversalLink: string;
+}
+
+/**
+ * Registers the app with WeChat, then asks whether it is installed. Answers that, or false when
+ * WeChat refused; it never fails, as each later WeChat call answers for itself.
+ */
+export async function registerWechat(app: WechatApp): Promise<boolean> {
+  const sdk = wechat();
+  try {
+    await sdk.register({
+      appId: app.wechatAppId,
+      universalLink: app.wechatUniversalLink,
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
+    return await sdk.isInstalled();
+  } catch {
+    return false;
+  }
+}

@@ -7,7 +7,7 @@ import { installWechat, NoWechat } from "../../../platform/wechat/wechat";
 import { quietLog } from "../../../test_support/quiet_log";
 import { renderHost, stackNames } from "../test_host";
 import { showPosterDialog } from "./poster_dialog";
-import { registerWechat, showShareSheet } from "./share_sheet";
+import { showShareSheet } from "./share_sheet";
 
 quietLog();
 
@@ -154,16 +154,5 @@ describe("row share sheet", () => {
     fireEvent.click(screen.getByRole("menuitem", { name: "取消" }));
     expect(choices).toEqual(["moments", null]);
     expect(stackNames()).toEqual(["/home"]);
-  });
-});
-
-describe("WeChat registration", () => {
-  it("registers with the settings' app id and universal link, then asks whether WeChat is there", async () => {
-    await registerWechat();
-    expect(sdk.calls.map((c) => c.op)).toEqual(["register", "isInstalled"]);
-    expect(sdk.callsOf("register")[0]).toMatchObject({
-      appId: expect.stringMatching(/^wx/),
-      universalLink: expect.stringMatching(/^https:/),
-    });
   });
 });

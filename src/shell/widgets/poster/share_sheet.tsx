@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { filter } from "rxjs";
-import { settings } from "../../../core/base/settings";
 import { useSingleFlight } from "../../../core/base/single_flight";
 import { LogUtil } from "../../../core/tools/log_util";
 import { savePictureFromAddress } from "../../../core/tools/picture_saver";
@@ -20,22 +19,6 @@ export const SHARE_CHOICES: readonly { choice: ShareChoice; text: string }[] = [
   { choice: "moments", text: "微信朋友圈" },
   { choice: "save", text: "保存海报" },
 ];
-
-/** Registers the app with WeChat (the settings' AppID and universal link), then asks whether it is installed. */
-export async function registerWechat(): Promise<void> {
-  const sdk = wechat();
-  try {
-    await sdk.register({
-      appId: settings.wechatAppId,
-      universalLink: settings.wechatUniversalLink,
-      doOnAndroid: true,
-      doOnIOS: true,
-    });
-    await sdk.isInstalled();
-  } catch (error) {
-    LogUtil.d(`WeChat not registered: ${error}`);
-  }
-}
 
 /** Hands one picture to WeChat, as itself and its thumbnail; a missing WeChat passes silently. */
 export function sharePoster(address: string, scene: WechatScene): void {
