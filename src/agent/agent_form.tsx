@@ -1,10 +1,9 @@
 // The pieces the agent programme's forms share: labelled lines, the region line, picture slots,
 // and the picking and uploading of their pictures.
 import { SpinLoading } from "antd-mobile";
-import { type Dispatch, type ReactNode, type SetStateAction, useCallback, useId, useState } from "react";
-import { SingleFlight } from "../core/base/single_flight";
+import { type Dispatch, type ReactNode, type SetStateAction, useId, useState } from "react";
+import { useTapGuard } from "../core/base/single_flight";
 import { uploadBatch } from "../core/network/picture_upload";
-import { LogUtil } from "../core/tools/log_util";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { photoSource } from "../platform/photo_source/photo_source";
 import { regionNames, regionPicker } from "../platform/region_picker/region_picker";
@@ -161,22 +160,12 @@ export function ContactLines({
   );
 }
 
-/** A tap handler that ignores taps while the run it started is going. */
-export function useGuard(): (action: () => Promise<unknown>) => void {
-  const [flight] = useState(() => new SingleFlight());
-  return useCallback(
-    (action) =>
-      void flight.run(action).catch((e) => LogUtil.d(`action failed: ${e instanceof Error ? e.message : e}`)),
-    [flight],
-  );
-}
-
 /**
  * The region field's picker, opening on 北京市: a choice becomes "省,市,区" (names only, the codes
  * dropped); closing it keeps the field. A second tap while the picker is open does nothing.
  */
 export function useCityPicker(onChoice: (text: string) => void): () => void {
-  const guard = useGuard();
+  const guard = useTapGuard();
   return () =>
     guard(async () => {
       const choice = await regionPicker().pick({ initialCode: FIRST_REGION });
@@ -186,7 +175,7 @@ export function useCityPicker(onChoice: (text: string) => void): () => void {
 
 /** One album picture for a slot, exactly as stored; a cancel gives nothing, so the slot keeps its picture. */
 export function usePicturePick(onPicked: (address: string) => void): () => void {
-  const guard = useGuard();
+  const guard = useTapGuard();
   return () =>
     guard(async () => {
       const address = await photoSource().pickOriginal();

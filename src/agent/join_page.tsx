@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { isFailure } from "../core/base/load_state";
 import { miniPicture } from "../core/base/settings";
+import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params } from "../core/model/send";
 import { statusView } from "../goods/refresh_list";
@@ -19,7 +20,6 @@ import {
   upLoadImage,
   useCityPicker,
   useFormFields,
-  useGuard,
   usePicturePick,
 } from "./agent_form";
 import form from "./agent_form.module.css";
@@ -113,7 +113,7 @@ export default function JoinPage({ route }: PageProps) {
   const [fields, set, setFields] = useFormFields<JoinFields>(EMPTY);
   const [current, setCurrent] = useState(0);
   const [imageMap, setImageMap] = useState<PictureMap>({});
-  const guard = useGuard();
+  const guard = useTapGuard();
   const cityPicker = useCityPicker(set("region"));
   const getImage = usePicturePick((address) => setImageMap((m) => ({ ...m, image1: address })));
   const getImage2 = usePicturePick((address) => setImageMap((m) => ({ ...m, image2: address })));

@@ -1,6 +1,7 @@
 import { Checkbox } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { miniPicture } from "../core/base/settings";
+import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params, WireValue } from "../core/model/send";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
@@ -8,7 +9,7 @@ import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
-import { type ContactFields, ContactLines, useCityPicker, useFormFields, useGuard } from "./agent_form";
+import { type ContactFields, ContactLines, useCityPicker, useFormFields } from "./agent_form";
 import form from "./agent_form.module.css";
 import { isMap, textOf } from "./agent_values";
 import styles from "./market_page.module.css";
@@ -88,7 +89,7 @@ export default function MarketPage({ args, route }: PageProps) {
   const vm = useProvide(() => new MarketProvide());
   const [fields, set] = useFormFields<MarketFields>(EMPTY);
   const [ticks, setTicks] = useState<readonly boolean[]>([false, false, false]);
-  const guard = useGuard();
+  const guard = useTapGuard();
   const cityPicker = useCityPicker(set("region"));
   const tick = (index: number, value: boolean) => setTicks((t) => t.map((v, i) => (i === index ? value : v)));
 

@@ -1,5 +1,6 @@
 import { ScanningOutline } from "antd-mobile-icons";
 import { useRef, useState } from "react";
+import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params } from "../core/model/send";
 import { LogUtil } from "../core/tools/log_util";
@@ -7,7 +8,7 @@ import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { qrScanner } from "../platform/qr_scanner/qr_scanner";
 import { PageFrame } from "../shell/page_frame";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
-import { FormLine, useGuard } from "./agent_form";
+import { FormLine } from "./agent_form";
 import form from "./agent_form.module.css";
 import styles from "./screen_add.module.css";
 import {
@@ -51,8 +52,8 @@ export default function ScreenAddPage({ args, route }: PageProps) {
   const shop = useShopForm();
   const { fields, imageMap } = shop;
   const snField = useRef<HTMLInputElement>(null);
-  const guard = useGuard();
-  const guardScan = useGuard();
+  const guard = useTapGuard();
+  const guardScan = useTapGuard();
 
   const scan = () =>
     guardScan(async () => {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { FAILED, failureOf, INITIAL, type LoadState } from "../core/base/load_state";
+import { useTapGuard } from "../core/base/single_flight";
 import type { Params } from "../core/model/send";
 import type { BaseRespones } from "../core/network/base_respones";
 import { netUtils } from "../core/network/net_utils";
@@ -9,7 +10,6 @@ import { LogUtil } from "../core/tools/log_util";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
-import { useGuard } from "./agent_form";
 import form from "./agent_form.module.css";
 import { isMap, textOf } from "./agent_values";
 import {
@@ -60,7 +60,7 @@ export default function ScreenEdit({ args, route }: PageProps) {
   const shop = useShopForm(() => setStored((s) => ({ ...s, id: -1 })));
   const { fields, setFields, imageMap } = shop;
   const [phase, setPhase] = useState<Phase>({ kind: "loading" });
-  const guard = useGuard();
+  const guard = useTapGuard();
 
   const _loadData = async () => {
     setPhase({ kind: "loading" });

@@ -2,9 +2,12 @@ import { Checkbox } from "antd-mobile";
 import { DeleteOutline, EditSOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { listen } from "../core/base/listen";
 import { INITIAL, isFailure } from "../core/base/load_state";
+import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
+import { isMap, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import {
   appNavigator,
@@ -18,8 +21,6 @@ import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import styles from "./address_pages.module.css";
 import { AddressProvide } from "./address_provide";
-import { isMap, textOf } from "./json_values";
-import { listen, useTapGuard } from "./listen";
 
 /** The place line of an address: province, city, district and the street, one space apart. */
 export function placeLine(address: JsonMap): string {

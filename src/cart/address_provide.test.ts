@@ -1,13 +1,13 @@
 import { ReplaySubject } from "rxjs";
 import { addressBook } from "../../demo-shop/areas/address";
 import type { Fault } from "../../demo-shop/index";
+import { listen } from "../core/base/listen";
 import { BaseRespones } from "../core/network/base_respones";
 import type { Envelope } from "../core/network/net_utils";
 import { toastLog } from "../platform/toast";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
 import { AddressProvide, type AddressStream } from "./address_provide";
-import { listen } from "./listen";
 
 const demo = withDemoShop();
 quietLog();

@@ -4,8 +4,8 @@ import { BaseProvide2 } from "../core/base/provide";
 import type { Params, WireValue } from "../core/model/send";
 import { ShoppingRepo } from "../core/model/shopping_repo";
 import type { Envelope } from "../core/network/net_utils";
+import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { isMap } from "./json_values";
 
 export type AddressStream = Observable<Envelope>;
 

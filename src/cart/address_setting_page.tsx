@@ -1,9 +1,12 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { listen } from "../core/base/listen";
 import { FAILED, failureOf, INITIAL, type LoadState } from "../core/base/load_state";
+import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params, WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
+import { isMap, textOf } from "../core/tools/json_values";
 import {
   appNavigator,
   type PageProps,
@@ -17,8 +20,6 @@ import { VorLoading } from "../shell/widgets/loading/vor_loading";
 import styles from "./address_pages.module.css";
 import { AddressProvide } from "./address_provide";
 import { FormRow, TextInput } from "./form_row";
-import { isMap, textOf } from "./json_values";
-import { listen, useTapGuard } from "./listen";
 
 export interface AddressFields {
   name: string;

@@ -2,9 +2,9 @@
 // takes, what each preview writes into the map, and the submit parameters built from it.
 import { PayType } from "../core/base/const_config";
 import type { Params } from "../core/model/send";
+import { isMap, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import type { InvoiceTitle } from "../goods/invoice_title";
-import { isMap, textOf } from "./json_values";
 
 /** The map "/orderForm" is opened with, keyed by `order_type`; the checkout works on the map itself. */
 export type CheckoutArgs = Params;

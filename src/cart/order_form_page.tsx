@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
+import { listen } from "../core/base/listen";
 import { INITIAL } from "../core/base/load_state";
-import { useSingleFlight } from "../core/base/single_flight";
+import { useSingleFlight, useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { wholeNumber } from "../core/tools/formats";
+import { isMap, textOf } from "../core/tools/json_values";
 import { type InvoiceTitle, parseInvoiceTitle } from "../goods/invoice_title";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
@@ -13,8 +15,6 @@ import { Routes } from "../shell/routes/routes";
 import { LoadingCopy } from "../shell/widgets/loading/loading_copy";
 import { LoadingType } from "../shell/widgets/loading/tz_loading";
 import { type CheckoutArgs, hasAddress, isGroupOrder, type PayWay } from "./checkout";
-import { isMap, textOf } from "./json_values";
-import { listen, useTapGuard } from "./listen";
 import { openOrderCouponSheet } from "./order_coupon";
 import styles from "./order_form.module.css";
 import {

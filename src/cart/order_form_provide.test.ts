@@ -1,10 +1,10 @@
+import { listen } from "../core/base/listen";
 import { HttpUtil } from "../core/network/http_util";
 import type { Params } from "../core/network/query";
 import { toastLog } from "../platform/toast";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
 import type { BuyerChoices, PayWay } from "./checkout";
-import { listen } from "./listen";
 import { loadPreview, OrderFormProvide, sendSubmit } from "./order_form_provide";
 
 const demo = withDemoShop();

@@ -2,10 +2,10 @@
 import { Subscription } from "rxjs";
 import { settings } from "../core/base/settings";
 import { wholeNumber } from "../core/tools/formats";
+import { isMap } from "../core/tools/json_values";
 import { LogUtil } from "../core/tools/log_util";
 import { type AlipayClient, alipay } from "../platform/alipay/alipay";
 import { registerWechat, type WechatPayRequest, wechat } from "../platform/wechat/wechat";
-import { isMap } from "./json_values";
 
 export type PayChannel = "wechat" | "alipay";
 export type PayOutcome = "paid" | "failed" | "cancelled";

@@ -1,5 +1,5 @@
 import { type ComponentProps, useEffect, useState } from "react";
-import { listen } from "../cart/listen";
+import { listen } from "../core/base/listen";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";

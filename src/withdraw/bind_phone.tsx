@@ -3,7 +3,7 @@ import { useState } from "react";
 import { PhoneCodeFields } from "../account/login_form";
 import { LoginProvide } from "../account/login_provide";
 import { getMobile, useSendCodeCountdown } from "../account/send_code";
-import { listen } from "../cart/listen";
+import { listen } from "../core/base/listen";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { PageProps } from "../platform/navigator/navigator";

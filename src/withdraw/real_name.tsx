@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { IndexProvide } from "../agent/index_provide";
-import { listen } from "../cart/listen";
+import { listen } from "../core/base/listen";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { PageProps } from "../platform/navigator/navigator";

@@ -1,6 +1,6 @@
 import { Input } from "antd-mobile";
 import { useEffect, useState } from "react";
-import { listen } from "../cart/listen";
+import { listen } from "../core/base/listen";
 import { isFailure } from "../core/base/load_state";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";

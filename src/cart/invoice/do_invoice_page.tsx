@@ -1,5 +1,6 @@
 import { PlayOutline, RightOutline } from "antd-mobile-icons";
 import { type ReactNode, useState } from "react";
+import { useTapGuard } from "../../core/base/single_flight";
 import { PageProvideNode2, useProvide } from "../../core/base/use_provide";
 import { netUtils } from "../../core/network/net_utils";
 import type { Params } from "../../core/network/query";
@@ -8,7 +9,6 @@ import { showToast } from "../../platform/toast";
 import { PageFrame } from "../../shell/page_frame";
 import { QvBottomSheet } from "../../shell/widgets/picker/qv_bottom_sheet";
 import { FormRow, TextInput } from "../form_row";
-import { useTapGuard } from "../listen";
 import styles from "./invoice_pages.module.css";
 import { InvoiceProvide } from "./invoice_provide";
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AppConfig } from "../../core/base/app_config";
 import { BLANK, FAILED, type LoadState, UNANSWERED } from "../../core/base/load_state";
+import { useTapGuard } from "../../core/base/single_flight";
 import { PageProvideNode2, useProvide } from "../../core/base/use_provide";
 import { netUtils } from "../../core/network/net_utils";
 import { AppTools } from "../../core/tools/app_tools";
@@ -8,7 +9,6 @@ import { appNavigator, type PageProps, type RouteEntry } from "../../platform/na
 import { showToast } from "../../platform/toast";
 import { PageFrame } from "../../shell/page_frame";
 import { Routes } from "../../shell/routes/routes";
-import { useTapGuard } from "../listen";
 import styles from "./invoice_pages.module.css";
 import { InvoiceProvide } from "./invoice_provide";
 import { type InvoiceView, invoiceView, readInvoiceBody, statusImageName } from "./invoice_record";

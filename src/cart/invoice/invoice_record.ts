@@ -1,5 +1,5 @@
+import { isMap, textOf } from "../../core/tools/json_values";
 import type { JsonMap } from "../../core/tools/user_tools";
-import { isMap, textOf } from "../json_values";
 
 /** What the detail page shows of an invoice record. */
 export interface InvoiceView {

@@ -1,4 +1,5 @@
-import { SingleFlight } from "./single_flight";
+import { act, renderHook } from "@testing-library/react";
+import { SingleFlight, useTapGuard } from "./single_flight";
 
 describe("SingleFlight", () => {
   it("ignores a start while a run is going, and takes the next one after it ends", async () => {
@@ -29,5 +30,19 @@ describe("SingleFlight", () => {
     flight.subscribe(() => seen.push(flight.running));
     await expect(flight.run(task)).rejects.toThrow("no");
     expect([flight.running, seen]).toEqual([false, [true, false]]);
+  });
+});
+
+describe("useTapGuard", () => {
+  it("ignores taps while its run goes, and takes taps again after a run failed", async () => {
+    const { result } = renderHook(() => useTapGuard());
+    let fail: (e: Error) => void = () => {};
+    const action = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)));
+    result.current(action);
+    result.current(action);
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error("no")));
+    result.current(action);
+    expect(action).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from "react";
+import { useCallback, useEffect, useReducer, useState } from "react";
+import { LogUtil } from "../tools/log_util";
 
 /**
  * One action that ignores a new start while it runs: a second tap on "send", "like" or "pay"
@@ -43,4 +44,19 @@ export function useSingleFlight(): SingleFlight {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => flight.subscribe(rerender), [flight]);
   return flight;
+}
+
+/**
+ * A tap handler that ignores new taps while the run it started is going (the promise `action`
+ * returns ends it), so one tap sends one request; for buttons that show no busy state.
+ */
+export function useTapGuard(): (action: () => Promise<unknown> | undefined) => void {
+  const [flight] = useState(() => new SingleFlight());
+  return useCallback(
+    (action) =>
+      void flight
+        .run(action)
+        .catch((e) => LogUtil.d(`tap action failed: ${e instanceof Error ? e.message : e}`)),
+    [flight],
+  );
 }

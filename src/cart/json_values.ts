@@ -1,1 +1,0 @@
-export { isMap, textOf } from "../core/tools/json_values";
