@@ -5,7 +5,7 @@ import { AppConfig } from "./core/base/app_config";
 import { picturePlace, settings } from "./core/base/settings";
 import { afterPaint } from "./core/tools/after_paint";
 import { ScreenAdapter } from "./core/tools/screen_adapter";
-import { appNavigator } from "./platform/navigator/navigator";
+import { type AnyRoutes, appNavigator, type Navigator } from "./platform/navigator/navigator";
 import { choosePlatform } from "./platform/platform_kind";
 import { systemUi } from "./platform/system_ui";
 import { startLaunch } from "./shell/launch/launch_flow";
@@ -13,7 +13,8 @@ import { Routes } from "./shell/routes/routes";
 
 declare global {
   interface Window {
-    __shopNavigator?: typeof appNavigator;
+    /** Journeys drive it with route names and maps as text. */
+    __shopNavigator?: Navigator<AnyRoutes>;
     __shopSession?: { logIn(token: string): Promise<void> | undefined };
   }
 }

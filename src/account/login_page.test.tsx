@@ -7,6 +7,7 @@ import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
 import { SimulatedWechat, type WechatScript } from "../platform/wechat/simulated_wechat";
 import { installWechat } from "../platform/wechat/wechat";
+import { testNavigator } from "../test_support/any_routes";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
@@ -37,7 +38,7 @@ function open(name: string, args?: Record<string, unknown>, wechat: Partial<Wech
   );
   let result!: Promise<unknown>;
   act(() => {
-    result = appNavigator.push(name, args);
+    result = testNavigator.push(name, args);
   });
   return { result, user: userEvent.setup() };
 }

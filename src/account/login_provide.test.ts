@@ -2,6 +2,7 @@ import { firstValueFrom } from "rxjs";
 import { UserTools } from "../core/tools/user_tools";
 import { appNavigator } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
+import { testNavigator } from "../test_support/any_routes";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
 import { LoginProvide } from "./login_provide";
@@ -143,8 +144,8 @@ describe("LoginProvide answers", () => {
 describe("LoginProvide.changePhone", () => {
   function pages() {
     appNavigator.setRoutes({ "/a": () => null, "/phone": () => null }, false);
-    void appNavigator.push("/a");
-    const result = appNavigator.push("/phone");
+    void testNavigator.push("/a");
+    const result = testNavigator.push("/phone");
     const phone = appNavigator.top()!;
     // An overlay over the page must not be what closes.
     const overlay = appNavigator.showOverlay({ render: () => null });

@@ -1,5 +1,5 @@
 import { AppTools } from "../core/tools/app_tools";
-import { appNavigator, type RouteArgs } from "../platform/navigator/navigator";
+import { appNavigator, type PushArgs, type RouteName } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 
 /** A tap that needs a user: the login is checked when the tap comes, never earlier. */
@@ -11,8 +11,8 @@ export function gated(action: () => void, refusal = "请点击登录"): () => vo
 }
 
 /** Opens a route on top; without `args` no map is pushed. */
-export function open(name: string, args?: RouteArgs): () => void {
-  return () => void (args === undefined ? appNavigator.push(name) : appNavigator.push(name, args));
+export function open<N extends RouteName>(name: N, ...args: PushArgs<N>): () => void {
+  return () => void appNavigator.push(name, ...args);
 }
 
 /** The article page under the given title. */

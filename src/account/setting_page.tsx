@@ -4,7 +4,12 @@ import { useUserInfo } from "../core/tools/use_user_info";
 import type { JsonMap } from "../core/tools/user_tools";
 import { UserTools } from "../core/tools/user_tools";
 import { appInfo, type PackageInfo, unknownPackageInfo } from "../platform/app_info";
-import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
+import {
+  appNavigator,
+  type PageProps,
+  type RouteEntry,
+  type RoutesTaking,
+} from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
@@ -41,7 +46,7 @@ const gap = (key: string) => <div key={key} className={styles.gap} />;
 function flagRow(
   page: RouteEntry,
   userInfo: JsonMap,
-  [title, key, route]: [string, string, string],
+  [title, key, route]: [string, string, RoutesTaking<undefined>],
   [done, todo]: [string, string],
 ) {
   const value = userInfo[key];

@@ -8,6 +8,7 @@ import {
 } from "../platform/region_picker/region_picker";
 import { toastLog } from "../platform/toast";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
+import { testNavigator } from "../test_support/any_routes";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
@@ -22,7 +23,7 @@ const ID_CARDS = { image1: picture("front"), image2: picture("back") };
 /** Shows the overlay over a page, as the forms do before they upload; answers the page's entry. */
 function overlayUp() {
   openRoute({ "/home": () => <p>home</p>, "/form": () => <p>form</p> }, "/home");
-  act(() => void appNavigator.push("/form"));
+  act(() => void testNavigator.push("/form"));
   const page = appNavigator.top()!;
   act(() => void TZLoading.loading(page));
   expect(stack()).toEqual(["/home", "/form", "tzLoading"]);

@@ -7,7 +7,7 @@ import type { WireValue } from "../core/model/send";
 import { AppTools } from "../core/tools/app_tools";
 import type { JsonMap } from "../core/tools/user_tools";
 import { statusView } from "../goods/refresh_list";
-import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
+import { appNavigator, type PageProps, type RoutesTaking } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
@@ -24,15 +24,17 @@ export const PERIODS = [
   { label: "近30日", earnings: "thirty_earnings", pending: "thirty_earnings_forecast" },
 ] as const;
 
-interface MenuEntry {
+/** A page of the centre: opened with the centre's own id, or with no map. */
+type MenuTarget =
+  | { route: RoutesTaking<{ id: WireValue }>; withId: true }
+  | { route: RoutesTaking<undefined>; withId: false };
+
+type MenuEntry = MenuTarget & {
   name: string;
   imageUrl: string;
-  route: string;
-  /** Whether the centre's own id goes with it. */
-  withId: boolean;
   /** Hidden for the agents of `role` 1. */
   notForRole1: boolean;
-}
+};
 
 const MENU: readonly MenuEntry[] = [
   { name: "收益明细", imageUrl: "shouyi.png", route: Routes.moneyPage, withId: true, notForRole1: false },
@@ -124,10 +126,10 @@ export default function AgentIndexPage({ args, route }: PageProps) {
   useEffect(load, []);
 
   // A second tap that lands while the first push is under way opens nothing more.
-  const open = (name: string, withId: boolean) => {
+  const open = (target: MenuTarget) => {
     if (appNavigator.top()?.id !== route.id) return;
-    const pushed: RouteArgs | undefined = withId ? { id: args.id } : undefined;
-    void appNavigator.push(name, pushed);
+    if (target.withId) void appNavigator.push(target.route, { id: args.id as WireValue });
+    else void appNavigator.push(target.route);
   };
 
   const detail = vm.data;
@@ -146,16 +148,17 @@ export default function AgentIndexPage({ args, route }: PageProps) {
               <span data-testid="medal-count">
                 {CommonWidget.fruitWight(hasDetail ? (detail.medal ?? 0) : 0)}
               </span>
-              <button type="button" className={styles.medalLink} onClick={() => open(Routes.medalPage, true)}>
+              <button
+                type="button"
+                className={styles.medalLink}
+                onClick={() => open({ route: Routes.medalPage, withId: true })}
+              >
                 勋章明细
                 <RightOutline />
               </button>
             </div>
             {CommonWidget.titleWight("管理中心", { about: 15, top: 20, bottom: 10 })}
-            <MenuGrid
-              entries={menuEntries(detail.role)}
-              onOpen={(entry) => open(entry.route, entry.withId)}
-            />
+            <MenuGrid entries={menuEntries(detail.role)} onOpen={open} />
           </>
         )}
       </div>

@@ -4,6 +4,7 @@ import { AppConfig } from "../core/base/app_config";
 import { CommentProvide } from "../core/base/comment_provide";
 import { miniPicture } from "../core/base/settings";
 import { useProvide } from "../core/base/use_provide";
+import type { WireValue } from "../core/model/send";
 import type { JsonMap } from "../core/tools/user_tools";
 import { RefreshList } from "../goods/refresh_list";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
@@ -95,7 +96,7 @@ export default function ScreenShopPage({ args, route }: PageProps) {
   const isTop = () => appNavigator.top()?.id === route.id;
   const addEquiment = async () => {
     if (!isTop()) return;
-    await appNavigator.push(Routes.screenAddPage, { id: args.id });
+    await appNavigator.push(Routes.screenAddPage, { id: args.id as WireValue });
     void load(1, false);
   };
   const edit = (record: JsonMap) => {

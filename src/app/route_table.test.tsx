@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
-import { Navigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
+import { type AnyRoutes, Navigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { NavigatorHost } from "../platform/navigator/navigator_host";
 import { Routes } from "../shell/routes/routes";
 import { onGenerateRoute, type RouteBuilder, type RouteForm, routeTable } from "./route_table";
@@ -77,7 +77,7 @@ describe("onGenerateRoute", () => {
   ]);
 
   function open(name: string, args?: RouteArgs) {
-    const nav = new Navigator();
+    const nav = new Navigator<AnyRoutes>();
     onGenerateRoute(nav, table);
     render(<NavigatorHost navigator={nav} />);
     act(() => void nav.push(name, args));
@@ -97,7 +97,7 @@ describe("onGenerateRoute", () => {
   });
 
   it("a page already on screen keeps its code when the whole table arrives", async () => {
-    const nav = new Navigator();
+    const nav = new Navigator<AnyRoutes>();
     mounts = 0;
     nav.setRoutes({ "/withMap": Launch }, false);
     render(<NavigatorHost navigator={nav} />);

@@ -12,7 +12,7 @@ import type { JsonMap } from "../core/tools/user_tools";
 import {
   appNavigator,
   type PageProps,
-  type RouteArgs,
+  type RouteArgsMap,
   type RouteEntry,
 } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
@@ -125,7 +125,7 @@ function AddressManagerPageContent({ route }: { route: RouteEntry }) {
     return _loadData();
   };
 
-  const openForm = (args: RouteArgs) =>
+  const openForm = (args: RouteArgsMap[typeof Routes.addressSetting]) =>
     guardForm(async () => {
       const result = await appNavigator.push(Routes.addressSetting, args);
       if (result === "1" && !vm.isDisposed) await reload();

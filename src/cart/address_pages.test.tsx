@@ -8,6 +8,7 @@ import {
   SimulatedRegionPicker,
 } from "../platform/region_picker/region_picker";
 import { toastLog } from "../platform/toast";
+import { testNavigator } from "../test_support/any_routes";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
@@ -64,7 +65,7 @@ async function open(token: string, name: string, args?: Record<string, unknown>,
   );
   let answer: Promise<unknown> = Promise.resolve();
   act(() => {
-    answer = appNavigator.push(name, args);
+    answer = testNavigator.push(name, args);
   });
   return { answer, user: userEvent.setup() };
 }

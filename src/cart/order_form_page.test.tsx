@@ -7,6 +7,7 @@ import { appNavigator, type PageProps, type RouteArgs } from "../platform/naviga
 import { toastLog } from "../platform/toast";
 import { SimulatedWechat, type WechatScript } from "../platform/wechat/simulated_wechat";
 import { installWechat, NoWechat, type Wechat } from "../platform/wechat/wechat";
+import { testNavigator } from "../test_support/any_routes";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { requestsArrived } from "../test_support/form_pages";
@@ -61,7 +62,7 @@ async function openCheckout(token: string, args: RouteArgs = buyNowArgs()) {
     },
     "/home",
   );
-  act(() => void appNavigator.push("/orderForm", args));
+  act(() => void testNavigator.push("/orderForm", args));
   return args;
 }
 

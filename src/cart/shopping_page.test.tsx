@@ -10,6 +10,7 @@ import { Storage } from "../core/tools/storage";
 import { ShownContext } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
+import { testNavigator } from "../test_support/any_routes";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, sentTo, withDemoShop } from "../test_support/demo_shop";
 import { holdAnswers } from "../test_support/hold_answers";
@@ -84,7 +85,7 @@ async function openCart({
     },
     "/home",
   );
-  act(() => void appNavigator.push(asTab ? "/cartTab" : "/shoppingPage"));
+  act(() => void testNavigator.push(asTab ? "/cartTab" : "/shoppingPage"));
   // The first answer is in: its rows are drawn, or an empty cart turns select-all on.
   if (token !== null && answered) {
     await waitFor(() =>

@@ -122,7 +122,7 @@ export default function GoodsList({ args, route }: PageProps) {
   const openSearch = () => {
     // Replaces this page only while it is the one on top.
     if (appNavigator.top()?.id !== route.id) return;
-    void appNavigator.pushReplacement(Routes.categorySearch, { content: "", type: args.type });
+    void appNavigator.pushReplacement(Routes.categorySearch, { content: "", type: wireOf(args.type) });
   };
 
   const grid = layoutType === 1;

@@ -3,6 +3,7 @@ import { installKeyValueStore, keyValueStore, MemoryKeyValueStore } from "../pla
 import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { NavigatorHost } from "../platform/navigator/navigator_host";
 import { toastLog } from "../platform/toast";
+import { testNavigator } from "../test_support/any_routes";
 import { withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
 import CategorySearch from "./search_page";
@@ -20,7 +21,7 @@ function openSearch(args?: RouteArgs, history?: string) {
   appNavigator.setRoutes({ "/below": Echo, "/categorySearch": CategorySearch, "/categoryList": Echo }, false);
   render(<NavigatorHost />);
   act(() => {
-    void appNavigator.push("/below");
+    void testNavigator.push("/below");
     void appNavigator.push("/categorySearch", args);
   });
 }

@@ -1,7 +1,7 @@
 import { DeleteOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { useProvide } from "../core/base/use_provide";
-import { textOf } from "../core/tools/json_values";
+import { textOf, wireOf } from "../core/tools/json_values";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { CategorySearchProvide } from "./category_search_provide";
@@ -58,7 +58,7 @@ export default function CategorySearch({ args, route }: PageProps) {
     // Only once, and only while this page is the one on top: a second tap finds it replaced.
     if (appNavigator.top()?.id !== route.id) return;
     if (text !== "") void SearchServices.setHistoryData(text);
-    const type = route.args && Object.hasOwn(route.args, "type") ? route.args.type : 1;
+    const type = route.args && Object.hasOwn(route.args, "type") ? wireOf(route.args.type) : 1;
     void appNavigator.pushReplacement(Routes.categoryList, { id: 0, search: text, type });
   };
 

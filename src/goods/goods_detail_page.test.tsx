@@ -8,6 +8,7 @@ import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
 import { SimulatedWechat } from "../platform/wechat/simulated_wechat";
 import { installWechat } from "../platform/wechat/wechat";
+import { testNavigator } from "../test_support/any_routes";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { holdAnswers } from "../test_support/hold_answers";
@@ -69,7 +70,7 @@ async function openGoods(args: Record<string, unknown>, token: string | null = "
     },
     "/home",
   );
-  act(() => void appNavigator.push("/goodsDetail", args));
+  act(() => void testNavigator.push("/goodsDetail", args));
   return userEvent.setup();
 }
 

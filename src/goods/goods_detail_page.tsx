@@ -16,6 +16,7 @@ import { showToast } from "../platform/toast";
 import { isWebAddress } from "../platform/web_view/web_address";
 import { registerWechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
+import type { OrderFormArgs } from "../shell/routes/route_args";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import type { CouponReceived } from "../shell/widgets/common/coupon_sheet";
@@ -164,7 +165,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
   const commitPayInfo = (sheet: RouteEntry) =>
     void flights.purchase.run(() => {
       appNavigator.close(sheet.id);
-      const order = {
+      const order: OrderFormArgs = {
         order_type: "buyNow",
         goods_id: args.id,
         goods_num: vm.goodsNum,
@@ -289,7 +290,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
             <CommentsBlock
               comments={detail.comment_data}
               count={detail.comment_data_count}
-              onAll={() => pushOnce(Routes.goodsCommentPage, { id: args.id })}
+              onAll={() => pushOnce(Routes.goodsCommentPage, { id: goodsId })}
               scrollBox={scrollBox}
             />
             <GoodsDescription html={detail.content} name={textOf(detail.goods_name)} />

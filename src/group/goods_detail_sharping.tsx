@@ -10,15 +10,11 @@ import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
 import { GoodsDetailProvide } from "../goods/goods_detail_provide";
 import { useDeactivated } from "../platform/navigator/deactivated";
-import {
-  appNavigator,
-  type PageProps,
-  type RouteArgs,
-  type RouteEntry,
-} from "../platform/navigator/navigator";
+import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { TimeCountDownSharp } from "../promotion/countdown";
 import { openPromotionSheet, PromotionGoodsFrame } from "../promotion/promotion_goods_frame";
 import { idOf, isAboveZero, numberOf } from "../promotion/promotion_values";
+import type { OrderFormArgs } from "../shell/routes/route_args";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { UserAvatar } from "../shell/widgets/common/user_avatar";
@@ -35,9 +31,9 @@ export function sharpingOrderMap(
   vm: GoodsDetailProvide,
   goodsId: unknown,
   orderType: SheetOrderType,
-): RouteArgs {
+): OrderFormArgs {
   return {
-    order_type: String(orderType),
+    order_type: `${orderType}`,
     goods_id: goodsId,
     goods_num: vm.goodsNum,
     goods_sku_id: mapOf(vm.detail.goods_sku).spec_sku_id,

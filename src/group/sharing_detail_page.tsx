@@ -14,12 +14,7 @@ import { LogUtil } from "../core/tools/log_util";
 import type { JsonMap } from "../core/tools/user_tools";
 import { GoodsDetailProvide } from "../goods/goods_detail_provide";
 import { useDeactivated } from "../platform/navigator/deactivated";
-import {
-  appNavigator,
-  type PageProps,
-  type RouteArgs,
-  type RouteEntry,
-} from "../platform/navigator/navigator";
+import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
 import { showToast } from "../platform/toast";
 import { registerWechat, wechat } from "../platform/wechat/wechat";
@@ -27,6 +22,7 @@ import { TimeCountDown } from "../promotion/countdown";
 import { openPromotionSheet } from "../promotion/promotion_goods_frame";
 import { idOf, numberOf } from "../promotion/promotion_values";
 import { PageFrame } from "../shell/page_frame";
+import type { OrderFormArgs } from "../shell/routes/route_args";
 import { Routes } from "../shell/routes/routes";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
 import { PingTuanItem } from "./sharing_card";
@@ -63,7 +59,7 @@ export function isMember(users: unknown, profile: JsonMap): boolean {
 }
 
 /** The order form's map of joining the group, keys in this order. */
-export function joinOrderMap(detail: JsonMap, goods: JsonMap, vm: GoodsDetailProvide): RouteArgs {
+export function joinOrderMap(detail: JsonMap, goods: JsonMap, vm: GoodsDetailProvide): OrderFormArgs {
   return {
     order_type: "20",
     active_id: detail.active_id,

@@ -2,6 +2,7 @@ import { memo, type UIEvent, useEffect, useMemo, useRef, useState } from "react"
 import { AppConfig } from "../core/base/app_config";
 import { LOADED } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
+import type { WireValue } from "../core/model/send";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
@@ -26,7 +27,7 @@ export function addressOf(store: JsonMap): string {
 /** An experience store is listed only with a picture and a name. */
 export const listable = (store: JsonMap) => textOf(store.file_path) !== "" && textOf(store.shop_name) !== "";
 
-const openStore = (shopId: unknown, type: 1 | 2) => pushOnce(Routes.shopDetailPage, { shopId, type });
+const openStore = (shopId: WireValue, type: 1 | 2) => pushOnce(Routes.shopDetailPage, { shopId, type });
 
 const TiYanShop = memo(function TiYanShop({ store }: { store: JsonMap }) {
   return (

@@ -5,13 +5,15 @@ import type { WireValue } from "../core/model/send";
 import { wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import type { RouteEntry } from "../platform/navigator/navigator";
+import type { RouteEntry, RoutesTaking } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { confirmOrderAction, REVIEWED } from "./order_actions";
 import type { OrderAction } from "./order_record";
 
 /** The pages an order's buttons open, with the order's own key for each. */
-const OPENS: Partial<Record<OrderAction, [route: string, key: "order_id" | "active_id"]>> = {
+const OPENS: Partial<
+  Record<OrderAction, [route: RoutesTaking<{ id: WireValue }>, key: "order_id" | "active_id"]>
+> = {
   sharingDetail: [Routes.sharingDetailPage, "active_id"],
   logistics: [Routes.wuLiuPage, "order_id"],
   comment: [Routes.commentGoodsPage, "order_id"],

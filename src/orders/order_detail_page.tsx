@@ -62,7 +62,7 @@ export default function OrderDetailPage({ args, route }: PageProps) {
           <StatusBar text={vm.getOrderStatus()} />
           <AddressBlock address={order.address} />
           <AddressStrip />
-          <LogisticsBlock order={order} onOpen={() => pushOnce(Routes.wuLiuPage, { id: args.orderId })} />
+          <LogisticsBlock order={order} onOpen={() => pushOnce(Routes.wuLiuPage, { id: orderId })} />
           <GoodsBlock order={order} onRefund={(line: JsonMap) => void applyRefund(line)} />
           <RemarkBlock remark={order.buyer_remark} />
           <AmountBlock order={order} />

@@ -12,8 +12,9 @@ import { GoodsDetailProvide } from "../goods/goods_detail_provide";
 import {
   appNavigator,
   type PageProps,
-  type RouteArgs,
+  type PushArgs,
   type RouteEntry,
+  type RouteName,
 } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
@@ -37,12 +38,12 @@ function answerTaskId(data: unknown): number {
 }
 
 /** Opens `name` in place of `page`, which is left out of the stack. */
-function replacePage(page: RouteEntry, name: string, args: RouteArgs): void {
+function replacePage<N extends RouteName>(page: RouteEntry, name: N, ...args: PushArgs<N>): void {
   if (appNavigator.top()?.id === page.id) {
-    void appNavigator.pushReplacement(name, args);
+    void appNavigator.pushReplacement(name, ...args);
     return;
   }
-  void appNavigator.push(name, args);
+  void appNavigator.push(name, ...args);
   appNavigator.close(page.id);
 }
 

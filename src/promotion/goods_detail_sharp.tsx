@@ -10,6 +10,7 @@ import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
 import { GoodsDetailProvide } from "../goods/goods_detail_provide";
 import type { PageProps, RouteArgs } from "../platform/navigator/navigator";
+import type { OrderFormArgs } from "../shell/routes/route_args";
 import { Routes } from "../shell/routes/routes";
 import { TimeCountDownSharp } from "./countdown";
 import styles from "./goods_detail_sharp.module.css";
@@ -20,7 +21,7 @@ import { idOf } from "./promotion_values";
  * The order form's map of a flash-sale purchase, keys in this order: the slot of the answer's
  * active record, the route's flash-sale goods, the goods, the chosen quantity and SKU.
  */
-export function sharpOrderMap(vm: GoodsDetailProvide, args: RouteArgs): RouteArgs {
+export function sharpOrderMap(vm: GoodsDetailProvide, args: RouteArgs): OrderFormArgs {
   return {
     order_type: "sharp",
     active_time_id: vm.active.active_time_id,

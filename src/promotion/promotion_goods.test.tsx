@@ -7,6 +7,7 @@ import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
 import { SimulatedWechat } from "../platform/wechat/simulated_wechat";
 import { installWechat } from "../platform/wechat/wechat";
+import { testNavigator } from "../test_support/any_routes";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { requestsOf, stackNames } from "../test_support/form_pages";
@@ -59,7 +60,7 @@ async function openPage(name: string, args: Record<string, unknown>, token: stri
     },
     "/home",
   );
-  act(() => void appNavigator.push(name, args));
+  act(() => void testNavigator.push(name, args));
   return userEvent.setup();
 }
 

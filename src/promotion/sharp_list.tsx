@@ -59,9 +59,9 @@ function SharpGoodsCard({ goods, params }: { goods: JsonMap; params: SharpTabPar
             className={styles.button}
             onClick={() =>
               pushOnce(Routes.goodsDetailSharpPage, {
-                active_time_id: params.activeId,
+                active_time_id: wireOf(params.activeId),
                 sharp_goods_id: goods.sharp_goods_id,
-                status: params.status,
+                status: wireOf(params.status),
               })
             }
           >

@@ -11,11 +11,12 @@ import { pushOnce } from "../core/tools/link_mapping";
 import { LogUtil } from "../core/tools/log_util";
 import type { JsonMap } from "../core/tools/user_tools";
 import { useDeactivated } from "../platform/navigator/deactivated";
-import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
+import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
 import { showToast } from "../platform/toast";
 import { registerWechat, wechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
+import type { OrderFormArgs } from "../shell/routes/route_args";
 import { Routes } from "../shell/routes/routes";
 import { UserAvatar } from "../shell/widgets/common/user_avatar";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
@@ -200,7 +201,7 @@ export default function TaskDetail({ args, route }: PageProps) {
 
   const onCheckout = () => {
     if (!answer) return;
-    const order: RouteArgs = {
+    const order: OrderFormArgs = {
       order_type: "bargain",
       task_id: answer.task.task_id,
       goods_sku_id: answer.task.spec_sku_id,

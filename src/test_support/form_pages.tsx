@@ -1,5 +1,6 @@
 // Page tests of forms with pictures, regions and codes: the simulated layers they pick from,
 // and the page opened over a first screen.
+
 import { act } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { DemoShop } from "../../demo-shop/index";
@@ -11,6 +12,7 @@ import {
   type RegionChoice,
   SimulatedRegionPicker,
 } from "../platform/region_picker/region_picker";
+import { testNavigator } from "./any_routes";
 import { openRoute } from "./app_navigator";
 import { logIn } from "./demo_shop";
 
@@ -67,7 +69,7 @@ export async function openOverHome(
   openRoute({ "/home": () => <p>home</p>, ...routes }, "/home");
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = appNavigator.push(name, args);
+    closed = testNavigator.push(name, args);
   });
   return { closed, user: userEvent.setup() };
 }

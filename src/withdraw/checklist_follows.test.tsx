@@ -11,6 +11,7 @@ import {
   ScriptedSignaturePads,
 } from "../platform/signature_pad/signature_pad";
 import { toastLog } from "../platform/toast";
+import { testNavigator } from "../test_support/any_routes";
 import { withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
 import BindBank from "./bind_bank";
@@ -115,7 +116,7 @@ describe.each<[string, string, PageComponent]>([
     await waitFor(() => expect(textOf(title)).not.toBe(done));
     const user = userEvent.setup();
     appNavigator.setRoutes({ [name]: page }, false);
-    act(() => void appNavigator.push(name));
+    act(() => void testNavigator.push(name));
     await complete(user);
     await waitFor(() => expect(routeNames()).not.toContain(name));
     act(() => void appNavigator.popUntil((entry) => entry.name === checklist));
@@ -129,7 +130,7 @@ it("a new phone number shows on the settings page under the change at once", asy
   await openPage(SettingPage, "/settingPage", { token: "checklist-phone", profile: PROFILE });
   await waitFor(() => expect(textOf("手机绑定")).toBe("13800000001"));
   appNavigator.setRoutes({ [name]: page }, false);
-  act(() => void appNavigator.push(name));
+  act(() => void testNavigator.push(name));
   await complete(userEvent.setup());
   await waitFor(() => expect(routeNames()).toEqual(["/home", "/settingPage"]));
   expect(textOf("手机绑定")).toBe("13700002222");

@@ -1,6 +1,7 @@
 // The three prerequisites of a withdrawal as the cached profile has them. The flags are hints
 // only (the server checks for itself); a flag counts only as the number 0 or 1.
 import type { JsonMap } from "../core/tools/user_tools";
+import type { RoutesTaking } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 
 export interface Prerequisite {
@@ -11,7 +12,7 @@ export interface Prerequisite {
   /** Shown for any other value. */
   todo: string;
   /** The page that fulfils it, opened while the flag is the number 0. */
-  route: string;
+  route: RoutesTaking<undefined>;
 }
 
 /** In the prerequisites page's order. */
@@ -34,6 +35,6 @@ export function statusText(item: Prerequisite, userInfo: JsonMap): string {
 }
 
 /** The page a row opens, or null when its flag is anything but the number 0. */
-export function routeOf(item: Prerequisite, userInfo: JsonMap): string | null {
+export function routeOf(item: Prerequisite, userInfo: JsonMap): Prerequisite["route"] | null {
   return userInfo[item.flag] === 0 ? item.route : null;
 }

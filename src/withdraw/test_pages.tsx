@@ -1,5 +1,6 @@
 // What the withdrawal pages' tests share: a stand-in for every page they open, a session with
 // the demo shop's withdrawal records, the cached profile, and what the shop was sent.
+
 import { act, fireEvent } from "@testing-library/react";
 import type { RunningDemoShop } from "../../demo-shop/standalone";
 import { AppTools } from "../core/tools/app_tools";
@@ -10,6 +11,7 @@ import {
   type PageProps,
   type RouteArgs,
 } from "../platform/navigator/navigator";
+import { testNavigator } from "../test_support/any_routes";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn } from "../test_support/demo_shop";
 
@@ -38,7 +40,7 @@ export async function openPage(
   );
   let closed!: Promise<unknown>;
   act(() => {
-    closed = appNavigator.push(name, args);
+    closed = testNavigator.push(name, args);
   });
   return { closed };
 }

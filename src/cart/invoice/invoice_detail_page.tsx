@@ -48,7 +48,11 @@ function InputBody({ view }: { view: InvoiceView | null }) {
           <button
             type="button"
             className={styles.viewButton}
-            onClick={() => void appNavigator.push(Routes.showInvoicePage, { url: view.imageUrl })}
+            onClick={() =>
+              void appNavigator.push(Routes.showInvoicePage, {
+                url: typeof view.imageUrl === "string" ? view.imageUrl : undefined,
+              })
+            }
           >
             查看发票
           </button>

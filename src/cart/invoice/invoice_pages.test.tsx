@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { invoiceBook } from "../../../demo-shop/areas/user_order";
 import { appNavigator, type PageProps } from "../../platform/navigator/navigator";
 import { toastLog } from "../../platform/toast";
+import { testNavigator } from "../../test_support/any_routes";
 import { openRoute } from "../../test_support/app_navigator";
 import { logIn, withDemoShop } from "../../test_support/demo_shop";
 import { quietLog } from "../../test_support/quiet_log";
@@ -31,7 +32,7 @@ async function open(token: string, name: string, args: Record<string, unknown>) 
   );
   let answer: Promise<unknown> = Promise.resolve();
   act(() => {
-    answer = appNavigator.push(name, args);
+    answer = testNavigator.push(name, args);
   });
   return { answer, user: userEvent.setup() };
 }

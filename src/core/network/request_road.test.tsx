@@ -3,6 +3,7 @@ import { firstValueFrom, lastValueFrom, toArray } from "rxjs";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
 import { toastLog } from "../../platform/toast";
+import { testNavigator } from "../../test_support/any_routes";
 import { logIn, withDemoShop } from "../../test_support/demo_shop";
 import { AppConfig } from "../base/app_config";
 import { settings } from "../base/settings";
@@ -177,7 +178,7 @@ describe("showNetLoadDialog", () => {
   beforeEach(() => {
     appNavigator.reset();
     appNavigator.setRoutes({ "/page": () => <p>page</p> }, false);
-    void appNavigator.push("/page");
+    void testNavigator.push("/page");
   });
 
   it.each([
@@ -218,7 +219,7 @@ describe("showNetLoadDialog", () => {
       ),
     );
     fireEvent.click(screen.getByTestId("overlay-barrier"));
-    act(() => void appNavigator.push("/page"));
+    act(() => void testNavigator.push("/page"));
     // Held only once it has reached the shop; before that a reset would let it be answered.
     await waitFor(() => expect(demo.shop.requests).toHaveLength(1));
     demo.shop.reset();
@@ -279,8 +280,8 @@ describe("showNetLoadDialog", () => {
       // The page below keeps what it shows: nothing of the closed page's answer reaches it.
       appNavigator.setRoutes({ "/below": () => <p>below</p> }, false);
       render(<NavigatorHost navigator={appNavigator} />);
-      act(() => void appNavigator.pushAndRemoveAll("/below"));
-      act(() => void appNavigator.push("/page"));
+      act(() => void testNavigator.pushAndRemoveAll("/below"));
+      act(() => void testNavigator.push("/page"));
       const page = appNavigator.top()!;
       const calls: string[] = [];
       const done = showNetLoadDialog(page, {
@@ -324,7 +325,7 @@ describe("showNetLoadDialog", () => {
       ["never runs without a page to reach", "none", { code: 1, msg: "", data: [] }, []],
     ])("%s", async (_case, asker, wire, seen) => {
       render(<NavigatorHost navigator={appNavigator} />);
-      act(() => void appNavigator.push("/page"));
+      act(() => void testNavigator.push("/page"));
       const page = appNavigator.top()!;
       const calls: string[] = [];
       const done = showNetLoadDialog(asker === "none" ? null : page, {
@@ -335,7 +336,7 @@ describe("showNetLoadDialog", () => {
       });
       await screen.findByText("加载中...");
       fireEvent.click(screen.getByTestId("overlay-barrier"));
-      if (asker === "covered") act(() => void appNavigator.push("/page"));
+      if (asker === "covered") act(() => void testNavigator.push("/page"));
       if (asker === "closed") act(() => void appNavigator.close(page.id));
       const before = appNavigator.entries().map((e) => e.id);
       await act(async () => {

@@ -1,6 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
+import { testNavigator } from "../../test_support/any_routes";
 import { AppConfig } from "../base/app_config";
 import { AppTools } from "./app_tools";
 import { UserTools } from "./user_tools";
@@ -57,7 +58,7 @@ describe("loginBeforeCheck", () => {
     appNavigator.reset();
     appNavigator.setRoutes({ "/main": () => null, "/guarded": () => null, "/loginPage": () => null }, false);
     void appNavigator.push("/main");
-    void appNavigator.push("/guarded");
+    void testNavigator.push("/guarded");
   });
 
   it("logged out without isLast closes the calling screen", () => {

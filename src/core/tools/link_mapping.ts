@@ -1,4 +1,12 @@
-import { appNavigator, type RouteArgs, type RouteEntry } from "../../platform/navigator/navigator";
+import {
+  appNavigator,
+  type PushArgs,
+  type RouteArgs,
+  type RouteArgsMap,
+  type RouteEntry,
+  type RouteName,
+  type RoutesTaking,
+} from "../../platform/navigator/navigator";
 import { isWebAddress } from "../../platform/web_view/web_address";
 import { LogUtil } from "./log_util";
 
@@ -11,15 +19,15 @@ export const tabBarLinks: readonly string[] = [
   "pages/user/index",
 ];
 
-/** The route's arguments for a link; null when the link opens nothing. */
-type ArgsOf = (link: string) => RouteArgs | null;
-
-interface LinkRule {
-  pattern: string;
-  route: string;
-  /** Absent: the route is pushed without a map. */
-  args?: ArgsOf;
-}
+/**
+ * A link's rule: the route it opens, pushed without a map, or with the route's map read from the
+ * link (null: the link opens nothing).
+ */
+type LinkRule =
+  | { pattern: string; route: RoutesTaking<undefined>; args?: undefined }
+  | {
+      [N in RouteName]: { pattern: string; route: N; args: (link: string) => RouteArgsMap[N] | null };
+    }[RouteName];
 
 /** A server id: decimal digits only, so "12&from=x" or "" opens nothing rather than a wrong page. */
 function wholeNumber(text: string): number | null {
@@ -28,10 +36,10 @@ function wholeNumber(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function idAfter(prefix: string, key: string): ArgsOf {
+function idAfter<K extends string>(prefix: string, key: K): (link: string) => Record<K, number> | null {
   return (link) => {
     const id = wholeNumber(link.replaceAll(prefix, ""));
-    return id === null ? null : { [key]: id };
+    return id === null ? null : ({ [key]: id } as Record<K, number>);
   };
 }
 
@@ -92,12 +100,13 @@ export function navigationTo(link: string | null | undefined, _context?: RouteEn
   }
   const rule = rules.find((r) => target.includes(r.pattern));
   if (!rule) return;
-  if (!rule.args) {
+  if (rule.args === undefined) {
     void appNavigator.push(rule.route);
     return;
   }
   const args = rule.args(target);
-  if (args) void appNavigator.push(rule.route, args);
+  // Each rule's map is checked against its own route above; the push cannot see that pairing.
+  if (args) void appNavigator.push(rule.route, args as never);
   else LogUtil.d(`link not opened: ${target}`);
 }
 
@@ -106,8 +115,9 @@ export function navigationTo(link: string | null | undefined, _context?: RouteEn
  * second tap while the first page is still loading its code opens nothing more. Resolves when the
  * page it opened closes; undefined when it opened none.
  */
-export function pushOnce(name: string, args: RouteArgs): Promise<unknown> | undefined {
+export function pushOnce<N extends RouteName>(name: N, ...args: PushArgs<N>): Promise<unknown> | undefined {
   const top = appNavigator.top();
-  if (top?.name === name && top.args?.id === args.id) return undefined;
-  return appNavigator.push(name, args);
+  const map: RouteArgs | undefined = args[0];
+  if (top?.name === name && top.args?.id === map?.id) return undefined;
+  return appNavigator.push(name, ...args);
 }

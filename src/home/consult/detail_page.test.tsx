@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { ScreenAdapter } from "../../core/tools/screen_adapter";
 import { appNavigator, type PageProps } from "../../platform/navigator/navigator";
 import { toastLog } from "../../platform/toast";
+import { testNavigator } from "../../test_support/any_routes";
 import { openRoute } from "../../test_support/app_navigator";
 import { logIn, withDemoShop } from "../../test_support/demo_shop";
 import { holdAnswers } from "../../test_support/hold_answers";
@@ -24,7 +25,7 @@ async function openDetail(articleId: unknown, token: string | null = "reader-1")
     { "/home": Opened, "/consultDetail": DetailPage, "/consulteCommentPage": Opened, "/goodsDetail": Opened },
     "/home",
   );
-  act(() => void appNavigator.push("/consultDetail", { article_id: articleId }));
+  act(() => void testNavigator.push("/consultDetail", { article_id: articleId }));
   await screen.findByRole("heading", { level: 1 });
   return userEvent.setup();
 }

@@ -7,6 +7,7 @@ import { installKeyValueStore, MemoryKeyValueStore } from "../../platform/key_va
 import { appNavigator } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
 import { toastLog } from "../../platform/toast";
+import { testNavigator } from "../../test_support/any_routes";
 import { quietLog } from "../../test_support/quiet_log";
 import { answerWith, pageAnswer } from "../diy/test_views";
 import CustomerPage from "./customer_page";
@@ -81,7 +82,7 @@ async function settle() {
 
 async function openPage(pageId: unknown = 12) {
   render(<NavigatorHost />);
-  act(() => void appNavigator.push("/customerWeight", { pageId }));
+  act(() => void testNavigator.push("/customerWeight", { pageId }));
   await settle();
 }
 

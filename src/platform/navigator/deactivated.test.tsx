@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { stubVisibility } from "../../test_support/visibility";
 import { PageShownContext, ShownContext, useDeactivated } from "./deactivated";
-import { Navigator, type PageProps } from "./navigator";
+import { type AnyRoutes, Navigator, type PageProps } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import { useRoute } from "./route_context";
 
@@ -53,13 +53,13 @@ function KeptTabsPage({ route }: PageProps) {
   );
 }
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 
 const setHidden = stubVisibility();
 
 beforeEach(() => {
   fired = [];
-  nav = new Navigator();
+  nav = new Navigator<AnyRoutes>();
   nav.setRoutes({ "/a": TabbedPage, "/b": TabbedPage, "/kept": KeptTabsPage }, false);
   render(<NavigatorHost navigator={nav} />);
   act(() => void nav.push("/a"));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { Navigator, type PageComponent, type PageProps } from "./navigator";
+import { type AnyRoutes, Navigator, type PageComponent, type PageProps } from "./navigator";
 import { NavigatorHost, setBarrierGrace } from "./navigator_host";
 
 function Counter({ args }: PageProps) {
@@ -13,7 +13,7 @@ function Counter({ args }: PageProps) {
 }
 
 function makeNavigator() {
-  const nav = new Navigator();
+  const nav = new Navigator<AnyRoutes>();
   nav.onUnknownRoute = vi.fn();
   nav.setRoutes({ "/a": Counter, "/b": Counter, "/c": Counter }, false);
   return nav;
@@ -31,8 +31,8 @@ describe("Navigator stack", () => {
   });
 
   it.each([
-    ["pop", (nav: Navigator) => nav.pop()],
-    ["its own handle", (nav: Navigator) => nav.close(nav.entries()[0].id)],
+    ["pop", (nav: Navigator<AnyRoutes>) => nav.pop()],
+    ["its own handle", (nav: Navigator<AnyRoutes>) => nav.close(nav.entries()[0].id)],
   ])("never closes the last page, by %s, even under an overlay", (_how, close) => {
     const nav = makeNavigator();
     void nav.push("/a");
@@ -51,8 +51,8 @@ describe("Navigator stack", () => {
   });
 
   it.each([
-    ["pushReplacement", (nav: Navigator) => nav.pushReplacement("/c"), ["/a", "/c"]],
-    ["pushAndRemoveAll", (nav: Navigator) => nav.pushAndRemoveAll("/c"), ["/c"]],
+    ["pushReplacement", (nav: Navigator<AnyRoutes>) => nav.pushReplacement("/c"), ["/a", "/c"]],
+    ["pushAndRemoveAll", (nav: Navigator<AnyRoutes>) => nav.pushAndRemoveAll("/c"), ["/c"]],
   ])("%s settles the removed entries", async (_name, act, names) => {
     const nav = makeNavigator();
     const first = nav.push("/a");
@@ -214,7 +214,7 @@ describe("NavigatorHost", () => {
 
 describe("routes on their way", () => {
   it("a push or preload of a name not known yet waits for the table; an unknown name still opens nothing", async () => {
-    const nav = new Navigator();
+    const nav = new Navigator<AnyRoutes>();
     nav.setRoutes({ "/first": Counter }, false);
     let arrive: () => void = () => {};
     nav.awaitRoutes(new Promise<void>((resolve) => (arrive = resolve)));
@@ -236,7 +236,7 @@ describe("routes on their way", () => {
 
 describe("lazy routes", () => {
   it("loads a route once, ahead of its push, and tries again after a failed load", async () => {
-    const nav = new Navigator();
+    const nav = new Navigator<AnyRoutes>();
     const loader = vi
       .fn()
       .mockRejectedValueOnce(new Error("offline"))
@@ -252,7 +252,7 @@ describe("lazy routes", () => {
   });
 
   it("draws a page whose code is in within the push's own commit, never suspending", async () => {
-    const nav = new Navigator();
+    const nav = new Navigator<AnyRoutes>();
     nav.setRoutes({ "/lazy": async () => ({ default: Counter }) });
     await nav.preload("/lazy");
     render(<NavigatorHost navigator={nav} />);
@@ -261,7 +261,7 @@ describe("lazy routes", () => {
   });
 
   it("draws a page pushed before its code is in as soon as it arrives", async () => {
-    const nav = new Navigator();
+    const nav = new Navigator<AnyRoutes>();
     let arrive: (m: { default: PageComponent }) => void = () => {};
     nav.setRoutes({
       "/slow": () => new Promise<{ default: PageComponent }>((resolve) => (arrive = resolve)),

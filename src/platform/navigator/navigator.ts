@@ -3,6 +3,30 @@ import { CodeSlot } from "./code_slot";
 
 export type RouteArgs = Record<string, unknown>;
 
+/**
+ * What each route takes, by name, filled in beside the route names (module augmentation), so the
+ * navigator knows no page. A route whose map may be undefined can be pushed without one; one
+ * whose map is undefined alone takes none.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in where the route names are declared
+export interface RouteArgsMap {}
+
+/** Any name with any map or none: for a navigator of made-up routes (its own tests). */
+export type AnyRoutes = Record<string, RouteArgs | undefined>;
+
+/** The constraint on a navigator's route map: each name takes a map or none. */
+type RouteMap<M> = { [N in keyof M]: RouteArgs | undefined };
+
+export type RouteName = keyof RouteArgsMap & string;
+
+/** What follows the name in a push of `N`: the route's map, optional where it may be left out. */
+export type PushArgs<N extends keyof M, M = RouteArgsMap> = undefined extends M[N]
+  ? [args?: M[N]]
+  : [args: M[N]];
+
+/** The app's routes that a push with the map `A` serves (`undefined`: those pushed with none). */
+export type RoutesTaking<A> = { [N in RouteName]: A extends RouteArgsMap[N] ? N : never }[RouteName];
+
 export interface PageProps {
   /** The pushed map; an absent map reads as an empty one. */
   args: RouteArgs;
@@ -53,7 +77,7 @@ type Listener = () => void;
  * The app's stack of screens, dialogs and sheets. Every entry has its own id, so a dialog
  * can close itself and nothing else, and a late caller closing a gone entry does nothing.
  */
-export class Navigator {
+export class Navigator<M extends RouteMap<M> = RouteArgsMap> {
   private stack: StackEntry[] = [];
   /** An immutable copy, renewed on every change, for React's external-store hook. */
   private snapshot: readonly RouteEntry[] = [];
@@ -141,40 +165,45 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const waiting = this.afterRoutes(name, () => this.push<T>(name, args));
+  /** Resolves with what the page closes with; undefined when the name opened nothing. */
+  push<N extends keyof M & string>(name: N, ...args: PushArgs<N, M>): Promise<unknown> {
+    const waiting = this.afterRoutes(name, () => this.push(name, ...args));
     if (waiting) return waiting;
-    const entry = this.makePage(name, args);
+    const entry = this.makePage(name, args[0]);
     if (!entry) return Promise.resolve(undefined);
     this.stack.push(entry);
     this.changed();
-    return entry.result as Promise<T | undefined>;
+    return entry.result;
   }
 
   /** Replaces the top page; the replaced page's caller receives `result`. */
-  pushReplacement<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
-    const waiting = this.afterRoutes(name, () => this.pushReplacement<T>(name, args, result));
+  pushReplacement<N extends keyof M & string>(
+    name: N,
+    ...rest: [...PushArgs<N, M>, result?: unknown]
+  ): Promise<unknown> {
+    const waiting = this.afterRoutes(name, () => this.pushReplacement(name, ...rest));
     if (waiting) return waiting;
-    const entry = this.makePage(name, args);
+    const [args, result]: unknown[] = rest;
+    const entry = this.makePage(name, args as M[N]);
     if (!entry) return Promise.resolve(undefined);
     const old = this.stack.pop();
     this.stack.push(entry);
     old?.settle(result);
     this.changed();
-    return entry.result as Promise<T | undefined>;
+    return entry.result;
   }
 
   /** Makes `name` the only screen. */
-  pushAndRemoveAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const waiting = this.afterRoutes(name, () => this.pushAndRemoveAll<T>(name, args));
+  pushAndRemoveAll<N extends keyof M & string>(name: N, ...args: PushArgs<N, M>): Promise<unknown> {
+    const waiting = this.afterRoutes(name, () => this.pushAndRemoveAll(name, ...args));
     if (waiting) return waiting;
-    const entry = this.makePage(name, args);
+    const entry = this.makePage(name, args[0]);
     if (!entry) return Promise.resolve(undefined);
     const old = this.stack;
     this.stack = [entry];
     for (const e of old) e.settle(undefined);
     this.changed();
-    return entry.result as Promise<T | undefined>;
+    return entry.result;
   }
 
   /** Closes the top entry; the last page is never closed. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { firstValueFrom } from "rxjs";
+import { testNavigator } from "../../test_support/any_routes";
 import { type AlipayResult, SimulatedAlipay } from "../alipay/alipay";
 import { appNavigator } from "../navigator/navigator";
 import { NavigatorHost } from "../navigator/navigator_host";
@@ -19,7 +20,7 @@ const PAY = {
 beforeEach(() => {
   appNavigator.setRoutes({ "/page": () => <p>page</p> }, false);
   render(<NavigatorHost />);
-  act(() => void appNavigator.push("/page"));
+  act(() => void testNavigator.push("/page"));
 });
 afterEach(() => act(() => appNavigator.reset()));
 

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { testNavigator } from "../../test_support/any_routes";
 import { appNavigator } from "../navigator/navigator";
 import { NavigatorHost } from "../navigator/navigator_host";
 import { SimulatedQrScanner } from "./qr_scanner";
@@ -22,7 +23,7 @@ function fakeCamera(fails = false) {
 beforeEach(() => {
   appNavigator.setRoutes({ "/home": () => <p>home</p> }, false);
   render(<NavigatorHost />);
-  act(() => void appNavigator.push("/home"));
+  act(() => void testNavigator.push("/home"));
 });
 afterEach(() => act(() => appNavigator.reset()));
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { testNavigator } from "../../test_support/any_routes";
 import { appNavigator } from "../navigator/navigator";
 import { NavigatorHost } from "../navigator/navigator_host";
 import { type RegionChoice, regionNames, SimulatedRegionPicker } from "./region_picker";
@@ -15,7 +16,7 @@ const nanshan: RegionChoice = {
 function renderHost() {
   appNavigator.setRoutes({ "/home": () => <p>home</p> }, false);
   render(<NavigatorHost />);
-  act(() => void appNavigator.push("/home"));
+  act(() => void testNavigator.push("/home"));
 }
 
 afterEach(() => {

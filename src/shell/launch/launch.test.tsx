@@ -9,6 +9,7 @@ import { appNavigator } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
 import { installSystemUi, SimulatedSystemUi } from "../../platform/system_ui";
 import { installToaster } from "../../platform/toast";
+import { testNavigator } from "../../test_support/any_routes";
 import { startLaunch } from "./launch_flow";
 import SplashPage from "./splash_page";
 import WellcomPage from "./wellcom_page";
@@ -48,7 +49,7 @@ afterEach(async () => {
 function start(stored: Record<string, string>, name = "/splashPage", args?: Record<string, unknown>) {
   installKeyValueStore(new MemoryKeyValueStore(stored));
   render(<NavigatorHost navigator={appNavigator} />);
-  act(() => void appNavigator.push(name, args));
+  act(() => void testNavigator.push(name, args));
 }
 
 async function wait(ms: number) {

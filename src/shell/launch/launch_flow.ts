@@ -1,6 +1,6 @@
 import { afterPaint } from "../../core/tools/after_paint";
 import { keyValueStore } from "../../platform/key_value_store";
-import { appNavigator, type Navigator, type RouteArgs } from "../../platform/navigator/navigator";
+import { appNavigator, type Navigator } from "../../platform/navigator/navigator";
 import { Routes } from "../routes/routes";
 
 /** Present once the guide has been shown; its value is never read. */
@@ -31,13 +31,10 @@ export function storeNextAdvert(): void {
  */
 export async function startLaunch(navigator: Navigator = appNavigator): Promise<void> {
   const store = keyValueStore();
-  let name: string = Routes.splashPage;
-  let args: RouteArgs | undefined;
-  if (store.get(SPLASH) !== null) {
-    name = Routes.wellcomPage;
-    args = { ad: store.get(SPLASH_PIC) ?? "" };
-    storeNextAdvert();
-  }
-  await navigator.preload(name);
-  if (navigator.entries().length === 0) void navigator.push(name, args);
+  const ad = store.get(SPLASH) === null ? null : (store.get(SPLASH_PIC) ?? "");
+  if (ad !== null) storeNextAdvert();
+  await navigator.preload(ad === null ? Routes.splashPage : Routes.wellcomPage);
+  if (navigator.entries().length > 0) return;
+  if (ad === null) void navigator.push(Routes.splashPage);
+  else void navigator.push(Routes.wellcomPage, { ad });
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import type { Subscription } from "rxjs";
 import { MyEventBus, ProfileEvent, ShoppingEvent } from "../../core/tools/event_bus";
-import { Navigator, type RouteArgs } from "../../platform/navigator/navigator";
+import { type AnyRoutes, Navigator, type RouteArgs } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
 import { installSystemUi, SimulatedSystemUi } from "../../platform/system_ui";
 import App from "./app_page";
@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 function openShell(args?: RouteArgs) {
-  const nav = new Navigator();
+  const nav = new Navigator<AnyRoutes>();
   nav.setRoutes({ "/main": App }, false);
   render(<NavigatorHost navigator={nav} />);
   act(() => void nav.push("/main", args));

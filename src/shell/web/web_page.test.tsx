@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { appNavigator, type Navigator } from "../../platform/navigator/navigator";
+import { type AnyRoutes, appNavigator, type Navigator } from "../../platform/navigator/navigator";
 import { NavigatorHost } from "../../platform/navigator/navigator_host";
 import {
   frameSandbox,
@@ -12,7 +12,7 @@ import WebPage from "./web_page";
 afterEach(() => act(() => appNavigator.reset()));
 
 function openWebPage(url: unknown) {
-  const nav = appNavigator;
+  const nav: Navigator<AnyRoutes> = appNavigator;
   nav.setRoutes({ "/home": () => null, "/webPage": WebPage }, false);
   render(<NavigatorHost navigator={nav} />);
   act(() => {
@@ -22,7 +22,7 @@ function openWebPage(url: unknown) {
   return nav;
 }
 
-const names = (nav: Navigator) => nav.entries().map((e) => e.name);
+const names = (nav: Navigator<AnyRoutes>) => nav.entries().map((e) => e.name);
 
 describe("web page in the web build", () => {
   beforeEach(() => installWebView({ kind: "frame", open: async () => {}, close: async () => {} }));

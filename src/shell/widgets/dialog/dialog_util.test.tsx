@@ -84,7 +84,8 @@ describe("DialogUtil.show", () => {
 
   it("pushes okRouteUri after the dialog has closed, over the opening screen", () => {
     renderHost();
-    open({ okRouteUri: "/next", onlyRight: true });
+    // "/next" is the test host's own route, which the app does not declare.
+    open({ okRouteUri: "/next" as DialogOptions["okRouteUri"], onlyRight: true });
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(stackNames()).toEqual(["/home", "/next"]);
     expect(screen.getByText("screen /next")).toBeInTheDocument();

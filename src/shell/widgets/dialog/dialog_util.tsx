@@ -1,6 +1,6 @@
 import { type MouseEvent, useState } from "react";
 import { ScreenAdapter } from "../../../core/tools/screen_adapter";
-import { appNavigator, type RouteEntry } from "../../../platform/navigator/navigator";
+import { appNavigator, type RouteEntry, type RoutesTaking } from "../../../platform/navigator/navigator";
 import { useRoute } from "../../../platform/navigator/route_context";
 import styles from "./dialog_util.module.css";
 
@@ -15,7 +15,7 @@ export interface SassDialogProps {
   /** Gets the typed text in the input form, nothing otherwise. */
   okCallBack?: (text?: string) => void;
   /** Pushed once the dialog has closed; empty for none. */
-  okRouteUri: string;
+  okRouteUri: RoutesTaking<undefined> | "";
 }
 
 export type DialogOptions = Partial<SassDialogProps>;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { LogUtil } from "../../../core/tools/log_util";
 import { appNavigator } from "../../../platform/navigator/navigator";
+import { testNavigator } from "../../../test_support/any_routes";
 import { renderHost, stackNames } from "../test_host";
 import { LoadingCopy } from "./loading_copy";
 import { LoadingType, TZLoading } from "./tz_loading";
@@ -45,7 +46,7 @@ describe("TZLoading show and hide", () => {
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
     expect(box()).toHaveAttribute("data-kind", "TZ_MALL");
     // The refused call still replaces the screen and the flags.
-    act(() => void appNavigator.push("/next"));
+    act(() => void testNavigator.push("/next"));
     const next = appNavigator.top()!;
     expect(await run(() => TZLoading.loading(next, { isDismissible: false }))).toBe(false);
     expect([TZLoading.appContext, TZLoading._loadingType, TZLoading._loadingDismissible]).toEqual([
@@ -81,7 +82,7 @@ describe("TZLoading show and hide", () => {
     await run(() => TZLoading.loading(home()));
     tapBarrier();
     act(() => {
-      void appNavigator.push("/next");
+      void testNavigator.push("/next");
     });
     expect(await run(() => TZLoading.hide())).toBe(false);
     expect(stackNames()).toEqual(["/home", "/next"]);
@@ -111,7 +112,7 @@ describe("TZLoading show and hide", () => {
   it("a box goes with the page it was put up on; its hide then closes nothing", async () => {
     renderHost();
     act(() => {
-      void appNavigator.push("/next");
+      void testNavigator.push("/next");
     });
     const page = appNavigator.top()!;
     await run(() => TZLoading.loading(page, { isDismissible: false }));
