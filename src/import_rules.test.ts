@@ -3,7 +3,8 @@ import { dirname, join, relative, resolve } from "node:path";
 
 // Imports flow one way: entry → app → features → shell → core → platform. Only the composition
 // root (src/app/) knows every page, only the platform layer talks to Capacitor and its plug-ins,
-// and no two rooms import each other, not even through a third.
+// and no two rooms import each other, not even through a third. A feature is reached only through
+// its public entry (its index.ts); the root alone loads pages lazily by file.
 
 const SRC = resolve(__dirname);
 const NATIVE = /^@(capacitor|capgo|aparajita)\//;
@@ -16,10 +17,18 @@ interface Import {
   own: boolean;
   lazy: boolean;
   typeOnly: boolean;
+  /** A re-export (`export … from`) rather than an import. */
+  exported: boolean;
+  /** The names it takes (imports) or hands on (re-exports), without `type`. */
+  names: string[];
 }
 
+// Test helpers beside the code they serve are named test_… or …_test_support.
 const isTestCode = (file: string) =>
-  /\.test\.tsx?$/.test(file) || file.startsWith("test_support/") || file === "test_setup.ts";
+  /\.test\.tsx?$/.test(file) ||
+  /(^|\/)test_\w+\.tsx?$|_test_support\.tsx?$/.test(file) ||
+  file.startsWith("test_support/") ||
+  file === "test_setup.ts";
 
 function sourceFiles(): string[] {
   return (readdirSync(SRC, { recursive: true }) as string[])
@@ -41,14 +50,31 @@ function resolveOwn(file: string, spec: string): string {
   return base;
 }
 
+/** The names in a statement's braces: the imported ones, or for a re-export the names it gives. */
+function namesOf(statement: string, exported: boolean): string[] {
+  const braces = /\{([^}]*)\}/.exec(statement);
+  if (!braces) return [];
+  return braces[1]
+    .split(",")
+    .map((part) => part.trim().replace(/^type\s+/, ""))
+    .filter((part) => part !== "")
+    .map((part) => {
+      const [name, alias] = part.split(/\s+as\s+/);
+      return exported ? (alias ?? name) : name;
+    });
+}
+
 function importsOf(file: string): Import[] {
   const text = readFileSync(join(SRC, file), "utf8");
   const found: Import[] = [];
-  const add = (spec: string, lazy: boolean, typeOnly: boolean) => {
+  const add = (spec: string, lazy: boolean, typeOnly: boolean, exported = false, names: string[] = []) => {
     const own = spec.startsWith(".");
-    found.push({ file, target: own ? resolveOwn(file, spec) : spec, own, lazy, typeOnly });
+    found.push({ file, target: own ? resolveOwn(file, spec) : spec, own, lazy, typeOnly, exported, names });
   };
-  for (const m of text.matchAll(STATIC)) add(m[3], false, m[2] !== undefined);
+  for (const m of text.matchAll(STATIC)) {
+    const exported = m[1] === "export";
+    add(m[3], false, m[2] !== undefined, exported, namesOf(m[0], exported));
+  }
   for (const m of text.matchAll(BARE)) add(m[1], false, false);
   for (const m of text.matchAll(LAZY)) add(m[1], true, false);
   return found;
@@ -78,6 +104,20 @@ function allowed(from: string, to: string): boolean {
     case "entry":
       return to !== "entry";
   }
+}
+
+/** A feature's public entry: the one file of it that other rooms may import. */
+const entryOf = (room: string) => `${room}/index.ts`;
+
+/**
+ * Whether an import keeps to the features' doors: within a room anything goes, and the shared
+ * rooms are open; another feature is reached through its entry, except that the composition root
+ * loads pages lazily by file.
+ */
+function throughEntry({ file, target, lazy }: Pick<Import, "file" | "target" | "lazy">): boolean {
+  const to = roomOf(target);
+  if (roomOf(file) === to || kindOf(to) !== "feature") return true;
+  return target === entryOf(to) || (roomOf(file) === "app" && lazy);
 }
 
 /** Directed cycles in a graph given as node → neighbours, each as the path that closes it. */
@@ -111,6 +151,7 @@ function graphOf(edges: [string, string][]): Map<string, Set<string>> {
 
 const allImports = sourceFiles().flatMap(importsOf);
 const ownImports = allImports.filter((i) => i.own);
+const features = [...new Set(sourceFiles().map(roomOf))].filter((room) => kindOf(room) === "feature");
 
 describe("import direction", () => {
   it.each([
@@ -170,5 +211,52 @@ describe("import direction", () => {
       .filter((i) => NATIVE.test(i.target) && roomOf(i.file) !== "platform")
       .map((i) => `${i.file} → ${i.target}`);
     expect(wrong).toEqual([]);
+  });
+});
+
+describe("features stand alone", () => {
+  it.each([
+    ["group/sharing_order_card.tsx", "orders/order_card.tsx", false, false],
+    ["group/sharing_order_card.tsx", "orders/index.ts", false, true],
+    ["orders/order_tab.tsx", "orders/order_card.tsx", false, true],
+    ["orders/order_tab.tsx", "shell/widgets/list/reveal.tsx", false, true],
+    ["app/route_table.ts", "orders/order_page.tsx", true, true],
+    ["app/tab_pages.ts", "home/home_page.tsx", false, false],
+    ["home/consult/consult_page.tsx", "catalogue/search_page.tsx", true, false],
+  ])("%s → %s (lazy: %s) keeps to the entries: %s", (file, target, lazy, expected) => {
+    expect(throughEntry({ file, target, lazy })).toBe(expected);
+  });
+
+  it("every feature has its public entry", () => {
+    expect(features.filter((room) => !existsSync(join(SRC, entryOf(room))))).toEqual([]);
+  });
+
+  it("a feature reaches another only through that one's entry", () => {
+    const wrong = ownImports.filter((i) => !throughEntry(i)).map((i) => `${i.file} → ${i.target}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it("the goods room uses no other feature", () => {
+    const wrong = ownImports
+      .filter((i) => roomOf(i.file) === "goods" && roomOf(i.target) !== "goods")
+      .filter((i) => kindOf(roomOf(i.target)) === "feature")
+      .map((i) => `${i.file} → ${i.target}`);
+    expect(wrong).toEqual([]);
+  });
+
+  it("an entry hands on only what other rooms take from it", () => {
+    const unused = features.flatMap((room) => {
+      const taken = new Set(
+        ownImports
+          .filter((i) => i.target === entryOf(room) && roomOf(i.file) !== room)
+          .flatMap((i) => i.names),
+      );
+      return ownImports
+        .filter((i) => i.file === entryOf(room) && i.exported)
+        .flatMap((i) => i.names)
+        .filter((name) => !taken.has(name))
+        .map((name) => `${room}: ${name}`);
+    });
+    expect(unused).toEqual([]);
   });
 });

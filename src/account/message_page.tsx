@@ -4,7 +4,7 @@ import { AppConfig } from "../core/base/app_config";
 import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { SlideButton } from "../shell/widgets/slide_cell/slide_button";

@@ -5,7 +5,7 @@ import { useProvide } from "../core/base/use_provide";
 import type { Params } from "../core/network/query";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf, wireOf } from "../core/tools/json_values";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";

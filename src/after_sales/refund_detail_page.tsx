@@ -5,7 +5,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf, wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import type { PageProps, RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";

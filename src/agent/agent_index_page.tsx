@@ -6,7 +6,7 @@ import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import { AppTools } from "../core/tools/app_tools";
 import type { JsonMap } from "../core/tools/user_tools";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import { appNavigator, type PageProps, type RoutesTaking } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";

@@ -3,7 +3,7 @@ import { AppConfig } from "../core/base/app_config";
 import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 
 const MONEY_DETAILS = "/api/agent/money_details";
 

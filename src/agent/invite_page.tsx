@@ -1,6 +1,6 @@
 import { SearchOutline } from "antd-mobile-icons";
 import { useEffect, useState } from "react";
-import { Avatar } from "../account/avatar";
+import { Avatar } from "../account";
 import { AppConfig } from "../core/base/app_config";
 import { isFailure, LOADED } from "../core/base/load_state";
 import { miniPicture, settings } from "../core/base/settings";
@@ -8,7 +8,7 @@ import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import type { JsonMap } from "../core/tools/user_tools";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { registerWechat } from "../platform/wechat/wechat";

@@ -4,7 +4,7 @@ import { miniPicture } from "../core/base/settings";
 import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params } from "../core/model/send";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";

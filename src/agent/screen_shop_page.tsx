@@ -6,7 +6,7 @@ import { miniPicture } from "../core/base/settings";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import chip from "./chip.module.css";

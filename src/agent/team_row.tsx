@@ -1,4 +1,4 @@
-import { Avatar } from "../account/avatar";
+import { Avatar } from "../account";
 import type { JsonMap } from "../core/tools/user_tools";
 import { isMap, textOf } from "./agent_values";
 import styles from "./team.module.css";

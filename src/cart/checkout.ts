@@ -4,7 +4,7 @@ import { PayType } from "../core/base/const_config";
 import type { Params } from "../core/model/send";
 import { isMap, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import type { InvoiceTitle } from "../goods/invoice_title";
+import type { InvoiceTitle } from "../goods";
 
 /** The map "/orderForm" is opened with, keyed by `order_type`; the checkout works on the map itself. */
 export type CheckoutArgs = Params;

@@ -6,7 +6,7 @@ import { useSingleFlight, useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { wholeNumber } from "../core/tools/formats";
 import { isMap, textOf } from "../core/tools/json_values";
-import { type InvoiceTitle, parseInvoiceTitle } from "../goods/invoice_title";
+import { type InvoiceTitle, parseInvoiceTitle } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";

@@ -1,6 +1,6 @@
 import { Checkbox } from "antd-mobile";
 import { useEffect, useState } from "react";
-import { onLogOut } from "../account/session";
+import { onLogOut } from "../account";
 import { miniPicture } from "../core/base/settings";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
@@ -9,7 +9,7 @@ import { MyEventBus, ShoppingEvent } from "../core/tools/event_bus";
 import { realText } from "../core/tools/formats";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";

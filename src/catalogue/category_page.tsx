@@ -5,7 +5,7 @@ import { useProvide } from "../core/base/use_provide";
 import { textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import { Routes } from "../shell/routes/routes";
 import styles from "./category_page.module.css";
 import { CategoryProvide } from "./category_provide";

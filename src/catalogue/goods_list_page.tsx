@@ -4,7 +4,7 @@ import { useProvide } from "../core/base/use_provide";
 import { textOf } from "../core/tools/json_values";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { GoodsItem, GoodsRow } from "../shell/widgets/goods_grid/goods_grid";

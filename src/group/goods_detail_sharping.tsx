@@ -8,12 +8,17 @@ import { AppTools } from "../core/tools/app_tools";
 import { isMap, mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { GoodsDetailProvide } from "../goods/goods_detail_provide";
+import { GoodsDetailProvide } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
-import { TimeCountDownSharp } from "../promotion/countdown";
-import { openPromotionSheet, PromotionGoodsFrame } from "../promotion/promotion_goods_frame";
-import { idOf, isAboveZero, numberOf } from "../promotion/promotion_values";
+import {
+  idOf,
+  isAboveZero,
+  numberOf,
+  openPromotionSheet,
+  PromotionGoodsFrame,
+  TimeCountDownSharp,
+} from "../promotion";
 import type { OrderFormArgs } from "../shell/routes/route_args";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";

@@ -1,12 +1,10 @@
 // Paying a group order from its list: one payment at a time for the whole page, listened to
 // only while it is pending, so the page reacts once to its own payment and never to another's.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { PayChannels, type PayEvent } from "../cart/pay_hand_off";
+import { PayChannels, type PayEvent } from "../cart";
 import { listen } from "../core/base/listen";
 import type { WireValue } from "../core/model/send";
-import { channelOf, NOT_HANDED_OVER, onListPayEvent } from "../orders/list_payment";
-import type { OrderProvide } from "../orders/order_provide";
-import { selectPayWay } from "../orders/pay_way_dialog";
+import { channelOf, NOT_HANDED_OVER, type OrderProvide, onListPayEvent, selectPayWay } from "../orders";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { LoadingCopy } from "../shell/widgets/loading/loading_copy";

@@ -1,4 +1,4 @@
-import { OrderTabsFrame } from "../orders/order_tabs_frame";
+import { OrderTabsFrame } from "../orders";
 import type { PageProps } from "../platform/navigator/navigator";
 import { useGroupPayment } from "./group_payment";
 import { OrderSharingWight } from "./order_weight_sharing";

@@ -4,7 +4,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { idOf, resizedPicture } from "../promotion/promotion_values";
+import { idOf, resizedPicture } from "../promotion";
 import { Routes } from "../shell/routes/routes";
 import styles from "./sharing_card.module.css";
 

@@ -3,9 +3,14 @@ import { memo } from "react";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { ActionButton } from "../orders/order_card";
-import orderStyles from "../orders/order_card.module.css";
-import { canHide, goodsLines, type OrderAction, shownTotal } from "../orders/order_record";
+import {
+  ActionButton,
+  canHide,
+  goodsLines,
+  type OrderAction,
+  orderCardStyles as orderStyles,
+  shownTotal,
+} from "../orders";
 import styles from "./sharing_order_card.module.css";
 import { sharingOrderButtons } from "./sharing_order_record";
 

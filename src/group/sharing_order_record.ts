@@ -1,6 +1,6 @@
 // Reading a group order as the group orders page does.
 import type { JsonMap } from "../core/tools/user_tools";
-import { invoicedKind, type OrderButton, orderButtons, statusValue } from "../orders/order_record";
+import { invoicedKind, type OrderButton, orderButtons, statusValue } from "../orders";
 
 /**
  * The buttons of a group order's card, left to right: the orders list's table, less what only

@@ -1,4 +1,4 @@
-import { isAboveZero } from "../promotion/promotion_values";
+import { isAboveZero } from "../promotion";
 import styles from "./sheet_price.module.css";
 
 /** The group sheets' price line: "￥" and the amount, then the line price struck when it is above 0. */

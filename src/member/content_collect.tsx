@@ -5,7 +5,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { showConfirmAlert } from "../shell/widgets/dialog/confirm_alert";

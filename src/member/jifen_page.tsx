@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";

@@ -7,7 +7,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { AppBar } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";

@@ -1,6 +1,6 @@
 import { QuestionCircleOutline } from "antd-mobile-icons";
 import { useState } from "react";
-import { Avatar } from "../account/avatar";
+import { Avatar } from "../account";
 import { AppConfig } from "../core/base/app_config";
 import { INITIAL } from "../core/base/load_state";
 import { miniPicture, settings } from "../core/base/settings";

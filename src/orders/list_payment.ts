@@ -2,7 +2,7 @@
 // the server's payment for the order, the hand-off to the SDK the server named, and what the
 // list does with the SDK's answer.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { type PayChannel, PayChannels, type PayEvent } from "../cart/pay_hand_off";
+import { type PayChannel, PayChannels, type PayEvent } from "../cart";
 import { listen } from "../core/base/listen";
 import type { WireValue } from "../core/model/send";
 import type { RouteEntry } from "../platform/navigator/navigator";

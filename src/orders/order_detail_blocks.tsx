@@ -1,6 +1,6 @@
 // The order detail's blocks, drawn from the order record as the server sent it.
 import { EnvironmentOutline, RightOutline } from "antd-mobile-icons";
-import { addressPlace } from "../cart/order_form_blocks";
+import { addressPlace } from "../cart";
 import { AppTools } from "../core/tools/app_tools";
 import { isMap, mapOf, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from "react";
-import { AddressStrip } from "../cart/order_form_blocks";
+import { AddressStrip } from "../cart";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
 import { INITIAL } from "../core/base/load_state";

@@ -2,7 +2,7 @@ import { useCallback, useEffect } from "react";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import type { LoadingCopy } from "../shell/widgets/loading/loading_copy";

@@ -7,8 +7,7 @@ import { wholeNumber } from "../core/tools/formats";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { PriceRow } from "../goods/goods_blocks";
-import { GoodsDetailProvide } from "../goods/goods_detail_provide";
+import { GoodsDetailProvide, PriceRow } from "../goods";
 import {
   appNavigator,
   type PageProps,

@@ -8,7 +8,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { GoodsDetailProvide } from "../goods/goods_detail_provide";
+import { GoodsDetailProvide } from "../goods";
 import type { PageProps, RouteArgs } from "../platform/navigator/navigator";
 import type { OrderFormArgs } from "../shell/routes/route_args";
 import { Routes } from "../shell/routes/routes";

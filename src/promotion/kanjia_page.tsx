@@ -7,7 +7,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { firstOf, mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";

@@ -17,14 +17,14 @@ import {
   CommentsBlock,
   DesRow,
   GoodsDescription,
+  type GoodsDetailProvide,
   GoodsSwiper,
   GoodsTitle,
+  goodsDetailLayout as layout,
+  openSpecSheet,
   ServiceTags,
-} from "../goods/goods_blocks";
-import layout from "../goods/goods_detail_page.module.css";
-import type { GoodsDetailProvide } from "../goods/goods_detail_provide";
-import { statusView } from "../goods/refresh_list";
-import { openSpecSheet } from "../goods/spec_sheet";
+  statusView,
+} from "../goods";
 import { MeiqiaPlugin } from "../platform/meiqia/meiqia_plugin";
 import { appNavigator, type OverlayHandle, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";

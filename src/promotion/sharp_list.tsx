@@ -6,7 +6,7 @@ import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf, wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods/refresh_list";
+import { RefreshList } from "../goods";
 import { Routes } from "../shell/routes/routes";
 import { TimeCountDown } from "./countdown";
 import { resizedPicture } from "./promotion_values";

@@ -1,8 +1,6 @@
 import { Button } from "antd-mobile";
 import { useState } from "react";
-import { PhoneCodeFields } from "../account/login_form";
-import { LoginProvide } from "../account/login_provide";
-import { getMobile, useSendCodeCountdown } from "../account/send_code";
+import { getMobile, LoginProvide, PhoneCodeFields, useSendCodeCountdown } from "../account";
 import { listen } from "../core/base/listen";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";

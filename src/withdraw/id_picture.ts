@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { usePicturePick } from "../agent/agent_form";
+import { usePicturePick } from "../agent";
 import { uploadPicture } from "../core/network/picture_upload";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";

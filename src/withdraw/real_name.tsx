@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { IndexProvide } from "../agent/index_provide";
+import { IndexProvide } from "../agent";
 import { listen } from "../core/base/listen";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";

@@ -1,5 +1,5 @@
 import { Input } from "antd-mobile";
-import { FormRow } from "../cart/form_row";
+import { FormRow } from "../cart";
 import styles from "./forms.module.css";
 
 /** One labelled line of text on the prerequisite forms, kept as typed. */

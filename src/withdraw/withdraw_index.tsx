@@ -6,7 +6,7 @@ import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import { textOf } from "../core/tools/json_values";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";

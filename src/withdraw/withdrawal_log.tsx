@@ -1,6 +1,6 @@
 import { QuestionCircleOutline, RightOutline } from "antd-mobile-icons";
 import { useEffect, useState } from "react";
-import { moneyFigure } from "../agent/agent_values";
+import { moneyFigure } from "../agent";
 import { isFailure } from "../core/base/load_state";
 import { miniPicture } from "../core/base/settings";
 import { useSingleFlight } from "../core/base/single_flight";
@@ -8,7 +8,7 @@ import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import { textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";

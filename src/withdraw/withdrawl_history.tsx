@@ -1,9 +1,9 @@
 import { Swiper, type SwiperRef, Tabs } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
-import { moneyFigure } from "../agent/agent_values";
+import { moneyFigure } from "../agent";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
-import { statusView } from "../goods/refresh_list";
+import { statusView } from "../goods";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { WithdrawalIAll } from "./withdrawal_all";

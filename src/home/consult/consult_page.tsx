@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import { SAppBarSearch, TextController } from "../../catalogue/s_app_bar_search";
+import { SAppBarSearch, TextController } from "../../catalogue";
 import { useProvide } from "../../core/base/use_provide";
 import { ConsultEvent, MyEventBus } from "../../core/tools/event_bus";
-import { statusView } from "../../goods/refresh_list";
+import { statusView } from "../../goods";
 import { TabPager } from "../../shell/widgets/tab_pager/tab_pager";
 import styles from "./consult.module.css";
 import { ConsultProvide } from "./consult_provide";

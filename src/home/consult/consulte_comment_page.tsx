@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { CommentProvide } from "../../core/base/comment_provide";
 import { useProvide } from "../../core/base/use_provide";
-import { RefreshList } from "../../goods/refresh_list";
+import { RefreshList } from "../../goods";
 import type { PageProps } from "../../platform/navigator/navigator";
 import { PageFrame } from "../../shell/page_frame";
 import { CommentRow } from "./comment_row";

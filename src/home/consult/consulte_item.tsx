@@ -6,7 +6,7 @@ import { useProvide } from "../../core/base/use_provide";
 import { ConsultEvent, MyEventBus } from "../../core/tools/event_bus";
 import { wholeNumber } from "../../core/tools/formats";
 import type { JsonMap } from "../../core/tools/user_tools";
-import { RefreshList } from "../../goods/refresh_list";
+import { RefreshList } from "../../goods";
 import { appNavigator } from "../../platform/navigator/navigator";
 import styles from "./consult.module.css";
 

@@ -12,7 +12,7 @@ import { AppTools } from "../../core/tools/app_tools";
 import { moneyText } from "../../core/tools/formats";
 import { ScreenAdapter } from "../../core/tools/screen_adapter";
 import type { JsonMap } from "../../core/tools/user_tools";
-import { statusView } from "../../goods/refresh_list";
+import { statusView } from "../../goods";
 import { appNavigator, type PageProps, type RouteEntry } from "../../platform/navigator/navigator";
 import { showToast } from "../../platform/toast";
 import { PageFrame } from "../../shell/page_frame";

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Subscription } from "rxjs";
 import { useNotifier, useProvide } from "../../core/base/use_provide";
 import { LogUtil } from "../../core/tools/log_util";
-import { statusView } from "../../goods/refresh_list";
+import { statusView } from "../../goods";
 import { useRoute } from "../../platform/navigator/route_context";
 import { DiyPages } from "../diy/diy_pages";
 import type { DiyHost, PageChain, PagingContract } from "../diy/diy_types";

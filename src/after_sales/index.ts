@@ -1,0 +1,2 @@
+// The after-sales room's public entry: no other room uses any of it; its pages open by route name.
+export {};

@@ -1,0 +1,4 @@
+// The cart's public entry: what other rooms use of it. Its pages open by route name.
+export { FormRow } from "./form_row";
+export { AddressStrip, addressPlace } from "./order_form_blocks";
+export { type PayChannel, PayChannels, type PayEvent } from "./pay_hand_off";
