@@ -33,12 +33,14 @@ const isTestCode = (file: string) =>
 function sourceFiles(): string[] {
   return (readdirSync(SRC, { recursive: true }) as string[])
     .map((f) => f.split("\\").join("/"))
-    .filter((f) => /\.tsx?$/.test(f) && !f.endsWith(".d.ts") && !isTestCode(f));
+    .filter((f) => /\.(tsx?|css)$/.test(f) && !f.endsWith(".d.ts") && !isTestCode(f));
 }
 
 const STATIC = /(?:^|\n)\s*(import|export)\s(type\s)?[^;]*?from\s*["']([^"']+)["']/g;
 const BARE = /(?:^|\n)\s*import\s*["']([^"']+)["']/g;
 const LAZY = /\bimport\(\s*["']([^"']+)["']\s*\)/g;
+/** A style sheet's classes taken from another sheet. */
+const COMPOSES = /\bcomposes:[^;]*?\bfrom\s+["']([^"']+)["']/g;
 
 function resolveOwn(file: string, spec: string): string {
   const base = relative(SRC, resolve(SRC, dirname(file), spec))
@@ -71,6 +73,10 @@ function importsOf(file: string): Import[] {
     const own = spec.startsWith(".");
     found.push({ file, target: own ? resolveOwn(file, spec) : spec, own, lazy, typeOnly, exported, names });
   };
+  if (file.endsWith(".css")) {
+    for (const m of text.matchAll(COMPOSES)) add(m[1], false, false);
+    return found;
+  }
   for (const m of text.matchAll(STATIC)) {
     const exported = m[1] === "export";
     add(m[3], false, m[2] !== undefined, exported, namesOf(m[0], exported));
@@ -223,6 +229,7 @@ describe("features stand alone", () => {
     ["app/route_table.ts", "orders/order_page.tsx", true, true],
     ["app/tab_pages.ts", "home/home_page.tsx", false, false],
     ["home/consult/consult_page.tsx", "catalogue/search_page.tsx", true, false],
+    ["member/member.module.css", "goods/refresh_list.module.css", false, false],
   ])("%s → %s (lazy: %s) keeps to the entries: %s", (file, target, lazy, expected) => {
     expect(throughEntry({ file, target, lazy })).toBe(expected);
   });

@@ -3,11 +3,11 @@ import { AppConfig } from "../core/base/app_config";
 import { LOADED, NO_DATA } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
-import { statusView } from "../goods";
 import { DetailProvide } from "../home";
 import type { PageProps, RouteArgs } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { HtmlView } from "../shell/widgets/common/html_view";
+import { statusView } from "../shell/widgets/list/refresh_list";
 import styles from "./article_page.module.css";
 
 export function DetailPageContentPage({ args, withTitle }: { args: RouteArgs; withTitle: boolean }) {

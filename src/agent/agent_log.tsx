@@ -3,7 +3,7 @@ import { AppConfig } from "../core/base/app_config";
 import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods";
+import { RefreshList } from "../shell/widgets/list/refresh_list";
 
 const MONEY_DETAILS = "/api/agent/money_details";
 

@@ -4,12 +4,12 @@ import { miniPicture } from "../core/base/settings";
 import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params } from "../core/model/send";
-import { statusView } from "../goods";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
+import { statusView } from "../shell/widgets/list/refresh_list";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import {
   type ContactFields,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
-import { RefreshList } from "../goods";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
+import { RefreshList } from "../shell/widgets/list/refresh_list";
 import chip from "./chip.module.css";
 import styles from "./team.module.css";
 import { FIRST_TEAM_TYPE, MEMBER_TYPE, TEAM_TABS, TeamProvide, teamTabLabel } from "./team_provide";

@@ -8,10 +8,10 @@ import type { JsonMap } from "../core/tools/user_tools";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
+import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { showPhotoView } from "../shell/widgets/photo/photo_view";
 import { Reviewer } from "./goods_blocks";
 import styles from "./goods_comment_page.module.css";
-import { RefreshList } from "./refresh_list";
 
 /** About the height of a review with one line of text and no pictures, before it is measured. */
 const REVIEW_ROW_HEIGHT = 110;

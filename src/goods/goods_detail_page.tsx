@@ -23,6 +23,7 @@ import type { CouponReceived } from "../shell/widgets/common/coupon_sheet";
 import { IconButton } from "../shell/widgets/common/icon_button";
 import { showAlertDialog } from "../shell/widgets/dialog/alert_dialog";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
+import { statusView } from "../shell/widgets/list/refresh_list";
 import { ScrollPane } from "../shell/widgets/list/scroll_pane";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { showPosterDialog } from "../shell/widgets/poster/poster_dialog";
@@ -40,7 +41,6 @@ import {
 } from "./goods_blocks";
 import styles from "./goods_detail_page.module.css";
 import { type CartKindCallback, GoodsDetailProvide } from "./goods_detail_provide";
-import { statusView } from "./refresh_list";
 import { openSpecSheet } from "./spec_sheet";
 
 /** The poster's option sheet follows the poster by this much. */

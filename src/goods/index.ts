@@ -14,5 +14,4 @@ export {
 export { default as goodsDetailLayout } from "./goods_detail_page.module.css";
 export { GoodsDetailProvide } from "./goods_detail_provide";
 export { type InvoiceTitle, parseInvoiceTitle } from "./invoice_title";
-export { RefreshList, statusView } from "./refresh_list";
 export { openSpecSheet } from "./spec_sheet";

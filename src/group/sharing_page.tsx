@@ -3,9 +3,9 @@ import { AppConfig } from "../core/base/app_config";
 import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
+import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { PingTuanItem } from "./sharing_card";
 import styles from "./sharing_page.module.css";
 

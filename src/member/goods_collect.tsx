@@ -4,9 +4,9 @@ import { showNetLoadDialog } from "../core/network/net_utils";
 import type { Params } from "../core/network/query";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { showConfirmAlert } from "../shell/widgets/dialog/confirm_alert";
+import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { CollectGoodsCard } from "./collect_goods_card";
 import { type MemberList, useMemberList } from "./member_list";
 

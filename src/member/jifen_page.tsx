@@ -1,10 +1,10 @@
 import { memo } from "react";
 import { textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
+import { RefreshList } from "../shell/widgets/list/refresh_list";
 import styles from "./jifen_page.module.css";
 import memberStyles from "./member.module.css";
 import { useMemberList } from "./member_list";

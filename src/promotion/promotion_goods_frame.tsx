@@ -23,7 +23,6 @@ import {
   goodsDetailLayout as layout,
   openSpecSheet,
   ServiceTags,
-  statusView,
 } from "../goods";
 import { MeiqiaPlugin } from "../platform/meiqia/meiqia_plugin";
 import { appNavigator, type OverlayHandle, type RouteEntry } from "../platform/navigator/navigator";
@@ -31,6 +30,7 @@ import { showToast } from "../platform/toast";
 import { registerWechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
+import { statusView } from "../shell/widgets/list/refresh_list";
 import { ScrollPane } from "../shell/widgets/list/scroll_pane";
 import styles from "./promotion_goods.module.css";
 

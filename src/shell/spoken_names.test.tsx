@@ -4,11 +4,11 @@ import type { ReactNode } from "react";
 import { CommentProvide } from "../core/base/comment_provide";
 import { LOADED } from "../core/base/load_state";
 import { AppTools } from "../core/tools/app_tools";
-import { RefreshList } from "../goods/refresh_list";
 import { AppBar } from "./page_frame";
 import { CartNum2 } from "./widgets/cart_num/cart_num";
 import { HtmlView } from "./widgets/common/html_view";
 import { IconButton } from "./widgets/common/icon_button";
+import { RefreshList } from "./widgets/list/refresh_list";
 import { TabPager } from "./widgets/tab_pager/tab_pager";
 
 vi.mock("antd-mobile", async (importOriginal) => ({

@@ -4,7 +4,7 @@ import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import { textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { RefreshList } from "../goods";
+import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { showRemark } from "./remark_dialog";
 import styles from "./withdrawl_history.module.css";
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { SAppBarSearch, TextController } from "../../catalogue";
 import { useProvide } from "../../core/base/use_provide";
 import { ConsultEvent, MyEventBus } from "../../core/tools/event_bus";
-import { statusView } from "../../goods";
+import { statusView } from "../../shell/widgets/list/refresh_list";
 import { TabPager } from "../../shell/widgets/tab_pager/tab_pager";
 import styles from "./consult.module.css";
 import { ConsultProvide } from "./consult_provide";

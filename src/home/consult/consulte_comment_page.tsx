@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { CommentProvide } from "../../core/base/comment_provide";
 import { useProvide } from "../../core/base/use_provide";
-import { RefreshList } from "../../goods";
 import type { PageProps } from "../../platform/navigator/navigator";
 import { PageFrame } from "../../shell/page_frame";
+import { RefreshList } from "../../shell/widgets/list/refresh_list";
 import { CommentRow } from "./comment_row";
 
 /** About the height of a one-line comment, before it is measured. */

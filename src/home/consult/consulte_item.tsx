@@ -6,8 +6,8 @@ import { useProvide } from "../../core/base/use_provide";
 import { ConsultEvent, MyEventBus } from "../../core/tools/event_bus";
 import { wholeNumber } from "../../core/tools/formats";
 import type { JsonMap } from "../../core/tools/user_tools";
-import { RefreshList } from "../../goods";
 import { appNavigator } from "../../platform/navigator/navigator";
+import { RefreshList } from "../../shell/widgets/list/refresh_list";
 import styles from "./consult.module.css";
 
 const ARTICLE_LIST = "/api/article/index";

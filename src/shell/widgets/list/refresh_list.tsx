@@ -1,10 +1,10 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useState } from "react";
-import { AppConfig } from "../core/base/app_config";
-import { INITIAL, isFailure, type LoadState, NO_DATA } from "../core/base/load_state";
-import { ScrollPane } from "../shell/widgets/list/scroll_pane";
-import { WindowedRows, type WindowedRowsProps } from "../shell/widgets/list/windowed_rows";
+import { AppConfig } from "../../../core/base/app_config";
+import { INITIAL, isFailure, type LoadState, NO_DATA } from "../../../core/base/load_state";
 import styles from "./refresh_list.module.css";
+import { ScrollPane } from "./scroll_pane";
+import { WindowedRows, type WindowedRowsProps } from "./windowed_rows";
 
 /** What a status view needs of a view model: its load state, and a way to redraw. */
 export interface LoadStateHolder {

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { CommentProvide } from "../core/base/comment_provide";
-import { LOADED, type LoadState } from "../core/base/load_state";
-import { useNotifier } from "../core/base/use_provide";
-import { HttpUtil } from "../core/network/http_util";
-import { UNLAID_ROWS } from "../shell/widgets/list/windowed_rows";
-import { sentTo, withDemoShop } from "../test_support/demo_shop";
-import { holdAnswers } from "../test_support/hold_answers";
-import { quietLog } from "../test_support/quiet_log";
+import { CommentProvide } from "../../../core/base/comment_provide";
+import { LOADED, type LoadState } from "../../../core/base/load_state";
+import { useNotifier } from "../../../core/base/use_provide";
+import { HttpUtil } from "../../../core/network/http_util";
+import { sentTo, withDemoShop } from "../../../test_support/demo_shop";
+import { holdAnswers } from "../../../test_support/hold_answers";
+import { quietLog } from "../../../test_support/quiet_log";
 import { RefreshList } from "./refresh_list";
+import { UNLAID_ROWS } from "./windowed_rows";
 
 vi.mock("antd-mobile", async (importOriginal) => ({
   ...(await importOriginal<typeof import("antd-mobile")>()),
-  ...(await import("../test_support/list_stand_ins")),
+  ...(await import("../../../test_support/list_stand_ins")),
 }));
 
 function Host({
