@@ -70,6 +70,16 @@ export function GoodsTitle({ detail }: { detail: JsonMap }) {
 
 /** "￥" and the member price (the supplier price for goods type 2), the VIP badge, then "￥" and the goods price. */
 export function PriceRow({ vm }: { vm: GoodsDetailProvide }) {
+  // Chips that name no SKU have no price: never the last SKU's.
+  if (vm.skuMissing) {
+    return (
+      <div className={styles.priceRow} data-testid="price-row">
+        <span className={styles.noSku} role="status">
+          暂无此规格组合
+        </span>
+      </div>
+    );
+  }
   return (
     <div className={styles.priceRow} data-testid="price-row">
       <span className={styles.yuan}>￥</span>

@@ -241,6 +241,24 @@ describe("variant sheet and buying", () => {
     expect(sheet().getByRole("button", { name: "加入购物车" })).toBeEnabled();
   });
 
+  it("the page's own price row shows no other SKU's price for a combination without one", async () => {
+    const user = await openGoods({ id: 10004 });
+    await loaded();
+    const pageRow = () => within(page()).getByTestId("price-row");
+    const before = pageRow().textContent;
+    await user.click(within(page()).getByRole("button", { name: "规格选择" }));
+    await user.click(sheet().getByRole("button", { name: "燕麦色" }));
+    expect(pageRow()).toHaveTextContent("暂无此规格组合");
+    expect(pageRow()).not.toHaveTextContent("￥");
+    await user.click(sheet().getByRole("button", { name: "关闭" }));
+    expect(pageRow()).toHaveTextContent("暂无此规格组合");
+    await user.click(within(page()).getByRole("button", { name: "规格选择" }));
+    await user.click(sheet().getByRole("button", { name: "1.5m 床" }));
+    await user.click(sheet().getByRole("button", { name: "关闭" }));
+    expect(pageRow()).toHaveTextContent(/^￥\d+\.\d{2}/);
+    expect(pageRow().textContent).not.toBe(before);
+  });
+
   it("the sheet reopens with the last choice and quantity; its close icon closes it alone", async () => {
     const user = await openGoods({ id: 10004 });
     await loaded();

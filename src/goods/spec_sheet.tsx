@@ -2,7 +2,7 @@
 // variant chips, the quantity and the page's own buttons. It keeps nothing itself: the
 // choice and the quantity live in the page's view model, so it reopens as it was left.
 import { CloseOutline } from "antd-mobile-icons";
-import { type ReactNode, useReducer } from "react";
+import type { ReactNode } from "react";
 import { useNotifier } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import { textOf } from "../core/tools/json_values";
@@ -27,10 +27,11 @@ export interface SpecSheetSlots {
 function SpecSheet({ vm, price, stock, actions }: SpecSheetSlots) {
   const sheet = useRoute();
   useNotifier(vm);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A chip tap redraws the page under the sheet as well: its price row follows the chips, also
+  // to a combination without a SKU, for which the view model itself has nothing new to tell.
   const rebuild = (action: () => void) => {
     action();
-    redraw();
+    vm.notify();
   };
   const picture = ScreenAdapter.width(90);
   // No SKU has the chosen chips: say so, rather than the last SKU's price and stock.

@@ -158,6 +158,19 @@ describe("the group goods page", () => {
     ).toBeInTheDocument();
   });
 
+  it("chips that name no SKU leave no price of another SKU in the band or on the bar", async () => {
+    await openGoods(10004);
+    const prices = () => [screen.getByTestId("sharing-band"), screen.getByTestId("promotion-bar")];
+    for (const part of prices()) expect(part).toHaveTextContent(/￥\d/);
+    await user.click(screen.getByRole("button", { name: "规格选择" }));
+    await user.click(sheet().getByRole("button", { name: "燕麦色" }));
+    await user.click(sheet().getByRole("button", { name: "关闭" }));
+    for (const part of prices()) expect(part).not.toHaveTextContent("￥");
+    await user.click(screen.getByRole("button", { name: "规格选择" }));
+    await user.click(sheet().getByRole("button", { name: "1.5m 床" }));
+    for (const part of prices()) expect(part).toHaveTextContent(/￥\d/);
+  });
+
   it("logged out, 确定 closes the sheet and opens the login page, and nothing is ordered", async () => {
     await openGoods(10001);
     await logIn(null);

@@ -64,10 +64,13 @@ function SharingBand({ vm }: { vm: GoodsDetailProvide }) {
   return (
     <div className={styles.band} data-testid="sharing-band">
       <span className={styles.bandLeft}>
-        <span className={styles.bandPrices}>
-          ￥<b className={styles.bandPrice}>{vm.sharingPrice}</b>
-          {isAboveZero(vm.linePrice) && <s className={styles.line}>{vm.linePrice}</s>}
-        </span>
+        {/* Chips that name no SKU have no price: never the last SKU's. */}
+        {!vm.skuMissing && (
+          <span className={styles.bandPrices}>
+            ￥<b className={styles.bandPrice}>{vm.sharingPrice}</b>
+            {isAboveZero(vm.linePrice) && <s className={styles.line}>{vm.linePrice}</s>}
+          </span>
+        )}
         <span>{`${textOf(vm.detail.goods_sales)}人已参团`}</span>
       </span>
       <span className={styles.bandRight}>
@@ -143,14 +146,15 @@ function BarButton({
   alone,
   onClick,
 }: {
-  price: string;
+  /** Absent while the chips name no SKU. */
+  price: string | null;
   label: string;
   alone: boolean;
   onClick: () => void;
 }) {
   return (
     <button type="button" className={alone ? styles.alone : styles.start} onClick={onClick}>
-      <span>{`￥${price}`}</span>
+      {price !== null && <span>{`￥${price}`}</span>}
       <span>{label}</span>
     </button>
   );
@@ -228,14 +232,14 @@ export default function GoodsDetailSharpingPage({ args, route }: PageProps) {
         <>
           {canBuyAlone(detail) && (
             <BarButton
-              price={vm.goodsPrice}
+              price={vm.skuMissing ? null : vm.goodsPrice}
               label="单独购买"
               alone
               onClick={() => void _attrBottomSheet(10)}
             />
           )}
           <BarButton
-            price={vm.sharingPrice}
+            price={vm.skuMissing ? null : vm.sharingPrice}
             label="发起拼单"
             alone={false}
             onClick={() => void _attrBottomSheet(20)}

@@ -54,7 +54,9 @@ function BargainBand({ vm }: { vm: GoodsDetailProvide }) {
       <span className={styles.left}>
         <span className={styles.prices}>
           ￥<b className={styles.floor}>{textOf(active.floor_price)}</b>
-          <s className={styles.goodsPrice}>{`￥${textOf(mapOf(vm.detail.goods_sku).goods_price)}`}</s>
+          {!vm.skuMissing && (
+            <s className={styles.goodsPrice}>{`￥${textOf(mapOf(vm.detail.goods_sku).goods_price)}`}</s>
+          )}
         </span>
         <span className={styles.tag}>限时砍价</span>
       </span>
