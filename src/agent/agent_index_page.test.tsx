@@ -84,7 +84,7 @@ describe("agent centre", () => {
     ["1", ["收益明细", "我的团队", "屏店管理", "邀请好友", "市场服务"]],
     [null, ["收益明细", "我的团队", "屏店管理", "邀请好友", "市场服务"]],
   ])("role %j shows the entries %j", async (role, shown) => {
-    demo.shop.answers.set(DETAILS, { code: 1, msg: "", data: [{ role, medal: 3 }] });
+    demo.shop.answers.set(DETAILS, { code: 1, msg: "", data: [{ role, medal: 3, all_earnings: "0.00" }] });
     await open();
     await waitFor(() => expect(digits()).toEqual(["xiaobaixing"]));
     expect(entries()).toEqual(shown);
@@ -126,6 +126,18 @@ describe("agent centre", () => {
     ["no data", { code: 1, msg: "", data: null }, "数据错误", "数据解析错误,请稍后再试"],
     ["a text", { code: 1, msg: "", data: "0.00" }, "数据错误", "数据解析错误,请稍后再试"],
     ["an answer without data", { code: 1, msg: "" }, "数据错误", "数据解析错误,请稍后再试"],
+    [
+      "a record without earnings",
+      { code: 1, msg: "", data: [{ role: 2, medal: 3 }] },
+      "数据错误",
+      "数据解析错误,请稍后再试",
+    ],
+    [
+      "earnings of another kind",
+      { code: 1, msg: "", data: [{ role: 2, all_earnings: { value: 1 }, all_earnings_forecast: "1.00" }] },
+      "数据错误",
+      "数据解析错误,请稍后再试",
+    ],
   ])("%s is a failure with a panel whose retry loads the centre", async (_name, answer, toast, panel) => {
     demo.shop.answers.set(DETAILS, answer);
     await open();

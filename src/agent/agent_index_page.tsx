@@ -12,17 +12,9 @@ import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { statusView } from "../shell/widgets/list/refresh_list";
 import styles from "./agent_index.module.css";
-import { moneyFigure, textOf } from "./agent_values";
+import { moneyFigure, PERIODS, textOf } from "./agent_values";
 import chip from "./chip.module.css";
 import { IndexProvide } from "./index_provide";
-
-/** The period tabs in display order, with the detail's keys of their two figures. */
-export const PERIODS = [
-  { label: "累计", earnings: "all_earnings", pending: "all_earnings_forecast" },
-  { label: "今日", earnings: "today_earnings", pending: "today_earnings_forecast" },
-  { label: "昨日", earnings: "yesterday_earnings", pending: "yesterday_earnings_forecast" },
-  { label: "近30日", earnings: "thirty_earnings", pending: "thirty_earnings_forecast" },
-] as const;
 
 /** A page of the centre: opened with the centre's own id, or with no map. */
 type MenuTarget =

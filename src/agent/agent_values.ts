@@ -4,6 +4,14 @@ import { textOf } from "../core/tools/json_values";
 
 export { isMap, textOf } from "../core/tools/json_values";
 
+/** The agent centre's period tabs in display order, with the detail's keys of their two figures. */
+export const PERIODS = [
+  { label: "累计", earnings: "all_earnings", pending: "all_earnings_forecast" },
+  { label: "今日", earnings: "today_earnings", pending: "today_earnings_forecast" },
+  { label: "昨日", earnings: "yesterday_earnings", pending: "yesterday_earnings_forecast" },
+  { label: "近30日", earnings: "thirty_earnings", pending: "thirty_earnings_forecast" },
+] as const;
+
 /** A money figure as the server sends it; "0.00" when it sent none. */
 export function moneyFigure(value: unknown): string {
   return value === undefined || value === null || value === "" ? "0.00" : textOf(value);

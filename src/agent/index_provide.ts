@@ -6,8 +6,13 @@ import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
 import { answered, type Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
+import { carriesFigures } from "../core/tools/formats";
 import type { JsonMap } from "../core/tools/user_tools";
 import { firstRecord } from "../core/tools/wire_schema";
+import { PERIODS } from "./agent_values";
+
+/** Every earnings figure the centre shows. */
+const EARNINGS_KEYS = PERIODS.flatMap((period) => [period.earnings, period.pending]);
 
 /** The agent centre's view model: the detail record of one agent identity; also sends real-name verification. */
 export class IndexProvide extends BaseProvide2 {
@@ -21,14 +26,16 @@ export class IndexProvide extends BaseProvide2 {
   }
 
   /**
-   * The detail is the answer's first record; no data, an empty list or any other shape is a
-   * failure, so the earnings never read as a zero nobody sent.
+   * The detail is the answer's first record; no data, an empty list, a record without its
+   * earnings or any other shape is a failure, so the earnings never read as a zero nobody sent.
    */
   getIndex(id: WireValue): Observable<Envelope> {
     return this.request(
       this._repo.agentDetail(id),
       (data) => {
-        this.data = v.parse(firstRecord, data);
+        const first = v.parse(firstRecord, data);
+        if (!carriesFigures(first, EARNINGS_KEYS)) throw new TypeError("the details hold no earnings");
+        this.data = first;
         return LOADED;
       },
       { dataRequired: true },

@@ -185,6 +185,7 @@ describe("withdrawal form", () => {
     ["a text", "3260.00"],
     ["no amount", { user: { bank: [] }, withdraw: ["0.6", "0.4", "0.2"] }],
     ["fewer rates than speeds", { user: { earnings: "3260.00", bank: [] }, withdraw: ["0.6"] }],
+    ["rates that are no numbers", { user: { earnings: "3260.00", bank: [] }, withdraw: [{}, "0.4", ""] }],
   ])(
     "form data with %s is a failure: the panel, never 0 or 0%%, and its retry loads the form",
     async (_case, data) => {

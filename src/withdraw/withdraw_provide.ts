@@ -5,10 +5,16 @@ import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
 import { answered, type Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
+import { carriesFigures } from "../core/tools/formats";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
+
+/** The summary's figures: everything earned, what may be withdrawn, withdrawn, not yet settled. */
+const SUMMARY_FIGURES = ["all_earnings", "earnings", "all_withdrawed", "expect_earnings"];
+/** An identity's figures: everything earned, what may be withdrawn, withdrawn. */
+const ROLE_FIGURES = ["earnings", "withdraw_earnings", "all_withdrawed"];
 
 /** A map the answer holds under `key`; absent reads as empty, anything but an object fails. */
 function mapUnder(data: JsonMap, key: string): JsonMap {
@@ -41,19 +47,26 @@ export class WithDrawProvide extends BaseProvide2 {
     return Object.keys(this.earnings).length > 0 || Object.keys(this.list).length > 0;
   }
 
-  /** The overview; without its summary (no data, or no `earnings`) it is a failure, never zeros. */
+  /**
+   * The overview. Without its summary (no data, no `earnings`), or with a summary or an identity
+   * that holds none of its figures, it is a failure, never zeros.
+   */
   getIndex(): Observable<Envelope> {
     return this.request(
       this._repo.withdrawLog(),
       (data) => {
         if (!isMap(data)) throw new TypeError("the overview is not an object");
-        if (!isMap(data.earnings)) throw new TypeError("the overview has no summary");
+        if (!carriesFigures(data.earnings, SUMMARY_FIGURES))
+          throw new TypeError("the overview has no summary");
         const earnings = mapUnder(data, "earnings");
         const list = mapUnder(data, "list");
         const rows: unknown = list.data;
+        const roles = Array.isArray(rows) ? rows.filter(isMap) : [];
+        if (!roles.every((role) => carriesFigures(role, ROLE_FIGURES)))
+          throw new TypeError("an identity holds no figures");
         this.earnings = earnings;
         this.list = list;
-        this.roles = Array.isArray(rows) ? rows.filter(isMap) : [];
+        this.roles = roles;
         return LOADED;
       },
       { dataRequired: true },

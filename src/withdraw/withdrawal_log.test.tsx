@@ -137,6 +137,32 @@ describe("withdrawal overview", () => {
       "数据错误",
       "数据解析错误,请稍后再试",
     ],
+    [
+      "a summary without its figures",
+      { answer: { code: 1, msg: "", data: { earnings: {}, list: { data: [] } } } },
+      "数据错误",
+      "数据解析错误,请稍后再试",
+    ],
+    [
+      "an identity without its figures",
+      {
+        answer: {
+          code: 1,
+          msg: "",
+          data: {
+            earnings: {
+              all_earnings: "10.00",
+              earnings: "5.00",
+              all_withdrawed: "5.00",
+              expect_earnings: "0.00",
+            },
+            list: { data: [{ id: 7, role: 2, roleName: "旗舰店" }] },
+          },
+        },
+      },
+      "数据错误",
+      "数据解析错误,请稍后再试",
+    ],
   ])("%s shows the failure panel, whose retry loads the overview", async (_case, script, toast, panel) => {
     if ("fault" in script) demo.shop.faults.set(ROLE, script.fault);
     else demo.shop.answers.set(ROLE, script.answer);

@@ -4,6 +4,7 @@ import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
 import { answered, type Envelope } from "../core/network/net_utils";
+import { decimalNumber } from "../core/tools/formats";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
@@ -46,7 +47,8 @@ export class WithdrawProvide extends BaseProvide2 {
 
   /**
    * The form data, or the state of the signature's review. Without the available amount and the
-   * three rates it is a failure (no data too), so the form never reads zeros nobody sent.
+   * three rates, each a number, it is a failure (no data too), so the form never reads zeros
+   * nobody sent.
    */
   getEarningsList(id: WireValue): Observable<Envelope> {
     return this.request(
@@ -60,7 +62,11 @@ export class WithdrawProvide extends BaseProvide2 {
         const user: unknown = data.user;
         const rates: unknown = data.withdraw;
         if (!isMap(user) || !Array.isArray(rates)) throw new TypeError("the form data is incomplete");
-        if (user.earnings === undefined || user.earnings === null || rates.length < RATE_COUNT)
+        // A rate that is no number would read as 0% and charge no fee.
+        const ratesRead =
+          rates.length >= RATE_COUNT &&
+          rates.slice(0, RATE_COUNT).every((rate) => decimalNumber(rate) !== null);
+        if (user.earnings === undefined || user.earnings === null || !ratesRead)
           throw new TypeError("the form data has no amount or rates");
         this.user = user;
         this.rates = rates;

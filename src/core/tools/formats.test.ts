@@ -1,4 +1,5 @@
 import {
+  carriesFigures,
   centsText,
   decimalNumber,
   exactDecimal,
@@ -63,6 +64,21 @@ describe("server value helpers", () => {
     [true, null],
   ])("decimalNumber(%j) is %j", (value, n) => {
     expect(decimalNumber(value)).toBe(n);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ a: "12.50", b: 0 }, true],
+    [{ a: "3260.00" }, true],
+    [{ a: "3260.00", b: null }, true],
+    [{}, false],
+    [{ a: null, b: "" }, false],
+    [{ a: "12.50", b: "abc" }, false],
+    [{ a: { value: 1 } }, false],
+    [[], false],
+    ["12.50", false],
+    [null, false],
+  ])("carriesFigures(%j) under a and b is %j", (record, carries) => {
+    expect(carriesFigures(record, ["a", "b"])).toBe(carries);
   });
 
   it.each([

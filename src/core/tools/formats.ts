@@ -55,6 +55,19 @@ export function decimalNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * Whether a record holds the money figures under `keys`: at least one of them, and every one that
+ * is given a number or a decimal text. A record without any, or with a figure of another kind,
+ * would only read as zeros nobody sent; a single figure left out still reads as "0.00".
+ */
+export function carriesFigures(record: unknown, keys: readonly string[]): boolean {
+  if (record === null || typeof record !== "object" || Array.isArray(record)) return false;
+  const given = keys
+    .map((key) => (record as Record<string, unknown>)[key])
+    .filter((value) => value !== undefined && value !== null && value !== "");
+  return given.length > 0 && given.every((value) => decimalNumber(value) !== null);
+}
+
 /** A whole number from a JSON number or its decimal text; null for anything else. */
 export function wholeNumber(value: unknown): number | null {
   if (typeof value === "number") return Number.isInteger(value) ? value : null;
