@@ -10,6 +10,7 @@ import { appNavigator } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, sentTo, withDemoShop } from "../test_support/demo_shop";
+import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
 import { CHECKED_DATA, parseCheckedData, Shopprovide } from "./shop_provide";
 
@@ -198,6 +199,23 @@ describe("cart loading", () => {
     });
     const vm = await loaded();
     expect([vm.carGoodList.length, vm.historyGoodList.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["the cart as it was", () => scriptCart([line(1, "0")])],
+    ["no answer", () => demo.shop.faults.set("/api/cart/lists", "http500")],
+  ])("the newest load wins: an overtaken load that brings %s changes nothing", async (_case, meanwhile) => {
+    const release = holdAnswers("/api/cart/lists", { first: 1 });
+    const vm = new Shopprovide();
+    const overtaken = listen(vm, vm.getShopList());
+    scriptCart([line(1, "0"), line(2, "0")]);
+    await listen(vm, vm.getShopList());
+    meanwhile();
+    release();
+    await overtaken;
+    expect(sent("/api/cart/lists")).toHaveLength(2);
+    expect(vm.carGoodList.map((l) => l.goods_id)).toEqual([1, 2]);
+    expect(toastLog).toEqual([]);
   });
 
   it("drops an answer that arrives after the cart was cleared (log-out)", async () => {

@@ -57,14 +57,17 @@ export class Shopprovide extends BaseProvide2 {
   loaded = false;
   readonly _repo = new ShoppingRepo();
 
-  /** Asks for the cart; the request is out at once, the answer is applied when the caller listens. */
+  /**
+   * Asks for the cart; the request is out at once, the answer is applied when the caller listens.
+   * A newer load (or a log-out) supersedes it: its late answer or failure then changes nothing.
+   */
   getShopList(): Observable<Envelope> {
     return this.request(
       this._repo.list(),
       (data) => {
         this._initGoodsChecked(data);
       },
-      { kind: SESSION, supersedes: false },
+      { kind: SESSION },
     );
   }
 
