@@ -66,8 +66,11 @@ describe("withdrawal records", () => {
     expect(screen.getByText("已驳回")).toBeInTheDocument();
   });
 
-  it("a report that failed shows the panel whose retry asks again", async () => {
-    demo.shop.answers.set(REPORT, { code: 1, msg: "", data: [] });
+  it.each([
+    ["no record", []],
+    ["a record without its figures", [{}]],
+  ])("a report of %s shows the panel whose retry asks again", async (_case, data) => {
+    demo.shop.answers.set(REPORT, { code: 1, msg: "", data });
     await openRecords();
     expect(await screen.findByText("数据解析错误,请稍后再试")).toBeInTheDocument();
     demo.shop.answers.clear();

@@ -5,8 +5,12 @@ import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
+import { carriesFigures } from "../core/tools/formats";
 import type { JsonMap } from "../core/tools/user_tools";
 import { firstRecord } from "../core/tools/wire_schema";
+
+/** What the identity withdrew in the last 7 and 30 days. */
+const REPORT_FIGURES = ["seven_withdraw", "thirty_withdraw"];
 
 /** The withdrawal report of one agent identity: what it withdrew in the last 7 and 30 days. */
 export class WithdrawlHistoryProvide extends BaseProvide2 {
@@ -23,7 +27,10 @@ export class WithdrawlHistoryProvide extends BaseProvide2 {
     return this.request(
       this._repo.withdrawCount(id),
       (data) => {
-        this.counts = v.parse(firstRecord, data);
+        const first = v.parse(firstRecord, data);
+        // A record without its figures would leave the report on its spinner.
+        if (!carriesFigures(first, REPORT_FIGURES)) throw new TypeError("the report holds no figures");
+        this.counts = first;
         return LOADED;
       },
       { kind: "count" },
