@@ -1,5 +1,5 @@
 import { SpinLoading } from "antd-mobile";
-import { type Observable, ReplaySubject, throwError } from "rxjs";
+import { Observable, ReplaySubject, throwError } from "rxjs";
 import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
 import { showToast } from "../../platform/toast";
 import { settings } from "../base/settings";
@@ -84,17 +84,34 @@ async function _post(
   }
 }
 
-/** One value, replayed to every subscriber, then complete. The request is already running. */
-function replayOnce(run: () => Promise<Envelope>): EnvelopeStream {
+/**
+ * One value, replayed to every subscriber, then complete. The request is already running. The
+ * server's message is shown unless everyone who listened has gone by then: their page closed, and
+ * its answer must not speak on the page below. A stream nobody listened to yet still shows it.
+ */
+function replayOnce(run: (say: Say) => Promise<Envelope>): EnvelopeStream {
   const subject = new ReplaySubject<Envelope>(1);
-  run().then(
+  let listeners = 0;
+  let listened = false;
+  const say: Say = (message) => {
+    if (listeners > 0 || !listened) showToast(message);
+  };
+  run(say).then(
     (value) => {
       subject.next(value);
       subject.complete();
     },
     (error) => subject.error(error),
   );
-  return subject.asObservable();
+  return new Observable<Envelope>((subscriber) => {
+    listeners++;
+    listened = true;
+    const inner = subject.subscribe(subscriber);
+    return () => {
+      listeners--;
+      inner.unsubscribe();
+    };
+  });
 }
 
 function missingParams(): EnvelopeStream {
@@ -103,7 +120,7 @@ function missingParams(): EnvelopeStream {
 
 export function get({ url, params }: { url?: string; params: Params }): EnvelopeStream {
   if (!params) return missingParams();
-  return replayOnce(() => _get({ url, params }));
+  return replayOnce((say) => _get({ url, params }, say));
 }
 
 export function post({
@@ -117,7 +134,7 @@ export function post({
   formData?: FormData;
 }): EnvelopeStream {
   if (!params) return missingParams();
-  return replayOnce(() => _post({ url, params, formData }));
+  return replayOnce((say) => _post({ url, params, formData }, say));
 }
 
 /** The dialog that runs one request. */

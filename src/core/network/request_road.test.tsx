@@ -125,6 +125,23 @@ describe("messages by code and method", () => {
     if (envelope) expect(envelope.code).toBe(code);
   });
 
+  it.each([
+    ["GET", -1, "请先登录", "every listener has gone (their page closed)", []],
+    ["POST", 0, "库存不足", "every listener has gone (their page closed)", []],
+    ["POST", 0, "库存不足", "nobody has listened yet", ["库存不足"]],
+  ])("%s code %i %j: when %s, it toasts %j", async (method, code, msg, when, toasts) => {
+    demo.shop.answers.set("/api/scripted", { code, msg, data: null });
+    const sent = vi.spyOn(HttpUtil.prototype, method === "GET" ? "get" : "post");
+    onTestFinished(() => sent.mockRestore());
+    const params = { s: "/api/scripted" };
+    const stream = method === "GET" ? netUtils.get({ params }) : netUtils.post({ params });
+    if (when.startsWith("every")) stream.subscribe().unsubscribe();
+    // The helper reads the answer before this test does.
+    await sent.mock.results[0].value;
+    await Promise.resolve();
+    expect(toastLog).toEqual(toasts);
+  });
+
   it("wraps whatever the invoice detail answers into a successful envelope", async () => {
     demo.shop.answers.set("/api/user.order/invoiceDetail", { code: 0, msg: "无发票" });
     const envelope = await firstValueFrom(netUtils.post({ params: { s: "/api/user.order/invoiceDetail" } }));
