@@ -109,14 +109,17 @@ describe("the group", () => {
     expect(within(card).getByTestId("group-time")).toHaveTextContent("后结束还差 2 人,赶快邀请好友来拼团吧!");
   });
 
-  it("a status sent as text, and a huge number of open places, stay drawable", async () => {
+  it("a status sent as text, a huge number of open places and 5,000 members stay drawable", async () => {
     const answer = await groupAnswerOf(9101);
     answer.data.detail.status = { value: "10", text: "拼团中" };
     answer.data.detail.surplus_people = 1e9;
+    const [leader] = answer.data.detail.users;
+    answer.data.detail.users = Array.from({ length: 5000 }, () => ({ ...leader }));
     demo.shop.answers.set(DETAIL, answer);
     const card = await openGroup(9101);
     expect(await action(card, "去开团")).toBeInTheDocument();
     expect(within(card).getAllByTestId("group-seat").length).toBeLessThanOrEqual(50);
+    expect(within(card).getAllByTestId("group-member").length).toBeLessThanOrEqual(50);
   });
 
   it("a refused group shows ~暂无内容~", async () => {

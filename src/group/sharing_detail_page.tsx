@@ -27,7 +27,7 @@ import { PingTuanItem } from "./sharing_card";
 import styles from "./sharing_detail_page.module.css";
 import { SheetPriceLine } from "./sheet_price";
 
-/** More open places than this are not drawn one by one (the count still says how many). */
+/** More members or open places than this are not drawn one by one (the count still says how many). */
 const MAX_SEATS = 50;
 
 /** The group's status value, the JSON number the server sends; null for anything else. */
@@ -115,7 +115,7 @@ function StatusLine({ status }: { status: number | null }) {
 
 /** The members' pictures, the leader's with "团长", then one dashed seat per open place. */
 function Members({ detail }: { detail: JsonMap }) {
-  const users = Array.isArray(detail.users) ? detail.users.filter(isMap) : [];
+  const users = Array.isArray(detail.users) ? detail.users.filter(isMap).slice(0, MAX_SEATS) : [];
   return (
     <div className={styles.members} data-testid="group-members">
       {users.map((member, i) => {
