@@ -2,6 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import type { JsonMap } from "../core/tools/user_tools";
 import { BottomItem, CommentsBlock, HistoryBlock, SpecGroups, serviceTags } from "./goods_blocks";
 import { GoodsDetailProvide } from "./goods_detail_provide";
+import { readSpecMatrix } from "./goods_record";
 
 /** The scroll box a preview's reviews are windowed in. */
 function scrollBox(): HTMLElement {
@@ -92,7 +93,7 @@ describe("goods page blocks", () => {
 
   it("variant groups show their names (numbers as text) and chips; none without a matrix", () => {
     const vm = new GoodsDetailProvide();
-    vm.multiSpec = {
+    vm.multiSpec = readSpecMatrix({
       spec_attr: [
         {
           group_name: 500,
@@ -102,7 +103,7 @@ describe("goods page blocks", () => {
           ],
         },
       ],
-    };
+    })!;
     const view = render(<SpecGroups vm={vm} rebuild={(action) => action()} />);
     const group = screen.getByRole("group", { name: "500" });
     expect(within(group).getByRole("button", { name: "ml", pressed: true })).toBeInTheDocument();

@@ -4,10 +4,7 @@ import { Swiper } from "antd-mobile";
 import { RightOutline } from "antd-mobile-icons";
 import { miniPicture } from "../core/base/settings";
 import { AppTools } from "../core/tools/app_tools";
-import { wholeNumber } from "../core/tools/formats";
-import { isMap, mapOf, textOf } from "../core/tools/json_values";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
-import type { JsonMap } from "../core/tools/user_tools";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { HtmlView } from "../shell/widgets/common/html_view";
 import { UserAvatar } from "../shell/widgets/common/user_avatar";
@@ -16,19 +13,26 @@ import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
 import styles from "./goods_blocks.module.css";
 import type { GoodsDetailProvide } from "./goods_detail_provide";
-import { groupItems, specGroups } from "./spec_choice";
-
-const records = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
+import {
+  type GoodsPicture,
+  type GoodsRecord,
+  priceText,
+  type Review,
+  readReviews,
+  type SpecGroup,
+} from "./goods_record";
+import { specGroups } from "./spec_choice";
 
 /** The goods' pictures, turning by themselves every 3 s; nothing without pictures. */
 export function GoodsSwiper({
   images,
   name,
 }: {
-  images: unknown /** The goods' name, the pictures' text. */;
+  images: GoodsPicture[];
+  /** The goods' name, the pictures' text. */
   name: string;
 }) {
-  const pictures = records(images).map((p) => textOf(p.file_path));
+  const pictures = images.map((p) => p.file_path);
   if (pictures.length === 0) return null;
   const side = ScreenAdapter.height(300);
   return (
@@ -59,11 +63,11 @@ export function GoodsSwiper({
 }
 
 /** The goods' name (two lines at most) and selling point. */
-export function GoodsTitle({ detail }: { detail: JsonMap }) {
+export function GoodsTitle({ detail }: { detail: GoodsRecord }) {
   return (
     <>
-      <h2 className={styles.name}>{textOf(detail.goods_name)}</h2>
-      <p className={styles.sellingPoint}>{textOf(detail.selling_point)}</p>
+      <h2 className={styles.name}>{detail.goods_name}</h2>
+      <p className={styles.sellingPoint}>{detail.selling_point}</p>
     </>
   );
 }
@@ -90,7 +94,7 @@ export function PriceRow({ vm }: { vm: GoodsDetailProvide }) {
         alt="VIP"
         style={{ width: ScreenAdapter.width(23) }}
       />
-      <span className={styles.goodsPrice}>{`￥${textOf(mapOf(vm.detail.goods_sku).goods_price)}`}</span>
+      <span className={styles.goodsPrice}>{`￥${priceText(vm.detail.goods_sku.goods_price)}`}</span>
     </div>
   );
 }
@@ -102,11 +106,11 @@ const SERVICE_TAGS: [flag: string, text: string][] = [
 ];
 
 /** The service texts whose flag is the number 1. */
-export function serviceTags(detail: JsonMap): string[] {
+export function serviceTags(detail: Partial<Record<string, unknown>>): string[] {
   return SERVICE_TAGS.filter(([flag]) => detail[flag] === 1).map(([, text]) => text);
 }
 
-export function ServiceTags({ detail }: { detail: JsonMap }) {
+export function ServiceTags({ detail }: { detail: GoodsRecord }) {
   return (
     <p className={styles.tags} style={{ marginTop: ScreenAdapter.height(15) }} data-testid="service-tags">
       {serviceTags(detail).join("")}
@@ -140,24 +144,22 @@ export function DesRow({
 }
 
 /** Who wrote a review and how many stars it gave. */
-export function Reviewer({ review }: { review: JsonMap }) {
-  const user = mapOf(review.user);
-  // A review without a readable score shows no stars rather than five.
-  const score = wholeNumber(review.score);
+export function Reviewer({ review }: { review: Review }) {
   return (
     <span className={styles.reviewer}>
-      <UserAvatar key={textOf(user.avatarUrl)} src={user.avatarUrl} />
-      <span className={styles.nick}>{textOf(user.nickName)}</span>
-      {score !== null && CommonWidget.ratingBar(score)}
+      <UserAvatar key={review.avatarUrl} src={review.avatarUrl} />
+      <span className={styles.nick}>{review.nickName}</span>
+      {/* A review without a readable score shows no stars rather than five. */}
+      {review.score !== null && CommonWidget.ratingBar(review.score)}
     </span>
   );
 }
 
 export interface CommentsProps {
-  /** The goods' "comment_data". */
+  /** The goods' "comment_data" as it came. */
   comments: unknown;
   /** The goods' "comment_data_count": all its reviews, maybe more than came. */
-  count: unknown;
+  count: string | number;
   /** "查看全部". */
   onAll: () => void;
   /** The page's scroll box: only the reviews near the screen are drawn. */
@@ -167,31 +169,31 @@ export interface CommentsProps {
 /** About the height of a one-line review in the preview, before it is measured. */
 const PREVIEW_REVIEW_HEIGHT = 80;
 
-function PreviewReview({ review }: { review: JsonMap }) {
+function PreviewReview({ review }: { review: Review }) {
   return (
     <div className={styles.comment} data-testid="comment">
       <Reviewer review={review} />
-      <p className={styles.commentText}>{textOf(review.content)}</p>
-      <p className={styles.commentTime}>{textOf(review.create_time)}</p>
+      <p className={styles.commentText}>{review.content}</p>
+      <p className={styles.commentTime}>{review.create_time}</p>
     </div>
   );
 }
 
-const drawPreviewReview = (review: JsonMap) => <PreviewReview review={review} />;
+const drawPreviewReview = (review: Review) => <PreviewReview review={review} />;
 
 /** The reviews the goods answer carries, under the total count and "查看全部". */
 export function CommentPreview({ comments, count, onAll, scrollBox = null }: CommentsProps) {
   return (
     <div className={styles.commentBox} data-testid="comment-preview">
       <div className={styles.commentHead}>
-        <span>{`用户评价(${textOf(count)})`}</span>
+        <span>{`用户评价(${count})`}</span>
         <button type="button" className={styles.all} onClick={onAll}>
           查看全部
           <RightOutline className={styles.arrow} />
         </button>
       </div>
       <WindowedRows
-        rows={records(comments)}
+        rows={readReviews(comments)}
         renderRow={drawPreviewReview}
         scrollBox={scrollBox}
         estimateHeight={PREVIEW_REVIEW_HEIGHT}
@@ -202,7 +204,7 @@ export function CommentPreview({ comments, count, onAll, scrollBox = null }: Com
 
 /** The comment preview, or "暂无评价" without an arrow. */
 export function CommentsBlock(props: CommentsProps) {
-  return records(props.comments).length > 0 ? (
+  return readReviews(props.comments).length > 0 ? (
     <CommentPreview {...props} />
   ) : (
     <DesRow txt="暂无评价" isHide />
@@ -210,17 +212,17 @@ export function CommentsBlock(props: CommentsProps) {
 }
 
 /** "商品详情" and the goods' description, sanitised; its pictures are the goods' (`name`). */
-export function GoodsDescription({ html, name }: { html: unknown; name: string }) {
+export function GoodsDescription({ html, name }: { html: string; name: string }) {
   return (
     <div className={styles.description} data-testid="goods-description">
       {CommonWidget.titleWight("商品详情", { top: 15, bottom: 8 })}
-      <HtmlView html={typeof html === "string" ? html : ""} pictureText={name} />
+      <HtmlView html={html} pictureText={name} />
     </div>
   );
 }
 
 /** "浏览足迹" and the browsing history's grid, drawn a batch at a time; nothing without a history. */
-export function HistoryBlock({ goodsHistory }: { goodsHistory: JsonMap }) {
+export function HistoryBlock({ goodsHistory }: { goodsHistory: { goods_history?: unknown } }) {
   const list: unknown[] = Array.isArray(goodsHistory.goods_history) ? goodsHistory.goods_history : [];
   const revealed = useRevealed(list.length);
   if (list.length === 0) return null;
@@ -266,13 +268,13 @@ function SpecChips({
   rebuild,
 }: {
   vm: GoodsDetailProvide;
-  group: JsonMap;
+  group: SpecGroup;
   groupIndex: number;
   rebuild: (action: () => void) => void;
 }) {
-  const items = groupItems(group);
+  const items = group.spec_items;
   return (
-    <fieldset className={styles.chips} aria-label={textOf(group.group_name)}>
+    <fieldset className={styles.chips} aria-label={group.group_name}>
       {items.map((item, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its place in the group
@@ -282,7 +284,7 @@ function SpecChips({
           className={item.checked === true ? styles.chipOn : styles.chip}
           onClick={() => vm.onSwitchSpec(group.spec_items, rebuild, i, groupIndex)}
         >
-          {textOf(item.spec_value)}
+          {item.spec_value}
         </button>
       ))}
     </fieldset>
@@ -302,7 +304,7 @@ export function SpecGroups({
       {specGroups(vm.multiSpec).map((group, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the groups are the matrix's, in order
         <div key={i} className={styles.group}>
-          <span className={styles.groupName}>{textOf(group.group_name)}</span>
+          <span className={styles.groupName}>{group.group_name}</span>
           <SpecChips vm={vm} group={group} groupIndex={i} rebuild={rebuild} />
         </div>
       ))}

@@ -2,9 +2,8 @@ import { useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
-import { isMap, mapOf, textOf, wireOf } from "../core/tools/json_values";
+import { wireOf } from "../core/tools/json_values";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
-import type { JsonMap } from "../core/tools/user_tools";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
@@ -12,13 +11,13 @@ import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { showPhotoView } from "../shell/widgets/photo/photo_view";
 import { Reviewer } from "./goods_blocks";
 import styles from "./goods_comment_page.module.css";
+import { type Review, readReview } from "./goods_record";
 
 /** About the height of a review with one line of text and no pictures, before it is measured. */
 const REVIEW_ROW_HEIGHT = 110;
 
 /** The review's pictures, wrapped three to a line; a tap opens one full screen. */
-function CommentPic({ images }: { images: unknown }) {
-  const pictures = (Array.isArray(images) ? images.filter(isMap) : []).map((p) => textOf(p.file_path));
+function CommentPic({ images: pictures }: { images: string[] }) {
   if (pictures.length === 0) return null;
   const width = ScreenAdapter.getScreenWidth() / 3 - AppConfig.gap - 5;
   return (
@@ -41,26 +40,26 @@ function CommentPic({ images }: { images: unknown }) {
 }
 
 /** One review: who with stars and when, what, the pictures, the variant bought. */
-function ReviewRow({ review }: { review: JsonMap }) {
+function ReviewRow({ review }: { review: Review }) {
   return (
     <div className={styles.row} style={{ padding: `20px ${AppConfig.gap}px 0` }} data-testid="review">
       <div className={styles.head}>
         <Reviewer review={review} />
-        <span className={styles.time}>{textOf(review.create_time)}</span>
+        <span className={styles.time}>{review.create_time}</span>
       </div>
-      <p className={styles.content}>{textOf(review.content)}</p>
+      <p className={styles.content}>{review.content}</p>
       <CommentPic images={review.image} />
-      <p className={styles.attr}>{textOf(mapOf(review.order_goods).goods_attr)}</p>
+      <p className={styles.attr}>{review.goods_attr}</p>
       <div className={styles.line}>{CommonWidget.Line()}</div>
     </div>
   );
 }
 
-const drawReview = (review: JsonMap) => <ReviewRow review={review} />;
+const drawReview = (review: Review) => <ReviewRow review={review} />;
 
 /** Every review of one goods, page by page: "/goodsCommentPage" {id}. */
 export default function GoodsCommentPage({ args, route }: PageProps) {
-  const vm = useProvide(() => new CommentProvide());
+  const vm = useProvide(() => new CommentProvide(readReview));
 
   const _loadData = ({ isRefresh = false, page = 1 }: { isRefresh?: boolean; page?: number } = {}) =>
     vm.listen(vm.getLists({ id: wireOf(args.id), isNextPage: isRefresh, page }));

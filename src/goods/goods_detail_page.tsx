@@ -7,7 +7,7 @@ import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { showNetLoadDialog } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf, wireOf } from "../core/tools/json_values";
+import { wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
 import { chatCustomer, initmeiqia, openChat } from "../core/tools/service_chat";
@@ -41,6 +41,7 @@ import {
 } from "./goods_blocks";
 import styles from "./goods_detail_page.module.css";
 import { type CartKindCallback, GoodsDetailProvide } from "./goods_detail_provide";
+import { readPosterAddress } from "./goods_record";
 import { openSpecSheet } from "./spec_sheet";
 
 /** The poster's option sheet follows the poster by this much. */
@@ -169,7 +170,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
         order_type: "buyNow",
         goods_id: args.id,
         goods_num: vm.goodsNum,
-        goods_sku_id: mapOf(vm.detail.goods_sku).spec_sku_id,
+        goods_sku_id: vm.detail.goods_sku.spec_sku_id,
       };
       if (AppTools.loginBeforeCheck(route, { isLast: true })) pushOnce(Routes.orderForm, order);
     });
@@ -230,7 +231,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
       showNetLoadDialog(route, {
         params: { s: "/api/goods/poster", goods_id: goodsId },
         successCallback: (envelope) => {
-          const address = textOf(mapOf(envelope.data).qrcode);
+          const address = readPosterAddress(envelope.data);
           if (!isWebAddress(address)) return;
           const dialog = showPosterDialog({ address, inset: 90, placement: "top" });
           if (posterTimer.current !== null) clearTimeout(posterTimer.current);
@@ -269,7 +270,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
           ref={setScrollBox}
           style={{ paddingBottom: ScreenAdapter.height(46) }}
         >
-          <GoodsSwiper images={detail.image} name={textOf(detail.goods_name)} />
+          <GoodsSwiper images={detail.image} name={detail.goods_name} />
           <div className={styles.column} style={{ padding: AppConfig.gap }}>
             <GoodsTitle detail={detail} />
             <div style={{ height: 10 }} />
@@ -293,7 +294,7 @@ export default function GoodsDetailPage({ args, route }: PageProps) {
               onAll={() => pushOnce(Routes.goodsCommentPage, { id: goodsId })}
               scrollBox={scrollBox}
             />
-            <GoodsDescription html={detail.content} name={textOf(detail.goods_name)} />
+            <GoodsDescription html={detail.content} name={detail.goods_name} />
             <HistoryBlock goodsHistory={vm.goodsHistory} />
           </div>
         </ScrollPane>

@@ -8,6 +8,24 @@ import { answered, type Envelope } from "../core/network/net_utils";
 import { isMap, textOf, wireOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
+import {
+  type CartLine,
+  type GoodsRecord,
+  type GoodsSku,
+  noGoods,
+  readCartLines,
+  readGoods,
+  readGoodsDetail,
+  readSpecMatrix,
+  type SpecMatrix,
+  skuPicture,
+  storedAs,
+  storedBool,
+  storedInt,
+  storedList,
+  storedMap,
+  storedText,
+} from "./goods_record";
 import { asText, chooseItem, initChoice, skuOf, specKey } from "./spec_choice";
 
 export type DetailStream = Observable<Envelope>;
@@ -15,52 +33,8 @@ export type DetailStream = Observable<Envelope>;
 /** Told what the cart holds: whether a line is of another goods type, and then every line's key. */
 export type CartKindCallback = (hasOtherKind: boolean, keys: string[]) => void;
 
-type Kind = "int" | "list" | "map" | "text" | "bool";
-
-/**
- * A value of the answer, checked for the kind its field holds. A missing value (absent or null)
- * gives the kind's empty value; any other kind stops the answer's storing there (the throw
- * reaches the error hook). The server writes an empty map as an empty list.
- */
-function kindOf(value: unknown, kind: "int", name: string): number;
-function kindOf(value: unknown, kind: "list", name: string): unknown[];
-function kindOf(value: unknown, kind: "map", name: string): JsonMap;
-function kindOf(value: unknown, kind: "text", name: string): string;
-function kindOf(value: unknown, kind: "bool", name: string): boolean;
-function kindOf(value: unknown, kind: Kind, name: string): unknown {
-  if (value === undefined || value === null) {
-    return { int: 0, list: [], map: {}, text: "", bool: false }[kind];
-  }
-  switch (kind) {
-    case "int":
-      if (typeof value === "number" && Number.isInteger(value)) return value;
-      break;
-    case "list":
-      if (Array.isArray(value)) return value;
-      break;
-    case "map":
-      if (isMap(value)) return value;
-      if (Array.isArray(value) && value.length === 0) return {};
-      break;
-    case "text":
-      if (typeof value === "string") return value;
-      break;
-    case "bool":
-      if (typeof value === "boolean") return value;
-      break;
-  }
-  throw new TypeError(`${name} is not a ${kind}`);
-}
-
-/** A goods record with its SKU map, or the answer cannot be shown (nor bought). */
-function goodsRecord(value: unknown, name: string): JsonMap {
-  if (!isMap(value)) throw new TypeError(`${name} is not a goods record`);
-  if (!isMap(value.goods_sku)) throw new TypeError(`${name}.goods_sku is not a map`);
-  return value;
-}
-
 /** A cart line's key: the goods id, "_", the SKU id. */
-export const cartKey = (line: JsonMap): string => `${asText(line.goods_id)}_${asText(line.goods_sku_id)}`;
+export const cartKey = (line: CartLine): string => `${asText(line.goods_id)}_${asText(line.goods_sku_id)}`;
 
 /**
  * The view model of every goods page: the normal one, the flash-sale, bargain and group-buy
@@ -69,14 +43,17 @@ export const cartKey = (line: JsonMap): string => `${asText(line.goods_id)}_${as
  * newer one replaced is dropped, so a slow old answer never overwrites a newer one.
  */
 export class GoodsDetailProvide extends BaseProvide2 {
-  private _detail: JsonMap = {};
+  private _detail: GoodsRecord = noGoods();
+  private _hasGoods = false;
+  /** The answer's "specData"; no page reads it. */
   specData: JsonMap = {};
   /** The chosen item id of each variant group, in group order. */
   selectedSpecIds: unknown[] = [];
   cartTotalNum = 0;
+  /** The goods' reviews as they came ("comment_data"); the blocks read them (`readReviews`). */
   commentList: unknown[] = [];
   /** The variant matrix ("goods_multi_spec" of the goods) with its chips' `checked`. */
-  multiSpec: JsonMap = {};
+  multiSpec: SpecMatrix = {};
   stockNum = 0;
   private _goodsNum = 1;
   taskId = 0;
@@ -89,9 +66,13 @@ export class GoodsDetailProvide extends BaseProvide2 {
   sharingPrice = "0";
   goodsPrice = "0";
   linePrice = "0";
+  /** The coupons to receive, as the coupon sheet reads them. */
   couponList: unknown[] = [];
+  /** The open groups of a group-buy goods, as the group pages read them. */
   activeList: unknown[] = [];
+  /** The browsing history ("goods_history" inside), as the goods grids read it. */
   goodsHistory: JsonMap = {};
+  /** The flash-sale or bargain activity, as the promotion pages read it. */
   active: JsonMap = {};
   private _userInfo: JsonMap = {};
   readonly _homeRepo = new HomeRepo();
@@ -106,20 +87,21 @@ export class GoodsDetailProvide extends BaseProvide2 {
     this.loadState = value;
   }
 
-  get detail(): JsonMap {
+  get detail(): GoodsRecord {
     return this._detail;
   }
 
   /** Takes a goods record and derives its prices, comments, picture, stock and matrix; no notify. */
   set detail(goods: JsonMap) {
-    this._detail = goods;
+    this._detail = readGoods(goods) ?? noGoods();
+    this._hasGoods = Object.keys(goods).length > 0;
     const sku = this._sku();
     this.sharingPrice = asText(sku.sharing_price);
     this.linePrice = asText(sku.line_price);
     this.goodsPrice = asText(sku.goods_price);
-    this.commentList = kindOf(goods.comment_data, "list", "comment_data");
-    this.goodsImage = kindOf(goods.goods_image, "text", "goods_image");
-    this.stockNum = kindOf(sku.stock_num, "int", "stock_num");
+    this.commentList = storedAs(storedList, this._detail.comment_data);
+    this.goodsImage = storedAs(storedText, this._detail.goods_image);
+    this.stockNum = storedAs(storedInt, sku.stock_num);
     this._priceStep();
     this._matrixStep();
   }
@@ -139,7 +121,7 @@ export class GoodsDetailProvide extends BaseProvide2 {
 
   /** True when the goods has a detail record. */
   get hasGoods(): boolean {
-    return Object.keys(this._detail).length > 0;
+    return this._hasGoods;
   }
 
   /**
@@ -161,15 +143,15 @@ export class GoodsDetailProvide extends BaseProvide2 {
   /** The normal goods page's goods. */
   getDetail(goodsId: WireValue): DetailStream {
     return this._detailLoad(this._homeRepo.getGoodsDetail(goodsId), (d) => {
-      this.cartTotalNum = kindOf(d.cart_total_num, "int", "cart_total_num");
+      this.cartTotalNum = storedAs(storedInt, d.cart_total_num);
       // A goods without coupons sends "" here.
       this.couponList = Array.isArray(d.coupon) ? d.coupon : [];
-      if (d.userinfo !== "") this._userInfo = kindOf(d.userinfo, "map", "userinfo");
-      if (d.goods_history !== "") this.goodsHistory = kindOf(d.goods_history, "map", "goods_history");
-      this.specData = kindOf(d.specData, "map", "specData");
-      this._detail = goodsRecord(d.detail, "detail");
-      this.goodsImage = kindOf(this._detail.goods_image, "text", "goods_image");
-      this.stockNum = kindOf(this._sku().stock_num, "int", "stock_num");
+      if (d.userinfo !== "") this._userInfo = storedAs(storedMap, d.userinfo);
+      if (d.goods_history !== "") this.goodsHistory = storedAs(storedMap, d.goods_history);
+      this.specData = storedAs(storedMap, d.specData);
+      this._store(goodsOf(d.detail, "detail"));
+      this.goodsImage = storedAs(storedText, this._detail.goods_image);
+      this.stockNum = storedAs(storedInt, this._sku().stock_num);
       this._priceStep();
       this._matrixStep();
     });
@@ -178,19 +160,19 @@ export class GoodsDetailProvide extends BaseProvide2 {
   /** A flash-sale goods of one time slot. */
   getDetailSharp({ goodsId, timeId }: { goodsId?: WireValue; timeId?: WireValue }): DetailStream {
     return this._detailLoad(this._homeRepo.getGoodsDetailSharp({ goodsId, timeId }), (d) => {
-      this.cartTotalNum = kindOf(d.cart_total_num, "int", "cart_total_num");
+      this.cartTotalNum = storedAs(storedInt, d.cart_total_num);
       this._promotionCoupons(d.coupon);
-      if (!isEmptyValue(d.userinfo)) this._userInfo = kindOf(d.userinfo, "map", "userinfo");
-      const goods = goodsRecord(d.goods, "goods");
-      this.specData = kindOf(goods.specData, "map", "specData");
-      this._detail = goods;
-      this.active = kindOf(d.active, "map", "active");
+      if (!isEmptyValue(d.userinfo)) this._userInfo = storedAs(storedMap, d.userinfo);
+      const goods = goodsOf(d.goods, "goods");
+      this.specData = storedAs(storedMap, goods.specData);
+      this._store(goods);
+      this.active = storedAs(storedMap, d.active);
       const sku = this._sku();
       this.originalPrice = asText(sku.original_price);
       this.seckillPrice = asText(sku.seckill_price);
-      this.commentList = kindOf(d.comment_data, "list", "comment_data");
-      this.goodsImage = kindOf(goods.goods_image, "text", "goods_image");
-      this.stockNum = kindOf(sku.seckill_stock, "int", "seckill_stock");
+      this.commentList = storedAs(storedList, d.comment_data);
+      this.goodsImage = storedAs(storedText, this._detail.goods_image);
+      this.stockNum = storedAs(storedInt, sku.seckill_stock);
       this._priceStep();
       this._matrixStep();
     });
@@ -199,16 +181,15 @@ export class GoodsDetailProvide extends BaseProvide2 {
   /** A bargain activity's goods, with the user's part in it. */
   getDetailBargain(activeId: WireValue): DetailStream {
     return this._detailLoad(this._homeRepo.getGoodsDetailBargain(activeId), (d) => {
-      this.cartTotalNum = kindOf(d.cart_total_num, "int", "cart_total_num");
-      this.isPartake = kindOf(d.is_partake, "bool", "is_partake");
+      this.cartTotalNum = storedAs(storedInt, d.cart_total_num);
+      this.isPartake = storedAs(storedBool, d.is_partake);
       if (typeof d.task_id === "number" && Number.isInteger(d.task_id)) this.taskId = d.task_id;
       this._promotionCoupons(d.coupon);
-      const goods = goodsRecord(d.goods, "goods");
-      this._detail = goods;
-      this.active = kindOf(d.active, "map", "active");
-      this.commentList = kindOf(d.comment_data, "list", "comment_data");
-      this.goodsImage = kindOf(goods.goods_image, "text", "goods_image");
-      this.stockNum = kindOf(this._sku().stock_num, "int", "stock_num");
+      this._store(goodsOf(d.goods, "goods"));
+      this.active = storedAs(storedMap, d.active);
+      this.commentList = storedAs(storedList, d.comment_data);
+      this.goodsImage = storedAs(storedText, this._detail.goods_image);
+      this.stockNum = storedAs(storedInt, this._sku().stock_num);
       this._priceStep();
       this._matrixStep();
     });
@@ -217,17 +198,17 @@ export class GoodsDetailProvide extends BaseProvide2 {
   /** A group-buy goods with its open groups. */
   getDetailSharing(goodsId: WireValue): DetailStream {
     return this._detailLoad(this._homeRepo.getGoodsDetailSharing(goodsId), (d) => {
-      this.cartTotalNum = kindOf(d.cart_total_num, "int", "cart_total_num");
+      this.cartTotalNum = storedAs(storedInt, d.cart_total_num);
       this._promotionCoupons(d.coupon);
-      this._detail = goodsRecord(d.detail, "detail");
+      this._store(goodsOf(d.detail, "detail"));
       const sku = this._sku();
       this.sharingPrice = asText(sku.sharing_price);
       this.linePrice = asText(sku.line_price);
       this.goodsPrice = asText(sku.goods_price);
-      this.activeList = kindOf(d.activeList, "list", "activeList");
-      this.commentList = kindOf(this._detail.comment_data, "list", "comment_data");
-      this.goodsImage = kindOf(this._detail.goods_image, "text", "goods_image");
-      this.stockNum = kindOf(sku.stock_num, "int", "stock_num");
+      this.activeList = storedAs(storedList, d.activeList);
+      this.commentList = storedAs(storedList, this._detail.comment_data);
+      this.goodsImage = storedAs(storedText, this._detail.goods_image);
+      this.stockNum = storedAs(storedInt, sku.stock_num);
       this._priceStep();
       this._matrixStep();
     });
@@ -255,12 +236,8 @@ export class GoodsDetailProvide extends BaseProvide2 {
       this._shoppingRepo.list(),
       (envelope) => {
         if (!answered(envelope) || envelope.data === undefined || envelope.data === null) return;
-        const lines = kindOf(
-          isMap(envelope.data) ? envelope.data.goods_list : undefined,
-          "list",
-          "goods_list",
-        );
-        const cart = lines.filter(isMap);
+        const cart = readCartLines(envelope.data);
+        if (!cart) return;
         const hasOtherKind = cart.some((line) => line.type !== goodsType);
         callback(hasOtherKind, hasOtherKind ? cart.map(cartKey) : []);
       },
@@ -295,7 +272,7 @@ export class GoodsDetailProvide extends BaseProvide2 {
   // ---- variant choice
 
   /** Marks the first chips of the matrix (or those of the SKU the server sent) and keeps their ids. */
-  _initManySpecData(matrix: JsonMap): JsonMap {
+  _initManySpecData(matrix: SpecMatrix): SpecMatrix {
     this.selectedSpecIds = initChoice(matrix, this._sku().spec_sku_id);
     return matrix;
   }
@@ -321,7 +298,7 @@ export class GoodsDetailProvide extends BaseProvide2 {
   _updateSpecGoods(): void {
     const entry = skuOf(this.multiSpec, specKey(this.selectedSpecIds));
     if (!entry) return;
-    const form = isMap(entry.form) ? entry.form : {};
+    const form = entry.form;
     const sku = this._sku();
     sku.spec_sku_id = entry.spec_sku_id;
     sku.goods_price = form.goods_price;
@@ -329,12 +306,8 @@ export class GoodsDetailProvide extends BaseProvide2 {
     this.vipPrice = asText(
       this._detail.type === 2 && form.supplier_price !== undefined ? form.supplier_price : form.vip_price,
     );
-    this.goodsImage =
-      typeof form.image_id === "number" && form.image_id > 0
-        ? textOf(form.image_path)
-        : textOf(this._detail.goods_image);
-    this.stockNum =
-      typeof form.stock_num === "number" && Number.isInteger(form.stock_num) ? form.stock_num : 0;
+    this.goodsImage = form.image_id > 0 ? form.image_path : textOf(this._detail.goods_image);
+    this.stockNum = form.stock_num;
     this.goodsPrice = asText(form.goods_price);
     this.sharingPrice = asText(form.sharing_price);
     this.linePrice = asText(form.line_price);
@@ -346,9 +319,13 @@ export class GoodsDetailProvide extends BaseProvide2 {
   // ---- inner steps
 
   /** The SKU the page shows and sends ("goods_sku" of the goods). */
-  private _sku(): JsonMap {
-    const sku = this._detail.goods_sku;
-    return isMap(sku) ? sku : {};
+  private _sku(): GoodsSku {
+    return this._detail.goods_sku;
+  }
+
+  private _store(goods: GoodsRecord): void {
+    this._detail = goods;
+    this._hasGoods = true;
   }
 
   private _priceStep(): void {
@@ -358,11 +335,11 @@ export class GoodsDetailProvide extends BaseProvide2 {
 
   private _matrixStep(): void {
     if (this._detail.spec_type !== 20) return;
-    this.multiSpec = this._initManySpecData(kindOf(this._detail.goods_multi_spec, "map", "goods_multi_spec"));
-    const image = this._sku().image;
-    if (image !== undefined && image !== null) {
-      this.goodsImage = kindOf(kindOf(image, "map", "image").file_path, "text", "file_path");
-    }
+    const matrix = readSpecMatrix(this._detail.goods_multi_spec);
+    if (!matrix) throw new TypeError("goods_multi_spec is not a map");
+    this.multiSpec = this._initManySpecData(matrix);
+    const picture = skuPicture(this._sku().image);
+    if (picture !== null) this.goodsImage = picture;
   }
 
   /** The promotion pages keep their coupons when the answer has none (""). */
@@ -376,11 +353,18 @@ export class GoodsDetailProvide extends BaseProvide2 {
     return this.request(
       stream,
       (data) => {
-        store(kindOf(data, "map", "data"));
+        store(storedAs(storedMap, data));
       },
       { kind: "goods" },
     );
   }
+}
+
+/** The answer's goods: a record with its SKU map, or the answer fails here. */
+function goodsOf(raw: unknown, name: string): GoodsRecord {
+  const goods = readGoodsDetail(raw);
+  if (!goods) throw new TypeError(`${name} is not a goods record`);
+  return goods;
 }
 
 /** Empty text or an empty map: the promotion answers' "no user". */

@@ -1,7 +1,6 @@
 // The variant matrix of a goods sold per SKU: its groups of chips, the chosen item of each
 // group, and the SKU that the chosen items name.
-import { isMap } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import type { SkuEntry, SpecGroup, SpecMatrix } from "./goods_record";
 
 /**
  * A value as text the way the server's numbers and ids are written out; a missing one reads
@@ -12,15 +11,8 @@ export function asText(value: unknown): string {
   return typeof value === "object" ? "" : String(value);
 }
 
-/** The groups of a matrix ("spec_attr"), each with its items; anything else reads as none. */
-export function specGroups(matrix: JsonMap): JsonMap[] {
-  return Array.isArray(matrix.spec_attr) ? matrix.spec_attr.filter(isMap) : [];
-}
-
-/** The items of one group ("spec_items"). */
-export function groupItems(group: JsonMap): JsonMap[] {
-  return Array.isArray(group.spec_items) ? group.spec_items.filter(isMap) : [];
-}
+/** The groups of a matrix ("spec_attr"), each with its items. */
+export const specGroups = (matrix: SpecMatrix): SpecGroup[] => matrix.spec_attr ?? [];
 
 /** The key of a choice: the item ids in group order joined with "_". */
 export const specKey = (ids: readonly unknown[]): string => ids.map(asText).join("_");
@@ -29,12 +21,12 @@ export const specKey = (ids: readonly unknown[]): string => ids.map(asText).join
  * The items a SKU id names, one per group, when it names an item of every group in order;
  * otherwise null.
  */
-function itemsOfSku(groups: JsonMap[], skuId: unknown): number[] | null {
+function itemsOfSku(groups: SpecGroup[], skuId: unknown): number[] | null {
   if (skuId === undefined || skuId === null) return null;
   const parts = asText(skuId).split("_");
   if (parts.length !== groups.length) return null;
   const chosen = groups.map((group, i) =>
-    groupItems(group).findIndex((item) => asText(item.item_id) === parts[i]),
+    group.spec_items.findIndex((item) => asText(item.item_id) === parts[i]),
   );
   return chosen.every((index) => index >= 0) ? chosen : null;
 }
@@ -44,28 +36,27 @@ function itemsOfSku(groups: JsonMap[], skuId: unknown): number[] | null {
  * item ids in group order. The chosen items are those of `skuId` (the SKU the server sent) when
  * it names one item of each group, else the first item of each group.
  */
-export function initChoice(matrix: JsonMap, skuId: unknown): unknown[] {
+export function initChoice(matrix: SpecMatrix, skuId: unknown): unknown[] {
   const groups = specGroups(matrix);
   const chosen = itemsOfSku(groups, skuId) ?? groups.map(() => 0);
   // One id per group, so a group's place in the list is its place in the matrix.
   return groups.map((group, g) => {
-    const items = groupItems(group);
-    items.forEach((item, i) => {
+    group.spec_items.forEach((item, i) => {
       item.checked = i === chosen[g];
     });
-    return items[chosen[g]]?.item_id ?? null;
+    return group.spec_items[chosen[g]]?.item_id ?? null;
   });
 }
 
 /** Checks item `itemIndex` of group `groupIndex` alone in that group; answers its id, or undefined. */
 export function chooseItem(
-  matrix: JsonMap,
+  matrix: SpecMatrix,
   groupIndex: number,
   itemIndex: number,
 ): { id: unknown } | undefined {
   const group = specGroups(matrix)[groupIndex];
   if (!group) return undefined;
-  const items = groupItems(group);
+  const items = group.spec_items;
   const item = items[itemIndex];
   if (!item) return undefined;
   for (const other of items) other.checked = false;
@@ -73,9 +64,7 @@ export function chooseItem(
   return { id: item.item_id };
 }
 
-/** The first SKU of "spec_list" whose id reads as `key`, unless it is empty; null when none. */
-export function skuOf(matrix: JsonMap, key: string): JsonMap | null {
-  if (!Array.isArray(matrix.spec_list)) return null;
-  const entry = matrix.spec_list.find((e) => isMap(e) && asText(e.spec_sku_id) === key);
-  return isMap(entry) && Object.keys(entry).length > 0 ? entry : null;
+/** The first SKU of "spec_list" whose id reads as `key`; null when none. */
+export function skuOf(matrix: SpecMatrix, key: string): SkuEntry | null {
+  return matrix.spec_list?.find((entry) => asText(entry.spec_sku_id) === key) ?? null;
 }

@@ -5,7 +5,6 @@ import { CloseOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { useNotifier } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
-import { textOf } from "../core/tools/json_values";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
 import { appNavigator, type OverlayHandle, type RouteEntry } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
@@ -45,7 +44,7 @@ function SpecSheet({ vm, price, stock, actions }: SpecSheetSlots) {
               width: "100%",
               height: "100%",
               fit: "cover",
-              alt: textOf(vm.detail.goods_name),
+              alt: vm.detail.goods_name,
             })}
           </span>
           <span className={styles.headText}>

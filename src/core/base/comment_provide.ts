@@ -69,16 +69,21 @@ export interface PageLoad {
  * `page` is the number of the last page that arrived, so a failed load-more asks for the
  * same page again; a taken answer clears any earlier failure, and an empty list reads 2.
  */
-export class CommentProvide extends BaseProvide2 {
+export class CommentProvide<TRow = JsonMap> extends BaseProvide2 {
   /** The last page number the server reported. */
   lastPage = 1;
-  dataLists: JsonMap[] = [];
+  dataLists: TRow[] = [];
   /** One record (the refund application). */
   detail: JsonMap = {};
   /** The page the rows reach; load-more asks for `page + 1` while it is below `lastPage`. */
   page = 1;
   readonly _repo = new ShoppingRepo();
   private _isLoading = true;
+
+  /** `readRow` reads each row of a page into its record; a row it refuses is left out. */
+  constructor(private readonly _readRow?: (raw: JsonMap) => TRow | null) {
+    super();
+  }
 
   /** Load state: `INITIAL` at first, then `NO_DATA` empty, a failure, or `LOADED` with rows. */
   get status(): LoadState {
@@ -188,7 +193,7 @@ export class CommentProvide extends BaseProvide2 {
   getOrderGoodsList({ id }: { id: WireValue }): ListStream {
     return this._recordLoad(this._repo.commentGoodsPage(id), (data) => {
       if (!isMap(data)) throw new TypeError("data is not an object");
-      this.dataLists = v.parse(recordList(), data.goodsList);
+      this.dataLists = this._rows(data.goodsList);
       return this.dataLists.length > 0;
     });
   }
@@ -230,8 +235,7 @@ export class CommentProvide extends BaseProvide2 {
       (data) => {
         const pageObject = load.find(data);
         this.lastPage = v.parse(jsonInteger, pageObject.last_page);
-        // A row that is not an object is left out, so no page draws a broken row.
-        const rows = v.parse(recordList(), pageObject.data);
+        const rows = this._rows(pageObject.data);
         if (load.isNextPage) this.dataLists.push(...rows);
         else this.dataLists = rows;
         this.page = wholeNumber(load.page) ?? (load.isNextPage ? this.page + 1 : 1);
@@ -239,6 +243,14 @@ export class CommentProvide extends BaseProvide2 {
       },
       { isNextPage: load.isNextPage, toast: true, endsLoading: load.endsLoading },
     );
+  }
+
+  /** The rows of a list; a row that is not an object is left out, so no page draws a broken row. */
+  private _rows(list: unknown): TRow[] {
+    const records = v.parse(recordList(), list);
+    const read = this._readRow;
+    if (!read) return records as TRow[];
+    return records.map(read).filter((row): row is TRow => row !== null);
   }
 
   private _recordLoad(stream: ListStream, take: (data: unknown) => boolean): ListStream {
