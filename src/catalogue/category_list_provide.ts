@@ -3,6 +3,7 @@ import { CateGoryRepo } from "../core/model/category_repo";
 import type { WireValue } from "../core/model/send";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
+import { type GoodsCardRecord, readGoodsCard } from "../shell/widgets/goods_grid/goods_card_record";
 
 export interface SortTab {
   id: number;
@@ -24,7 +25,7 @@ function goodsPage(data: unknown): JsonMap {
  * The goods list: the chosen sort and the goods loaded so far. It pages as every paged list of
  * the app does (a sort change drops the answers of the sort before, a failed page is asked again).
  */
-export class CategoryListProvide extends CommentProvide {
+export class CategoryListProvide extends CommentProvide<GoodsCardRecord> {
   sortType = "all";
   sortPrice = 1;
   /** The chosen sort tab. */
@@ -36,7 +37,12 @@ export class CategoryListProvide extends CommentProvide {
   ];
   readonly repo = new CateGoryRepo();
 
-  get list(): JsonMap[] {
+  constructor() {
+    // The goods lists' records: picture "goods_image", prices "goods_sku".
+    super((raw) => readGoodsCard(raw, 2));
+  }
+
+  get list(): GoodsCardRecord[] {
     return this.dataLists;
   }
 

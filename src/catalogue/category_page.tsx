@@ -2,16 +2,15 @@ import { useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { NO_DATA } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
-import { textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { Routes } from "../shell/routes/routes";
 import { statusView } from "../shell/widgets/list/refresh_list";
+import type { Category } from "./catalogue_record";
 import styles from "./category_page.module.css";
 import { CategoryProvide } from "./category_provide";
 import { SAppBarSearch } from "./s_app_bar_search";
 
-function ChildGrid({ list }: { list: JsonMap[] }) {
+function ChildGrid({ list }: { list: Category[] }) {
   return (
     <div className={styles.children}>
       {list.map((child, i) => (
@@ -20,10 +19,10 @@ function ChildGrid({ list }: { list: JsonMap[] }) {
           key={i}
           type="button"
           className={styles.child}
-          aria-label={textOf(child.name)}
+          aria-label={child.name}
           onClick={() => pushOnce(Routes.categoryList, { id: child.category_id, search: "", type: 1 })}
         >
-          {child.image?.file_path ? <img src={textOf(child.image.file_path)} alt="" loading="lazy" /> : null}
+          {child.picture ? <img src={child.picture} alt="" loading="lazy" /> : null}
         </button>
       ))}
     </div>
@@ -68,11 +67,11 @@ export default function CategoryPage() {
                   aria-selected={i === vm.current}
                   onClick={() => vm.setCurrent(i)}
                 >
-                  {textOf(category.name)}
+                  {category.name}
                 </button>
               ))}
             </div>
-            <div className={styles.right} role="tabpanel" aria-label={textOf(vm.list[vm.current]?.name)}>
+            <div className={styles.right} role="tabpanel" aria-label={vm.list[vm.current]?.name ?? ""}>
               {children.length > 0 ? (
                 <ChildGrid list={children} />
               ) : (

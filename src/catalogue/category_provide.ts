@@ -3,13 +3,12 @@ import { INITIAL, type LoadState, NO_DATA } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { CateGoryRepo } from "../core/model/category_repo";
 import type { Envelope } from "../core/network/net_utils";
-import { isMap } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import { type Category, readCategories } from "./catalogue_record";
 
 /** The category tab: the first-level categories and which one is selected. */
 export class CategoryProvide extends BaseProvide2 {
   current = 0;
-  list: JsonMap[] = [];
+  list: Category[] = [];
   readonly repo = new CateGoryRepo();
 
   /** `INITIAL` loading or loaded, `NO_DATA` no categories, or a failure. */
@@ -25,18 +24,17 @@ export class CategoryProvide extends BaseProvide2 {
   }
 
   /** The selected category's children; none for a category without a list of them. */
-  get children(): JsonMap[] {
-    const child = this.list[this.current]?.child;
-    return Array.isArray(child) ? child.filter(isMap) : [];
+  get children(): Category[] {
+    return this.list[this.current]?.child ?? [];
   }
 
   /** The tree; the caller subscribes. An empty tree is shown as such, not as loading. */
   getIndex(): Observable<Envelope> {
     return this.request(this.repo.Categorys(), (data) => {
-      const list = isMap(data) ? data.list : undefined;
-      if (!Array.isArray(list)) throw new TypeError("data.list is not a list");
+      const list = readCategories(data);
+      if (!list) throw new TypeError("data.list is not a list");
       // Entries that are not objects are left out, so one broken entry never takes the tab down.
-      this.list = list.filter(isMap);
+      this.list = list;
       if (this.current >= this.list.length) this.current = 0;
       return this.list.length > 0 ? INITIAL : NO_DATA;
     });

@@ -3,10 +3,11 @@ import type { LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { CateGoryRepo } from "../core/model/category_repo";
 import type { Envelope } from "../core/network/net_utils";
+import { readSearchWords } from "./catalogue_record";
 
 /** The search page's hot search words. */
 export class CategorySearchProvide extends BaseProvide2 {
-  hotList: unknown[] = [];
+  hotList: string[] = [];
   readonly repo = new CateGoryRepo();
 
   get status(): LoadState {
@@ -18,7 +19,7 @@ export class CategorySearchProvide extends BaseProvide2 {
     return this.request(this.repo.getHotList(), (data) => {
       if (data === "") return;
       if (!Array.isArray(data)) throw new TypeError("data is not a list");
-      this.hotList = data;
+      this.hotList = readSearchWords(data);
     });
   }
 }

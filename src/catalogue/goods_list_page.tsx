@@ -1,14 +1,14 @@
 import { DownFill } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { useProvide } from "../core/base/use_provide";
-import { textOf } from "../core/tools/json_values";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
-import type { JsonMap } from "../core/tools/user_tools";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
+import type { GoodsCardRecord } from "../shell/widgets/goods_grid/goods_card_record";
 import { GoodsItem, GoodsRow } from "../shell/widgets/goods_grid/goods_grid";
 import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
+import { readGoodsListArgs } from "./catalogue_record";
 import { CategoryListProvide, type SortTab } from "./category_list_provide";
 import styles from "./goods_list_page.module.css";
 import { SAppBarSearch } from "./s_app_bar_search";
@@ -57,8 +57,8 @@ const cardEstimate = () => (ScreenAdapter.getScreenWidth() - 30) / 2 + ScreenAda
 /** A row's: its picture, and the 10 above it. */
 const rowEstimate = () => ScreenAdapter.width(135) + 11;
 
-const drawCard = (goods: JsonMap) => <GoodsItem goods={goods} type={2} />;
-const drawRow = (goods: JsonMap) => <GoodsRow goods={goods} />;
+const drawCard = (goods: GoodsCardRecord) => <GoodsItem goods={goods} type={2} />;
+const drawRow = (goods: GoodsCardRecord) => <GoodsRow goods={goods} />;
 
 /**
  * The goods of a category, a search text or both ("/categoryList" {id, search, type}), sorted by
@@ -151,7 +151,7 @@ export default function GoodsList({ args, route }: PageProps) {
         isCategory
         elevation={0}
         layoutType={layoutType}
-        value={args.search == null ? undefined : textOf(args.search)}
+        value={readGoodsListArgs(args).searchText}
         onLayoutInput={() => setLayoutType((t) => -t)}
         onTap={openSearch}
       />

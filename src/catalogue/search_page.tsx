@@ -1,17 +1,17 @@
 import { DeleteOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { useProvide } from "../core/base/use_provide";
-import { textOf, wireOf } from "../core/tools/json_values";
+import { wireOf } from "../core/tools/json_values";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
+import { readGoodsListArgs, readSearchWords } from "./catalogue_record";
 import { CategorySearchProvide } from "./category_search_provide";
 import { SAppBarSearch } from "./s_app_bar_search";
 import styles from "./search_page.module.css";
 import { SearchServices } from "./search_services";
 
-/** The chips of a list, in its order; absent entries are left out. */
-function Chips({ list, onTap }: { list: readonly unknown[]; onTap: (text: string) => void }) {
-  const shown = list.filter((entry) => entry !== null && entry !== undefined);
+/** The chips of a list of words, in its order. */
+function Chips({ list: shown, onTap }: { list: readonly string[]; onTap: (text: string) => void }) {
   if (shown.length === 0) return null;
   return (
     <div className={styles.chips}>
@@ -21,9 +21,9 @@ function Chips({ list, onTap }: { list: readonly unknown[]; onTap: (text: string
           key={i}
           type="button"
           className={styles.chip}
-          onClick={() => onTap(textOf(entry))}
+          onClick={() => onTap(entry)}
         >
-          {textOf(entry)}
+          {entry}
         </button>
       ))}
     </div>
@@ -36,12 +36,12 @@ function Chips({ list, onTap }: { list: readonly unknown[]; onTap: (text: string
  */
 export default function CategorySearch({ args, route }: PageProps) {
   const provide = useProvide(() => new CategorySearchProvide());
-  const [history, setHistory] = useState<unknown[]>([]);
+  const [history, setHistory] = useState<string[]>([]);
   const open = useRef(true);
 
   const _getHistoryData = async () => {
     const list = await SearchServices.getHistoryList();
-    if (open.current) setHistory(list);
+    if (open.current) setHistory(readSearchWords(list));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once per opening
@@ -69,11 +69,7 @@ export default function CategorySearch({ args, route }: PageProps) {
 
   return (
     <div className={styles.page} data-testid="search-page">
-      <SAppBarSearch
-        elevation={0}
-        value={args.search == null ? "" : textOf(args.search)}
-        onSearch={searchGoods}
-      />
+      <SAppBarSearch elevation={0} value={readGoodsListArgs(args).searchText ?? ""} onSearch={searchGoods} />
       <div className={styles.body}>
         <div className={styles.card}>
           {history.length > 0 && (

@@ -4,6 +4,7 @@ import { firstOf, mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
 import { Routes } from "../shell/routes/routes";
+import { readCardPrices } from "../shell/widgets/goods_grid/goods_card_record";
 import { StoreChips } from "../shell/widgets/goods_grid/goods_grid";
 import styles from "./collect_goods_card.module.css";
 
@@ -51,7 +52,7 @@ export const CollectGoodsCard = memo(function CollectGoodsCard({
           <span className={styles.main}>{`  ￥${main}`}</span>
           {grey !== null && <span className={styles.grey}>{grey}</span>}
         </span>
-        {store && <StoreChips prices={mapOf(firstOf(goods.sku))} className={styles.chips} />}
+        {store && <StoreChips prices={readCardPrices(firstOf(goods.sku))} className={styles.chips} />}
         <span className={styles.end} />
       </button>
       <button type="button" className={styles.delete} onClick={onDelete}>

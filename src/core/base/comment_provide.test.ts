@@ -1,4 +1,4 @@
-import { Subject } from "rxjs";
+import { of, Subject } from "rxjs";
 import { toastLog } from "../../platform/toast";
 import { withDemoShop } from "../../test_support/demo_shop";
 import { quietLog } from "../../test_support/quiet_log";
@@ -395,6 +395,16 @@ describe("CommentProvide paging", () => {
     answer(1, 2, [...rows(2), null]);
     await next;
     expect(vm.dataLists).toEqual(rows(1, 2));
+  });
+
+  it("reads each row through its row reader, leaving out the rows it refuses", async () => {
+    const vm = new CommentProvide((raw) => (typeof raw.id === "number" ? `row ${raw.id}` : null));
+    const data = [...rows(1), { id: "2" }, "x", ...rows(3)];
+    vi.spyOn(vm._repo, "listCommontPage").mockReturnValue(
+      of(new BaseRespones("", { articles: { last_page: 1, data } }, 1)),
+    );
+    expect(await vm.listen(vm.consulteList({ url: "/api/article/index", page: 1 }))).toBe(true);
+    expect(vm.dataLists).toEqual(["row 1", "row 3"]);
   });
 
   it("an empty first page reads as empty, not as still loading", async () => {

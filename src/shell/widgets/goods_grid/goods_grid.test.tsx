@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { appNavigator } from "../../../platform/navigator/navigator";
+import { readGoodsCard } from "./goods_card_record";
 import {
   GoodsRow,
   getGoodsWidget,
@@ -70,10 +71,10 @@ describe("goods cards", () => {
   });
 
   it("a row shows the supplier price and the chips for type 2, the VIP and the goods price for type 1", () => {
-    const { unmount } = render(<GoodsRow goods={listGoods(2)} />);
+    const { unmount } = render(<GoodsRow goods={readGoodsCard(listGoods(2), 2)!} />);
     expect([priceLine(), chips()]).toEqual(["  ￥60.00", storeChips]);
     unmount();
-    render(<GoodsRow goods={listGoods(1)} />);
+    render(<GoodsRow goods={readGoodsCard(listGoods(1), 2)!} />);
     expect([priceLine(), chips()]).toEqual(["  ￥80.00￥100.00", []]);
   });
 });
