@@ -1,11 +1,13 @@
 import { filter, type Observable, Subject, type Subscription } from "rxjs";
+import type { WireValue } from "../model/send";
 
 export class ShoppingEvent {}
 export class ProfileEvent {}
 export class ConsultEvent {
   constructor(
     readonly search: string,
-    readonly categoryId: number,
+    /** As the server sent it; 0 is every article. */
+    readonly categoryId: WireValue,
   ) {}
 }
 export class CloseOpenedCellEvent {

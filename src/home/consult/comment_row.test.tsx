@@ -1,7 +1,9 @@
 import { fireEvent, render } from "@testing-library/react";
+import { readArticleComment } from "./article_record";
 import { CommentPreview, CommentRow } from "./comment_row";
 
-const comment = (avatarUrl: string) => ({ content: "好文", user: { nickName: "阿青", avatarUrl } });
+const comment = (avatarUrl: string) =>
+  readArticleComment({ content: "好文", user: { nickName: "阿青", avatarUrl } })!;
 // The commenter's own picture, not the default avatar shown in its place.
 const picture = (container: HTMLElement) =>
   container.querySelector('img:not([src="images/default-avatar.jpg"])');

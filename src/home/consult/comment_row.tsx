@@ -1,32 +1,32 @@
 import { AppConfig } from "../../core/base/app_config";
-import type { JsonMap } from "../../core/tools/user_tools";
 import { CommonWidget } from "../../shell/widgets/common/common_widget";
 import { UserAvatar } from "../../shell/widgets/common/user_avatar";
+import type { ArticleComment } from "./article_record";
 import styles from "./comment_row.module.css";
 
-function User({ comment }: { comment: JsonMap }) {
+function User({ comment }: { comment: ArticleComment }) {
   return (
     <span className={styles.user}>
       {/* A row that shows another commenter after a reload loads that one's picture afresh. */}
-      <UserAvatar key={String(comment.user?.avatarUrl ?? "")} src={comment.user?.avatarUrl} />
-      <span className={styles.nick}>{String(comment.user?.nickName ?? "")}</span>
+      <UserAvatar key={comment.avatarUrl} src={comment.avatarUrl} />
+      <span className={styles.nick}>{comment.nickName}</span>
     </span>
   );
 }
 
 /** A comment under the article: who, what, when, one above the other. */
-export function CommentPreview({ comment }: { comment: JsonMap }) {
+export function CommentPreview({ comment }: { comment: ArticleComment }) {
   return (
     <div className={styles.preview} data-testid="comment">
       <User comment={comment} />
-      <span className={styles.content}>{String(comment.content ?? "")}</span>
-      <span className={styles.time}>{String(comment.create_time ?? "")}</span>
+      <span className={styles.content}>{comment.content}</span>
+      <span className={styles.time}>{comment.create_time}</span>
     </div>
   );
 }
 
 /** A comment in the full list: who and when on one line, then what, then a divider. */
-export function CommentRow({ comment }: { comment: JsonMap }) {
+export function CommentRow({ comment }: { comment: ArticleComment }) {
   return (
     <div
       className={styles.row}
@@ -35,9 +35,9 @@ export function CommentRow({ comment }: { comment: JsonMap }) {
     >
       <div className={styles.rowHead}>
         <User comment={comment} />
-        <span className={styles.time}>{String(comment.create_time ?? "")}</span>
+        <span className={styles.time}>{comment.create_time}</span>
       </div>
-      <div className={`${styles.content} ${styles.rowContent}`}>{String(comment.content ?? "")}</div>
+      <div className={`${styles.content} ${styles.rowContent}`}>{comment.content}</div>
       {CommonWidget.Line()}
     </div>
   );

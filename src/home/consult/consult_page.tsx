@@ -24,7 +24,7 @@ function ConsultContentPage() {
     if (category) MyEventBus.getDefault().post(new ConsultEvent(text, category.category_id));
   };
 
-  const tabs = vm.categoryList.map((category) => ({ name: String(category.name ?? "") }));
+  const tabs = vm.categoryList.map((category) => ({ name: category.name }));
   return (
     <div className={styles.tab}>
       <SAppBarSearch

@@ -4,6 +4,7 @@ import { useProvide } from "../../core/base/use_provide";
 import type { PageProps } from "../../platform/navigator/navigator";
 import { PageFrame } from "../../shell/page_frame";
 import { RefreshList } from "../../shell/widgets/list/refresh_list";
+import { readArticleComment } from "./article_record";
 import { CommentRow } from "./comment_row";
 
 /** About the height of a one-line comment, before it is measured. */
@@ -11,7 +12,7 @@ const COMMENT_ROW_HEIGHT = 90;
 
 /** Every comment on one article, page by page: "/consulteCommentPage" {id}. */
 export default function ConsulteCommentPage({ args, route }: PageProps) {
-  const vm = useProvide(() => new CommentProvide());
+  const vm = useProvide(() => new CommentProvide(readArticleComment));
 
   const load = (page: number, isNextPage: boolean) =>
     vm.listen(

@@ -3,11 +3,11 @@ import { AppConfig } from "../../core/base/app_config";
 import { CommentProvide } from "../../core/base/comment_provide";
 import { LOADED } from "../../core/base/load_state";
 import { useProvide } from "../../core/base/use_provide";
+import type { WireValue } from "../../core/model/send";
 import { ConsultEvent, MyEventBus } from "../../core/tools/event_bus";
-import { wholeNumber } from "../../core/tools/formats";
-import type { JsonMap } from "../../core/tools/user_tools";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { RefreshList } from "../../shell/widgets/list/refresh_list";
+import { type ArticleCard as Article, readArticleCard } from "./article_record";
 import styles from "./consult.module.css";
 
 const ARTICLE_LIST = "/api/article/index";
@@ -17,32 +17,31 @@ const ARTICLE_CARD_HEIGHT = 290;
 /** What the tab hands one category's list. */
 export interface ConsulteItemConfig {
   /** The category's id; 0 is every article. */
-  id: unknown;
+  id: WireValue;
   search: string;
   /** For id 0, the first page the tab already holds; otherwise "". */
-  articles: JsonMap[] | "";
+  articles: Article[] | "";
   lastPage: number;
 }
 
-function Count({ value }: { value: unknown }) {
-  const n = wholeNumber(value) ?? 0;
+function Count({ value: n }: { value: number }) {
   return n > 0 ? <span className={styles.count}>{n}</span> : null;
 }
 
 /** One article: cover, title, category, and the comment and like counts. */
-export function ArticleCard({ article }: { article: JsonMap }) {
+export function ArticleCard({ article }: { article: Article }) {
   return (
     <button
       type="button"
       className={styles.card}
       onClick={() => void appNavigator.push("/consultDetail", { article_id: article.article_id })}
     >
-      <img className={styles.cover} src={article.image?.file_path || undefined} alt="" loading="lazy" />
+      <img className={styles.cover} src={article.cover || undefined} alt="" loading="lazy" />
       <span className={styles.cardTitle} style={{ display: "block" }} data-testid="article-title">
-        {String(article.article_title ?? "")}
+        {article.article_title}
       </span>
       <span className={styles.cardRow}>
-        <span className={styles.category}>{String(article.category?.name ?? "")}</span>
+        <span className={styles.category}>{article.category_name}</span>
         <span className={styles.icons}>
           <span className={styles.icon} data-testid="comment-count">
             <img src="images/pingjia.png" alt="评论" />
@@ -70,7 +69,7 @@ interface Load {
  * pull-to-refresh drops it.
  */
 export function ConsulteItem({ config }: { config: ConsulteItemConfig }) {
-  const vm = useProvide(() => new CommentProvide());
+  const vm = useProvide(() => new CommentProvide(readArticleCard));
   const firstLoad = useRef(true);
   const search = useRef("");
 

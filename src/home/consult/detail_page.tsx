@@ -11,11 +11,11 @@ import type { Params } from "../../core/network/query";
 import { AppTools } from "../../core/tools/app_tools";
 import { moneyText } from "../../core/tools/formats";
 import { ScreenAdapter } from "../../core/tools/screen_adapter";
-import type { JsonMap } from "../../core/tools/user_tools";
 import { appNavigator, type PageProps, type RouteEntry } from "../../platform/navigator/navigator";
 import { showToast } from "../../platform/toast";
 import { PageFrame } from "../../shell/page_frame";
 import { CommonWidget } from "../../shell/widgets/common/common_widget";
+import type { GoodsCardRecord } from "../../shell/widgets/goods_grid/goods_card_record";
 import { statusView } from "../../shell/widgets/list/refresh_list";
 import { WindowedRows } from "../../shell/widgets/list/windowed_rows";
 import { CommentPreview } from "./comment_row";
@@ -25,24 +25,21 @@ import { DetailProvide } from "./detail_provide";
 /** About the height of a one-line comment under the article, before it is measured. */
 const COMMENT_PREVIEW_HEIGHT = 100;
 
-function GoodsCard({ goods }: { goods: JsonMap }) {
-  const sku = Array.isArray(goods.sku) ? (goods.sku[0] ?? {}) : {};
-  const picture = Array.isArray(goods.image) ? goods.image[0]?.file_path : undefined;
+function GoodsCard({ goods }: { goods: GoodsCardRecord }) {
+  const sku = goods.prices;
   return (
     <div className={styles.goods} data-testid="article-goods">
       <span className={styles.goodsPicture}>
-        {AppTools.loadNetworkImage(picture, {
+        {AppTools.loadNetworkImage(goods.picture, {
           width: ScreenAdapter.width(120),
           height: ScreenAdapter.width(110),
           fit: "cover",
-          alt: String(goods.goods_name ?? ""),
+          alt: goods.goods_name,
         })}
       </span>
       <div className={styles.goodsInfo}>
-        <span className={`${styles.goodsName} ${styles.oneLine}`}>{String(goods.goods_name ?? "")}</span>
-        <span className={`${styles.sellingPoint} ${styles.oneLine}`}>
-          {String(goods.selling_point ?? "")}
-        </span>
+        <span className={`${styles.goodsName} ${styles.oneLine}`}>{goods.goods_name}</span>
+        <span className={`${styles.sellingPoint} ${styles.oneLine}`}>{goods.selling_point}</span>
         <div className={styles.priceRow}>
           <span>
             <span className={styles.price}>￥{moneyText(sku.goods_price)}</span>
