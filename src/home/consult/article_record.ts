@@ -34,7 +34,8 @@ export interface ArticleCard {
   like: number;
 }
 
-const articleCard = v.pipe(
+/** An article row of a list (the articles tab's, and the DIY article block's). */
+export const articleCard = v.pipe(
   record,
   v.transform(
     (raw): ArticleCard => ({

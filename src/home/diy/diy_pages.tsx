@@ -1,43 +1,28 @@
 import { Component, type ReactNode } from "react";
-import { isMap } from "../../core/tools/json_values";
 import { LogUtil } from "../../core/tools/log_util";
-import { colorOf, h, numberOf } from "./blocks/block_values";
+import { h } from "./blocks/block_values";
 import { diyBlockViews } from "./blocks/index";
 import styles from "./diy_pages.module.css";
-import {
-  type BlockProps,
-  type BlockView,
-  DIY_TYPES,
-  type DiyHost,
-  type DiyType,
-  type JsonMap,
-} from "./diy_types";
+import { blockType, readBlank, readGuide } from "./diy_record";
+import type { BlockProps, BlockView, DiyHost, DiyType, RawBlock } from "./diy_types";
 import type { DiyItems } from "./page_items";
 import { TabsWeight } from "./tabs_weight";
 
 /** A spacer of the style's height (height-scaled) in its background colour. */
 export function BlankBlock({ block }: BlockProps) {
-  const style = block.style as JsonMap;
-  return (
-    <div
-      data-block="blank"
-      style={{ height: h(numberOf(style.height)), background: colorOf(style.background) }}
-    />
-  );
+  const blank = readBlank(block);
+  return <div data-block="blank" style={{ height: h(blank.height), background: blank.background }} />;
 }
 
 /** A full-width line with the same space above and below it, on the style's background. */
 export function GuideBlock({ block }: BlockProps) {
-  const style = block.style as JsonMap;
-  const space = h(numberOf(style.paddingTop));
+  const guide = readGuide(block);
+  const space = h(guide.paddingTop);
   return (
-    <div
-      data-block="guide"
-      style={{ background: colorOf(style.background), paddingTop: space, paddingBottom: space }}
-    >
+    <div data-block="guide" style={{ background: guide.background, paddingTop: space, paddingBottom: space }}>
       <div
         className={styles.guideLine}
-        style={{ height: h(numberOf(style.lineHeight)), background: colorOf(style.lineColor) }}
+        style={{ height: h(guide.lineHeight), background: guide.lineColor }}
       />
     </div>
   );
@@ -57,21 +42,17 @@ function viewOf(type: DiyType): BlockView | undefined {
   }
 }
 
-function isDiyType(type: unknown): type is DiyType {
-  return typeof type === "string" && (DIY_TYPES as readonly string[]).includes(type);
-}
-
 interface BoundaryProps {
   type: string;
-  block: JsonMap;
+  block: RawBlock;
   children: ReactNode;
 }
 
 /** A block that cannot be built shows nothing; the rest of the page still shows. */
-class BlockBoundary extends Component<BoundaryProps, { failed: boolean; block: JsonMap }> {
+class BlockBoundary extends Component<BoundaryProps, { failed: boolean; block: RawBlock }> {
   override state = { failed: false, block: this.props.block };
 
-  static getDerivedStateFromProps(props: BoundaryProps, state: { failed: boolean; block: JsonMap }) {
+  static getDerivedStateFromProps(props: BoundaryProps, state: { failed: boolean; block: RawBlock }) {
     // A new page brings a new block, which gets its own try.
     return props.block === state.block ? null : { failed: false, block: props.block };
   }
@@ -103,14 +84,15 @@ export const DiyPages = {
   /** One view per block that has one; unknown types and blocks that are not maps add nothing. */
   listViewWight(items: DiyItems, host: DiyHost): ReactNode[] {
     const views: ReactNode[] = [];
-    for (const [key, block] of items) {
-      if (!isMap(block) || !isDiyType(block.type)) continue;
-      const View = viewOf(block.type);
+    for (const [key, raw] of items) {
+      const type = blockType(raw);
+      const View = type && viewOf(type);
       if (!View) continue;
+      const block = raw as RawBlock;
       views.push(
         // The wrapper takes no room; it names the block's type for the page's tools.
-        <div key={`${key}:${block.type}`} className={styles.block} data-diy-block={block.type}>
-          <BlockBoundary type={block.type} block={block}>
+        <div key={`${key}:${type}`} className={styles.block} data-diy-block={type}>
+          <BlockBoundary type={type} block={block}>
             <View block={block} host={host} />
           </BlockBoundary>
         </div>,

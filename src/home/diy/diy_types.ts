@@ -1,7 +1,8 @@
 import type { ComponentType } from "react";
 import type { RouteEntry } from "../../platform/navigator/navigator";
 
-export type JsonMap = Record<string, any>;
+/** A block as the page holds it: its "type", "style", "params" and "data", as the server sent them. */
+export type RawBlock = Readonly<Record<string, unknown>>;
 
 /** The block types the dispatcher knows, in the order it tests them. */
 export const DIY_TYPES = [
@@ -74,7 +75,8 @@ export interface DiyHost {
 }
 
 export interface BlockProps {
-  block: JsonMap;
+  /** Each view reads it through its type's reader (`diy_record`). */
+  block: RawBlock;
   host: DiyHost;
 }
 

@@ -3,6 +3,7 @@
 import type { BaseRespones } from "../../core/network/base_respones";
 import { parseOrderedObject, rawJsonAt } from "../../core/tools/json_order";
 import { isMap } from "../../core/tools/json_values";
+import { blockType } from "./diy_record";
 
 /** The page's blocks in display order. */
 export type DiyItems = ReadonlyMap<string, unknown>;
@@ -38,6 +39,6 @@ export function cachedPage(text: string): DiyItems | null {
 /** True when some block of the page is a goods block. */
 export function hasGoodsBlock(items: DiyItems | undefined): boolean {
   if (!items) return false;
-  for (const block of items.values()) if (isMap(block) && block.type === "goods") return true;
+  for (const block of items.values()) if (blockType(block) === "goods") return true;
   return false;
 }

@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import { ScreenAdapter } from "../../core/tools/screen_adapter";
+import type { JsonMap } from "../../core/tools/user_tools";
 import { RouteContext } from "../../platform/navigator/route_context";
 import { withDemoShop } from "../../test_support/demo_shop";
 import { hostOf, testRoute } from "./blocks/block_test_support";
-import type { JsonMap } from "./diy_types";
 import { TabsWeight } from "./tabs_weight";
 
 withDemoShop();

@@ -5,22 +5,9 @@ import { PageProvideNode2, useProvide } from "../../core/base/use_provide";
 import { LogUtil } from "../../core/tools/log_util";
 import { ScreenAdapter } from "../../core/tools/screen_adapter";
 import { CustomerWeight } from "../customer/customer_weight";
-import { colorOf, numberOf, wholeOf } from "./blocks/block_values";
-import { type BlockProps, type JsonMap, ROOT_CHAIN } from "./diy_types";
+import { readTabs } from "./diy_record";
+import { type BlockProps, ROOT_CHAIN } from "./diy_types";
 import styles from "./tabs_weight.module.css";
-
-interface TabEntry {
-  name: string;
-  pageId: number;
-}
-
-function tabEntries(block: JsonMap): TabEntry[] {
-  if (!Array.isArray(block.data)) throw new TypeError("tabs data is not a list");
-  return block.data.map((entry: JsonMap) => ({
-    name: String(entry.name),
-    pageId: wholeOf(String(entry.pageId)),
-  }));
-}
 
 /**
  * "tabs": a row of tabs over swipeable custom pages, one `CustomerWeight` each. Tapping a tab
@@ -33,9 +20,9 @@ export function TabsWeight({ block, host }: BlockProps) {
   const swiper = useRef<SwiperRef>(null);
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const entries = tabEntries(block);
-  const style = block.style as JsonMap;
-  if (entries.length === 0) return null;
+  const style = readTabs(block);
+  if (!style) return null;
+  const entries = style.tabs;
 
   const show = (i: number) => {
     setSelected(i);
@@ -45,12 +32,12 @@ export function TabsWeight({ block, host }: BlockProps) {
   const getWeightList = () => {
     LogUtil.d("_initView");
     const label = {
-      padding: `${ScreenAdapter.height(numberOf(style.paddingTopBt))}px ${ScreenAdapter.height(numberOf(style.paddingLeftRight))}px`,
+      padding: `${ScreenAdapter.height(style.paddingTopBt)}px ${ScreenAdapter.height(style.paddingLeftRight)}px`,
       fontSize: ScreenAdapter.size(15),
-      borderRadius: numberOf(style.borderRadius),
+      borderRadius: style.borderRadius,
     };
-    const on = { color: colorOf(style.selectedColor), background: colorOf(style.selectedBackground) };
-    const off = { color: colorOf(style.unSelectColor) };
+    const on = { color: style.selectedColor, background: style.selectedBackground };
+    const off = { color: style.unSelectColor };
     return entries.map((entry, i) => (
       <button
         // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed by the block
@@ -77,14 +64,14 @@ export function TabsWeight({ block, host }: BlockProps) {
       </Swiper.Item>
     ));
 
-  const tabTop = ScreenAdapter.height(numberOf(style.tabTop));
+  const tabTop = ScreenAdapter.height(style.tabTop);
   return (
     <PageProvideNode2 provide={indexProvide}>
       <div data-block="tabs">
         <div
           className={styles.row}
           data-testid="diy-tabs"
-          style={{ padding: `${tabTop}px 0`, paddingLeft: ScreenAdapter.width(numberOf(style.tabLeft)) }}
+          style={{ padding: `${tabTop}px 0`, paddingLeft: ScreenAdapter.width(style.tabLeft) }}
         >
           {getWeightList()}
         </div>

@@ -1,16 +1,16 @@
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { Routes } from "../../../shell/routes/routes";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
+import { readArticles } from "../diy_record";
 import type { BlockProps } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { entriesOf, textOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
 /** "article": one card per article, opening the article page. */
 export function Article({ block }: BlockProps) {
   const loading = usePictureLoading();
-  const items = entriesOf(block);
+  const items = readArticles(block) ?? [];
   const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
   return (
@@ -24,11 +24,11 @@ export function Article({ block }: BlockProps) {
           onClick={() => void appNavigator.push(Routes.consultDetail, { article_id: item.article_id })}
         >
           <span className={styles.articleText}>
-            <span className={styles.articleTitle}>{textOf(item.article_title)}</span>
-            <span className={styles.articleTag}>{textOf(item.category.name)}</span>
+            <span className={styles.articleTitle}>{item.article_title}</span>
+            <span className={styles.articleTag}>{item.category_name}</span>
           </span>
           <span className={styles.articlePictureBox}>
-            <img className={styles.articlePicture} src={item.image.file_path} alt="" loading={loading} />
+            <img className={styles.articlePicture} src={item.cover || undefined} alt="" loading={loading} />
           </span>
         </button>
       ))}

@@ -1,7 +1,8 @@
 import { Carousel, CarouselDots } from "../../../shell/widgets/carousel/carousel";
+import { readBanner } from "../diy_record";
 import type { BlockProps } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { entriesOf, openLink, pictureText, wholeOf } from "./block_values";
+import { openLink, pictureText } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
@@ -11,9 +12,9 @@ import styles from "./static_blocks.module.css";
  */
 export function Banner({ block, host }: BlockProps) {
   const loading = usePictureLoading();
-  const items = entriesOf(block);
-  if (items.length === 0) return <EmptyBlock />;
-  const interval = wholeOf(block.params.interval);
+  const banner = readBanner(block);
+  if (!banner) return <EmptyBlock />;
+  const { items, interval } = banner;
   return (
     <div className={styles.banner}>
       <Carousel

@@ -1,7 +1,8 @@
 // Shared by the block tests: a page to draw blocks on, and a block drawn from its map.
 import { render } from "@testing-library/react";
+import type { JsonMap } from "../../../core/tools/user_tools";
 import type { RouteEntry } from "../../../platform/navigator/navigator";
-import type { DiyHost, DiyType, JsonMap, PagingContract } from "../diy_types";
+import type { DiyHost, DiyType, PagingContract } from "../diy_types";
 import { EmptyBlock } from "./empty_block";
 import { diyBlockViews } from "./index";
 

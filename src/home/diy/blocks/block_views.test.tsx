@@ -1,4 +1,5 @@
-import { DIY_TYPES, type JsonMap } from "../diy_types";
+import type { JsonMap } from "../../../core/tools/user_tools";
+import { DIY_TYPES } from "../diy_types";
 import { emptyBlockHtml, renderBlock } from "./block_test_support";
 import { diyBlockViews } from "./index";
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { couponStripBlock } from "../../../../demo-shop/areas/coupon";
+import type { JsonMap } from "../../../core/tools/user_tools";
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { toastLog } from "../../../platform/toast";
 import { renderHost, stackNames } from "../../../shell/widgets/test_host";
 import { logIn, withDemoShop } from "../../../test_support/demo_shop";
 import { holdAnswers } from "../../../test_support/hold_answers";
-import type { JsonMap } from "../diy_types";
 import { blockView, hostOf } from "./block_test_support";
 
 const demo = withDemoShop();

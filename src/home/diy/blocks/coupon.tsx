@@ -3,15 +3,11 @@ import { useSingleFlight } from "../../../core/base/single_flight";
 import { showNetLoadDialog } from "../../../core/network/net_utils";
 import { showToast } from "../../../platform/toast";
 import { RECEIVE_COUPON } from "../../../shell/widgets/common/coupon_sheet";
-import { couponText } from "../../../shell/widgets/coupon/coupon_weight";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
-import type { BlockProps, JsonMap } from "../diy_types";
-import { entriesOf } from "./block_values";
+import { type DiyCoupon, readCoupons } from "../diy_record";
+import type { BlockProps } from "../diy_types";
 import styles from "./coupon.module.css";
 import { EmptyBlock } from "./empty_block";
-
-const field = (map: unknown, key: string): unknown =>
-  map !== null && typeof map === "object" ? (map as JsonMap)[key] : undefined;
 
 // Named apart from the UI kit's coupon card `CouponWeight`.
 /**
@@ -20,14 +16,14 @@ const field = (map: unknown, key: string): unknown =>
  */
 export function DiyCouponWeight({ block, host }: BlockProps) {
   // The coupons received here, by their entry: a page loaded again starts afresh.
-  const [received, setReceived] = useState<ReadonlySet<JsonMap>>(() => new Set());
+  const [received, setReceived] = useState<ReadonlySet<DiyCoupon>>(() => new Set());
   // One claim at a time: a second tap waits for nothing and sends nothing.
   const receiving = useSingleFlight();
-  const items = entriesOf(block);
+  const items = readCoupons(block) ?? [];
   const revealed = useRevealed(items.length, { horizontal: true });
   if (items.length === 0) return <EmptyBlock />;
 
-  const receive = (coupon: JsonMap) =>
+  const receive = (coupon: DiyCoupon) =>
     void receiving.run(() =>
       showNetLoadDialog(host.route, {
         params: { s: RECEIVE_COUPON, coupon_id: coupon.coupon_id },
@@ -42,11 +38,7 @@ export function DiyCouponWeight({ block, host }: BlockProps) {
   return (
     <div className={styles.strip}>
       {items.slice(0, revealed.count).map((coupon, i) => {
-        const claimable = !received.has(coupon) && field(coupon.state, "value") === 1;
-        const amount =
-          field(coupon.coupon_type, "value") === 20
-            ? `${couponText(coupon.discount)}折`
-            : `￥${couponText(coupon.reduce_price)}`;
+        const claimable = !received.has(coupon) && coupon.receivable;
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: coupons are placed by position
@@ -56,15 +48,15 @@ export function DiyCouponWeight({ block, host }: BlockProps) {
           >
             <span className={styles.hole} />
             <span className={styles.amounts}>
-              <span className={styles.amount}>{amount}</span>
-              <span className={styles.condition}>{`满${couponText(coupon.min_price)}元可用`}</span>
+              <span className={styles.amount}>{coupon.amount}</span>
+              <span className={styles.condition}>{`满${coupon.min_price}元可用`}</span>
             </span>
             <button
               type="button"
               className={styles.action}
               onClick={claimable ? () => receive(coupon) : undefined}
             >
-              {claimable ? "立即\n领取" : `${couponText(field(coupon.state, "text"))}已领取`}
+              {claimable ? "立即\n领取" : `${coupon.stateText}已领取`}
             </button>
           </div>
         );

@@ -4,7 +4,7 @@ import { couponStripBlock } from "../../../../demo-shop/areas/coupon";
 import { articles } from "../../../../demo-shop/fixtures/articles";
 import * as demo from "../../../../demo-shop/fixtures/diy_blocks";
 import { goodsBlock } from "../../../../demo-shop/fixtures/goods";
-import type { JsonMap } from "../diy_types";
+import type { JsonMap } from "../../../core/tools/user_tools";
 import { renderBlock } from "./block_test_support";
 import { ServiceButton } from "./service_button";
 

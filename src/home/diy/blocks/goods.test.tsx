@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useReducer, useState } from "react";
+import type { JsonMap } from "../../../core/tools/user_tools";
 import { appNavigator } from "../../../platform/navigator/navigator";
-import type { JsonMap, PagingContract } from "../diy_types";
+import type { PagingContract } from "../diy_types";
 import { blockView, hostOf, renderBlock } from "./block_test_support";
 
 const goodsOf = (n: number, from = 1) =>

@@ -2,9 +2,10 @@ import { useEffect } from "react";
 import { AppTools } from "../../../core/tools/app_tools";
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { Routes } from "../../../shell/routes/routes";
-import type { BlockProps, DiyHost, JsonMap, PagingContract } from "../diy_types";
+import { type DiyGoods, type GoodsBlock, readGoodsBlock, shows } from "../diy_record";
+import type { BlockProps, DiyHost, PagingContract } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { colorOf, entriesOf, h, numberOf, shown, textOf, w, wholeOf } from "./block_values";
+import { h, w } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./goods.module.css";
 import { StaggeredGrid } from "./staggered_grid";
@@ -34,14 +35,14 @@ function useGoodsPaging(total: number, paging: PagingContract | undefined): void
   }, [paging, page, finished, total]);
 }
 
-const openGoods = (goods: JsonMap) => void appNavigator.push(Routes.goodsDetail, { id: goods.goods_id });
+const openGoods = (goods: DiyGoods) => void appNavigator.push(Routes.goodsDetail, { id: goods.goods_id });
 
-const price = (value: unknown) => `￥${textOf(value)}`;
+const price = (value: string) => `￥${value}`;
 
 /** The goods' picture; it says the goods' name when the card does not show the name. */
 function goodsPicture(
-  goods: JsonMap,
-  style: JsonMap,
+  goods: DiyGoods,
+  style: GoodsBlock,
   width: string,
   height: string,
   loading?: "eager" | "lazy",
@@ -51,27 +52,22 @@ function goodsPicture(
     height,
     fit: "cover",
     loading,
-    alt: shown(style, "goodsName") ? undefined : textOf(goods.goods_name),
-    key: textOf(goods.goods_id),
+    alt: shows(style.hidden, "goodsName") ? undefined : goods.goods_name,
+    key: String(goods.goods_id ?? ""),
   });
 }
 
 /** "goods": the server's goods of the block, shown 8 more per load-more step of the host. */
 export function Goods({ block, host }: BlockProps) {
-  const all = entriesOf(block);
+  const read = readGoodsBlock(block);
+  const all = read.goods;
   const count = shownGoodsCount(all.length, host.paging);
   useGoodsPaging(all.length, host.paging);
   if (all.length === 0) return <EmptyBlock />;
-  const { style } = block;
-  const shownBlock = { ...block, data: all.slice(0, count) };
+  const shownBlock = { ...read, goods: all.slice(0, count) };
   return (
-    <div
-      style={{
-        padding: `${numberOf(style.paddingTB)}px ${numberOf(style.paddingLR)}px`,
-        background: colorOf(style.background),
-      }}
-    >
-      {style.column === "1" ? (
+    <div style={{ padding: `${read.paddingTB}px ${read.paddingLR}px`, background: read.background }}>
+      {read.column === "1" ? (
         <GoodsSingle block={shownBlock} host={host} />
       ) : (
         <GoodsItem block={shownBlock} host={host} />
@@ -80,14 +76,19 @@ export function Goods({ block, host }: BlockProps) {
   );
 }
 
+/** What the goods layouts draw: the block with the goods of the shown page steps. */
+interface GoodsLayoutProps {
+  block: GoodsBlock;
+  host: DiyHost;
+}
+
 /** One goods per row: picture, name, selling point, sales and the two prices. */
-export function GoodsSingle({ block }: BlockProps) {
+export function GoodsSingle({ block: style }: GoodsLayoutProps) {
   const loading = usePictureLoading();
-  const { style } = block;
-  const padding = `${numberOf(style.goodsTB)}px ${numberOf(style.goodsLR)}px`;
+  const padding = `${style.goodsTB}px ${style.goodsLR}px`;
   return (
     <div>
-      {entriesOf(block).map((goods, i) => (
+      {style.goods.map((goods, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: goods are placed by position
           key={i}
@@ -98,20 +99,22 @@ export function GoodsSingle({ block }: BlockProps) {
         >
           {goodsPicture(goods, style, w(120), h(120), loading)}
           <span className={styles.rowText}>
-            {shown(style, "goodsName") && <span className={styles.rowName}>{textOf(goods.goods_name)}</span>}
+            {shows(style.hidden, "goodsName") && <span className={styles.rowName}>{goods.goods_name}</span>}
             <span className={styles.gap5} />
-            {shown(style, "sellingPoint") && (
-              <span className={styles.sellingPoint}>{textOf(goods.selling_point)}</span>
+            {shows(style.hidden, "sellingPoint") && (
+              <span className={styles.sellingPoint}>{goods.selling_point}</span>
             )}
             <span className={styles.gap5} />
-            {shown(style, "goodsSales") && (
-              <span className={styles.grey13}>{`已售${textOf(goods.goods_sales)}件`}</span>
+            {shows(style.hidden, "goodsSales") && (
+              <span className={styles.grey13}>{`已售${goods.goods_sales}件`}</span>
             )}
             <span className={styles.gap5} />
             <span className={styles.prices}>
-              {shown(style, "goodsPrice") && <span className={styles.price}>{price(goods.vip_price)}</span>}
+              {shows(style.hidden, "goodsPrice") && (
+                <span className={styles.price}>{price(goods.vip_price)}</span>
+              )}
               <span className={styles.priceGap} />
-              {shown(style, "linePrice") && (
+              {shows(style.hidden, "linePrice") && (
                 <span className={styles.linePriceStruck}>{price(goods.goods_price)}</span>
               )}
             </span>
@@ -123,16 +126,15 @@ export function GoodsSingle({ block }: BlockProps) {
 }
 
 /** The card layouts: a grid when `display` is "list", a sideways slider otherwise. */
-export function GoodsItem({ block, host }: BlockProps) {
-  const { style } = block;
-  const goods = entriesOf(block);
+export function GoodsItem({ block: style, host }: GoodsLayoutProps) {
+  const goods = style.goods;
   // Cards of the slider are a half or a third of the screen wide, in design units.
   const itemWidth = 375 / (style.column === "2" ? 2 : 3);
   if (style.display === "list") {
     return (
       <div className={styles.gridBox}>
         <StaggeredGrid
-          columns={wholeOf(style.column)}
+          columns={style.columns ?? 0}
           cells={goods.map((g, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: goods are placed by position
             <GoodsItem2 key={i} goods={g} style={style} host={host} />
@@ -152,45 +154,44 @@ export function GoodsItem({ block, host }: BlockProps) {
 }
 
 interface CardProps {
-  goods: JsonMap;
-  style: JsonMap;
+  goods: DiyGoods;
+  style: GoodsBlock;
   host: DiyHost;
 }
 
 /** The prices of a card; turning off the selling point also hides the line price. */
-function CardPrices({ goods, style, className }: { goods: JsonMap; style: JsonMap; className: string }) {
-  const linePrice = shown(style, "linePrice") && shown(style, "sellingPoint") && style.column !== "3";
+function CardPrices({ goods, style, className }: { goods: DiyGoods; style: GoodsBlock; className: string }) {
+  const linePrice =
+    shows(style.hidden, "linePrice") && shows(style.hidden, "sellingPoint") && style.column !== "3";
   return (
     <span className={className}>
-      {shown(style, "goodsPrice") && <span className={styles.price}>{price(goods.vip_price)}</span>}
+      {shows(style.hidden, "goodsPrice") && <span className={styles.price}>{price(goods.vip_price)}</span>}
       <span className={styles.priceGap} />
       {linePrice && <span className={styles.linePrice}>{price(goods.goods_price)}</span>}
     </span>
   );
 }
 
-const sellingPointShown = (style: JsonMap) => shown(style, "sellingPoint") && style.column !== "3";
+const sellingPointShown = (style: GoodsBlock) => shows(style.hidden, "sellingPoint") && style.column !== "3";
 
 /** One card of the goods grid. */
 export function GoodsItem2({ goods, style }: CardProps) {
   const loading = usePictureLoading();
   const twoColumns = style.column === "2";
   return (
-    <div style={{ padding: `${numberOf(style.goodsTB)}px ${numberOf(style.goodsLR)}px` }}>
+    <div style={{ padding: `${style.goodsTB}px ${style.goodsLR}px` }}>
       <button type="button" className={styles.card} onClick={() => openGoods(goods)}>
         <span className={styles.square}>{goodsPicture(goods, style, "100%", "100%", loading)}</span>
         <span className={styles.cardText}>
-          {shown(style, "goodsName") && (
+          {shows(style.hidden, "goodsName") && (
             <span
               className={twoColumns ? styles.name1 : styles.name2}
               style={twoColumns ? undefined : { height: w(50) }}
             >
-              {textOf(goods.goods_name)}
+              {goods.goods_name}
             </span>
           )}
-          {sellingPointShown(style) && (
-            <span className={styles.gridSellingPoint}>{textOf(goods.selling_point)}</span>
-          )}
+          {sellingPointShown(style) && <span className={styles.gridSellingPoint}>{goods.selling_point}</span>}
         </span>
         <CardPrices goods={goods} style={style} className={styles.gridPrices} />
       </button>
@@ -202,23 +203,21 @@ export function GoodsItem2({ goods, style }: CardProps) {
 export function GoodsList({ goods, style, itemWidth }: CardProps & { itemWidth: number }) {
   const loading = usePictureLoading();
   const twoColumns = style.column === "2";
-  const goodsLR = numberOf(style.goodsLR);
-  const cardWidth = `calc(${w(itemWidth - 2 * goodsLR - numberOf(style.paddingLR))} - 2px)`;
+  const goodsLR = style.goodsLR;
+  const cardWidth = `calc(${w(itemWidth - 2 * goodsLR - style.paddingLR)} - 2px)`;
   return (
     <button
       type="button"
       className={styles.sliderCard}
-      style={{ width: cardWidth, margin: `${numberOf(style.goodsTB)}px ${goodsLR}px` }}
+      style={{ width: cardWidth, margin: `${style.goodsTB}px ${goodsLR}px` }}
       onClick={() => openGoods(goods)}
     >
       <span className={styles.square}>{goodsPicture(goods, style, "100%", "100%", loading)}</span>
       <span className={styles.sliderText} style={{ height: h(twoColumns ? 73 : 50) }}>
-        {shown(style, "goodsName") && (
-          <span className={twoColumns ? styles.name1 : styles.name2}>{textOf(goods.goods_name)}</span>
+        {shows(style.hidden, "goodsName") && (
+          <span className={twoColumns ? styles.name1 : styles.name2}>{goods.goods_name}</span>
         )}
-        {sellingPointShown(style) && (
-          <span className={styles.sellingPoint}>{textOf(goods.selling_point)}</span>
-        )}
+        {sellingPointShown(style) && <span className={styles.sellingPoint}>{goods.selling_point}</span>}
       </span>
       <CardPrices goods={goods} style={style} className={styles.sliderPrices} />
     </button>

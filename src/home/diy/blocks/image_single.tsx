@@ -1,21 +1,19 @@
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
+import { readImageSingle } from "../diy_record";
 import type { BlockProps } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { colorOf, entriesOf, h, numberOf, openLink, pictureText, w } from "./block_values";
+import { h, openLink, pictureText, w } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
 /** "imageSingle": one full-width picture under the other, each in its own padded box. */
 export function ImageSingle({ block, host }: BlockProps) {
   const loading = usePictureLoading();
-  const items = entriesOf(block);
+  const read = readImageSingle(block);
+  const items = read?.items ?? [];
   const revealed = useRevealed(items.length);
-  if (items.length === 0) return <EmptyBlock />;
-  const { style } = block;
-  const box = {
-    background: colorOf(style.background),
-    padding: `${h(numberOf(style.paddingTop))} ${w(numberOf(style.paddingLeft))}`,
-  };
+  if (!read) return <EmptyBlock />;
+  const box = { background: read.background, padding: `${h(read.paddingTop)} ${w(read.paddingLeft)}` };
   return (
     <div>
       {items.slice(0, revealed.count).map((item, i) => (

@@ -2,9 +2,9 @@ import { useState } from "react";
 import { ScreenAdapter } from "../../../core/tools/screen_adapter";
 import { showToast } from "../../../platform/toast";
 import { Marquee, MarqueeController } from "../../../shell/widgets/marquee/marquee";
+import { readSpecial } from "../diy_record";
 import type { BlockProps } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { entriesOf, textOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
@@ -14,11 +14,11 @@ export function SpecialMarquee({ block }: BlockProps) {
   // Kept for the life of the ticker, so the position it reports is the headline in view.
   const [controller] = useState(() => new MarqueeController());
   const loading = usePictureLoading();
-  const items = entriesOf(block);
-  if (items.length === 0) return <EmptyBlock />;
+  const special = readSpecial(block);
+  if (!special) return <EmptyBlock />;
   return (
     <div className={styles.special}>
-      <img className={styles.specialPicture} src={block.style.image} alt="" loading={loading} />
+      <img className={styles.specialPicture} src={special.picture} alt="" loading={loading} />
       <button
         type="button"
         className={`${styles.tap} ${styles.specialTicker}`}
@@ -26,7 +26,7 @@ export function SpecialMarquee({ block }: BlockProps) {
         onClick={() => showToast(String(controller.position ?? 0))}
       >
         <Marquee
-          textList={items.map((item) => textOf(item.article_title))}
+          textList={special.titles}
           fontSize={ScreenAdapter.size(13)}
           textColor="#141414"
           textAlign="left"

@@ -1,8 +1,9 @@
 import { AppTools } from "../../../core/tools/app_tools";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
+import { readNavBar } from "../diy_record";
 import type { BlockProps } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { colorOf, entriesOf, openLink, textOf, w, wholeOf } from "./block_values";
+import { openLink, w } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import { StaggeredGrid } from "./staggered_grid";
 import styles from "./static_blocks.module.css";
@@ -11,14 +12,14 @@ import styles from "./static_blocks.module.css";
 /** "navBar": a grid of icons with captions, each opening its link. */
 export function DiyNavBar({ block, host }: BlockProps) {
   const loading = usePictureLoading();
-  const items = entriesOf(block);
+  const read = readNavBar(block);
+  const items = read?.items ?? [];
   const revealed = useRevealed(items.length);
-  if (items.length === 0) return <EmptyBlock />;
-  const { style } = block;
+  if (!read) return <EmptyBlock />;
   return (
-    <div style={{ background: colorOf(style.background) }}>
+    <div style={{ background: read.background }}>
       <StaggeredGrid
-        columns={wholeOf(style.rowsNum)}
+        columns={read.rowsNum}
         cells={items.slice(0, revealed.count).map((item, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: entries are placed by position
@@ -30,7 +31,7 @@ export function DiyNavBar({ block, host }: BlockProps) {
             onClick={() => openLink(item.linkUrl, host)}
           >
             {AppTools.loadNetworkImage(item.imgUrl, { width: w(44), height: w(44), fit: "contain", loading })}
-            <span className={styles.navText}>{textOf(item.text)}</span>
+            <span className={styles.navText}>{item.text}</span>
           </button>
         ))}
       />

@@ -1,17 +1,23 @@
 import type { ReactNode } from "react";
 import { RevealEnd, useRevealed } from "../../../shell/widgets/list/reveal";
-import type { BlockProps, JsonMap } from "../diy_types";
+import {
+  type PromotionBlock,
+  type PromotionGoods,
+  readBargainGoods,
+  readSharingGoods,
+  shows,
+} from "../diy_record";
+import type { BlockProps } from "../diy_types";
 import { usePictureLoading } from "../picture_loading";
-import { entriesOf, shown, textOf } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./promotion_goods.module.css";
 
 interface CardParts {
-  picture: unknown;
+  picture: string;
   /** The goods' name, the picture's text. */
-  name: unknown;
+  name: string;
   top: ReactNode;
-  oldPrice: unknown;
+  oldPrice: string;
   priceLabel: string;
   price: ReactNode;
   button: string;
@@ -22,11 +28,11 @@ function PromotionCard({ picture, name, top, oldPrice, priceLabel, price, button
   const loading = usePictureLoading();
   return (
     <div className={styles.card}>
-      <img className={styles.picture} src={textOf(picture)} alt={textOf(name)} loading={loading} />
+      <img className={styles.picture} src={picture} alt={name} loading={loading} />
       <div className={styles.text}>
         <div className={styles.top}>{top}</div>
         <div>
-          <div className={styles.oldPrice}>{`￥${textOf(oldPrice)}`}</div>
+          <div className={styles.oldPrice}>{`￥${oldPrice}`}</div>
           <div className={styles.priceRow}>
             <span className={styles.promoPrice}>
               {price !== null && (
@@ -52,11 +58,11 @@ function Cards({
   className,
   card,
 }: {
-  block: JsonMap;
+  block: PromotionBlock | null;
   className: string;
-  card: (goods: JsonMap) => CardParts;
+  card: (goods: PromotionGoods) => CardParts;
 }) {
-  const items = entriesOf(block);
+  const items = block?.goods ?? [];
   const revealed = useRevealed(items.length);
   if (items.length === 0) return <EmptyBlock />;
   return (
@@ -72,47 +78,47 @@ function Cards({
 
 /** "sharingGoods": group-buy goods with their group size and price. */
 export function SharingGoods({ block }: BlockProps) {
-  const priceShown = shown(block.style ?? {}, "sharingPrice");
-  const card = (goods: JsonMap): CardParts => ({
-    picture: goods.image,
+  const sharing = readSharingGoods(block);
+  const priceShown = !sharing || shows(sharing.hidden, "sharingPrice");
+  const card = (goods: PromotionGoods): CardParts => ({
+    picture: goods.picture,
     name: goods.goods_name,
     top: (
       <>
-        <div className={styles.name}>{textOf(goods.goods_name)}</div>
+        <div className={styles.name}>{goods.goods_name}</div>
         <div className={styles.badges}>
-          <span className={styles.badge}>{`${textOf(goods.people)}人团`}</span>
-          <span className={styles.joined}>{`${textOf(goods.goods_sales)}人已拼团`}</span>
+          <span className={styles.badge}>{`${goods.people}人团`}</span>
+          <span className={styles.joined}>{`${goods.goods_sales}人已拼团`}</span>
         </div>
       </>
     ),
-    oldPrice: goods.line_price,
+    oldPrice: goods.oldPrice,
     priceLabel: "拼团价 ￥",
-    price: priceShown ? textOf(goods.sharing_price) : null,
+    price: priceShown ? goods.price : null,
     button: "去拼团",
   });
-  return <Cards block={block} className={styles.sharing} card={card} />;
+  return <Cards block={sharing} className={styles.sharing} card={card} />;
 }
 
 /** "bargainGoods": bargain goods with the lowest price they can be bargained to. */
 export function BargainGoods({ block }: BlockProps) {
-  const style = block.style ?? {};
+  const bargain = readBargainGoods(block);
+  const hidden = bargain?.hidden ?? new Set<string>();
   // The floor price follows the group price's flag; it has none of its own.
-  const priceShown = shown(style, "sharingPrice");
-  const card = (goods: JsonMap): CardParts => ({
-    picture: goods.goods_image,
+  const priceShown = shows(hidden, "sharingPrice");
+  const card = (goods: PromotionGoods): CardParts => ({
+    picture: goods.picture,
     name: goods.goods_name,
     top: (
       <>
-        <div className={styles.name}>{textOf(goods.goods_name)}</div>
-        {shown(style, "sellingPoint") && (
-          <div className={styles.sellingPoint}>{textOf(goods.selling_point)}</div>
-        )}
+        <div className={styles.name}>{goods.goods_name}</div>
+        {shows(hidden, "sellingPoint") && <div className={styles.sellingPoint}>{goods.selling_point}</div>}
       </>
     ),
-    oldPrice: goods.original_price,
+    oldPrice: goods.oldPrice,
     priceLabel: "最低可砍至 ￥",
-    price: priceShown ? textOf(goods.floor_price) : null,
+    price: priceShown ? goods.price : null,
     button: "发起砍价",
   });
-  return <Cards block={block} className={styles.bargain} card={card} />;
+  return <Cards block={bargain} className={styles.bargain} card={card} />;
 }

@@ -1,8 +1,9 @@
 import { miniPicture } from "../../../core/base/settings";
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { Routes } from "../../../shell/routes/routes";
+import { readSearch } from "../diy_record";
 import type { BlockProps } from "../diy_types";
-import { colorOf, h, textOf, w } from "./block_values";
+import { h, w } from "./block_values";
 import styles from "./static_blocks.module.css";
 
 const RADIUS: Record<string, number> = { square: 0, round: 30 };
@@ -10,17 +11,14 @@ const ALIGN: Record<string, string> = { right: "flex-end", center: "center" };
 
 /** "search": a search box that opens the search page with its placeholder as the search text. */
 export function Search({ block }: BlockProps) {
-  const { style, params } = block;
-  const placeholder = textOf(params.placeholder);
-  const searchStyle = textOf(style.searchStyle);
-  const textAlign = textOf(style.textAlign);
+  const { placeholder, searchStyle, textAlign, ...colors } = readSearch(block);
   return (
-    <div style={{ background: colorOf(style.searchBackground) }}>
+    <div style={{ background: colors.searchBackground }}>
       <button
         type="button"
         className={styles.searchBox}
         style={{
-          background: colorOf(style.searchColor),
+          background: colors.searchColor,
           borderRadius: Object.hasOwn(RADIUS, searchStyle) ? RADIUS[searchStyle] : 5,
           justifyContent: Object.hasOwn(ALIGN, textAlign) ? ALIGN[textAlign] : "flex-start",
           margin: w(10),
@@ -32,7 +30,7 @@ export function Search({ block }: BlockProps) {
           className={styles.searchIcon}
           data-testid="search-icon"
           style={{
-            backgroundColor: colorOf(style.iconColor),
+            backgroundColor: colors.iconColor,
             maskImage: `url("${miniPicture("redSearch.png")}")`,
           }}
         />

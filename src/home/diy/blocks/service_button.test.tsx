@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { ScreenAdapter } from "../../../core/tools/screen_adapter";
+import type { JsonMap } from "../../../core/tools/user_tools";
 import {
   installUrlLauncher,
   SimulatedUrlLauncher,
   urlLauncherLog,
 } from "../../../platform/url_launcher/url_launcher";
-import type { JsonMap } from "../diy_types";
 import { emptyBlockHtml } from "./block_test_support";
 import { _launchPhone, ServiceButton } from "./service_button";
 

@@ -1,8 +1,8 @@
 import { LogUtil } from "../../../core/tools/log_util";
 import { ScreenAdapter } from "../../../core/tools/screen_adapter";
 import { telUrl, urlLauncher } from "../../../platform/url_launcher/url_launcher";
-import type { JsonMap } from "../diy_types";
-import { numberOf, w } from "./block_values";
+import { readService, serviceBlockOf } from "../diy_record";
+import { w } from "./block_values";
 import { EmptyBlock } from "./empty_block";
 import styles from "./static_blocks.module.css";
 
@@ -18,42 +18,32 @@ export async function _launchPhone(phone: unknown): Promise<void> {
   await urlLauncher().launch(url);
 }
 
-/** The page's first "service" block, looked up under "0", "1", … in turn. */
-function serviceBlock(items: JsonMap): JsonMap | null {
-  const count = Object.keys(items).length;
-  for (let i = 0; i < count; i++) {
-    const block = items[String(i)];
-    if (block?.type === "service") return block;
-  }
-  return null;
-}
-
 /**
  * "service": the floating call button over a custom page, drawn in the page's positioned box;
  * nothing when the page has no such block.
  */
-export function ServiceButton({ items }: { items: JsonMap | null | undefined }) {
-  const block = items ? serviceBlock(items) : null;
-  const place = block ? placeOf(block) : null;
-  if (!block || !place) return <EmptyBlock />;
+export function ServiceButton({ items }: { items: Readonly<Record<string, unknown>> | null | undefined }) {
+  const raw = items ? serviceBlockOf(items) : null;
+  const block = raw ? placed(raw) : null;
+  if (!block) return <EmptyBlock />;
+  const place = {
+    right: ScreenAdapter.width(block.right),
+    bottom: ScreenAdapter.height(block.bottom + ScreenAdapter.height(50)),
+  };
   const onTap = () => {
-    _launchPhone(block.params?.phone_num).catch((e: unknown) => LogUtil.d(String(e)));
+    _launchPhone(block.phone_num).catch((e: unknown) => LogUtil.d(String(e)));
   };
   return (
     <button type="button" className={`${styles.tap} ${styles.service}`} style={place} onClick={onTap}>
-      <img src={block.params?.image} alt="客服" style={{ width: w(45), display: "block" }} />
+      <img src={block.picture} alt="客服" style={{ width: w(45), display: "block" }} />
     </button>
   );
 }
 
-/** Where the button sits; null when the block's style cannot place it, so no button shows. */
-function placeOf(block: JsonMap): { right: number; bottom: number } | null {
+/** The block, when its style can place the button; null otherwise, so no button shows. */
+function placed(raw: Readonly<Record<string, unknown>>) {
   try {
-    const { style } = block;
-    return {
-      right: ScreenAdapter.width(numberOf(style.right)),
-      bottom: ScreenAdapter.height(numberOf(style.bottom) + ScreenAdapter.height(50)),
-    };
+    return readService(raw);
   } catch (e) {
     LogUtil.d(`service block skipped: ${e instanceof Error ? e.message : String(e)}`);
     return null;

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
+import type { JsonMap } from "../../../core/tools/user_tools";
 import { ShownContext } from "../../../shell/widgets/on_screen/on_screen";
-import type { JsonMap } from "../diy_types";
 import { blockView, hostOf, renderBlock } from "./block_test_support";
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();

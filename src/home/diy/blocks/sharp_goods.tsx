@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from "react";
 import { CountdownRow } from "../../../shell/widgets/countdown/countdown";
+import { readSharpGoods } from "../diy_record";
 import type { BlockProps } from "../diy_types";
 import { EmptyBlock } from "./empty_block";
 import styles from "./sharp_goods.module.css";
@@ -32,13 +33,12 @@ export function getTimerWidget(date: unknown): ReactNode {
  * back catches up at once.
  */
 export function SharpWeight({ block }: BlockProps) {
-  const goodsList = block.data?.goodsList;
-  const hasGoods = Array.isArray(goodsList) && goodsList.length > 0;
-  if (!hasGoods) return <EmptyBlock />;
+  const sale = readSharpGoods(block);
+  if (!sale) return <EmptyBlock />;
   return (
     <div className={styles.header}>
       <b className={styles.title}>每日必抢</b>
-      {getTimerWidget(block.data.active?.count_down_time)}
+      {getTimerWidget(sale.countDownTime)}
       <b className={styles.title2}>超值拼团</b>
       <span className={styles.low}>低至10元</span>
     </div>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { AppTools } from "../../../core/tools/app_tools";
+import type { JsonMap } from "../../../core/tools/user_tools";
 import { appNavigator } from "../../../platform/navigator/navigator";
 import { toastLog } from "../../../platform/toast";
-import type { JsonMap } from "../diy_types";
 import { renderBlock, testRoute } from "./block_test_support";
 
 const pictures = (n: number, link = (i: number) => `pages/goods/index?goods_id=${i + 1}`) =>

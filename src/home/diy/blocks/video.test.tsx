@@ -1,5 +1,5 @@
 import { cleanup, screen } from "@testing-library/react";
-import type { JsonMap } from "../diy_types";
+import type { JsonMap } from "../../../core/tools/user_tools";
 import { renderBlock } from "./block_test_support";
 
 const video = (params: JsonMap): JsonMap => ({

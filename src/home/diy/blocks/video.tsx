@@ -1,6 +1,7 @@
 import { lazy, Suspense } from "react";
+import { readVideo } from "../diy_record";
 import type { BlockProps } from "../diy_types";
-import { GAP, h, numberText, textOf } from "./block_values";
+import { GAP, h } from "./block_values";
 import styles from "./video.module.css";
 
 // The player is fetched only when a page holds a video block.
@@ -8,11 +9,12 @@ const VideoPlayer = lazy(() => import("./video_player"));
 
 /** "video": the block's video in a player of ratio 1.5; it plays by itself only when "auto" is "1". */
 export function VideoWeight({ block }: BlockProps) {
-  const space = h(numberText(block.style.paddingTop));
+  const video = readVideo(block);
+  const space = h(video.paddingTop);
   return (
     <div style={{ margin: `${space} ${GAP}` }}>
       <Suspense fallback={<div className={styles.frame} />}>
-        <VideoPlayer key="video" src={textOf(block.params.videoUrl)} autoPlay={block.params.auto === "1"} />
+        <VideoPlayer key="video" src={video.videoUrl} autoPlay={video.autoPlay} />
       </Suspense>
     </div>
   );
