@@ -20,7 +20,7 @@ export const priceText = (value: WireScalar | undefined): string => textOf(value
 
 /** A scalar entry: absent stays absent. */
 const scalar = v.optional(v.pipe(v.unknown(), v.transform(scalarOf)));
-/** An id entry as a request carries it (`wireOf`): absent stays absent. */
+/** An id or a code as a request carries it (`wireOf`): absent stays absent. */
 const id = v.optional(v.pipe(v.unknown(), v.transform(wireOf)));
 /** A text entry (`textOf`); absent reads "". */
 const text = v.optional(serverText, "");
@@ -219,14 +219,15 @@ export interface GoodsRecord {
   /** The description, as HTML; anything but a text reads as none. */
   content: string;
   /** 1 normal goods, 2 goods that stores buy in; compared as the JSON value. */
-  type?: unknown;
+  type?: WireValue;
   /** 20: sold per SKU of the matrix. */
-  spec_type?: unknown;
+  spec_type?: WireValue;
   /** 1 when the user has collected it. */
-  isCollection?: unknown;
-  free_freight?: unknown;
-  seven_return?: unknown;
-  origin_country?: unknown;
+  isCollection?: WireValue;
+  /** The service flags: each shows its text when it is the number 1. */
+  free_freight?: WireValue;
+  seven_return?: WireValue;
+  origin_country?: WireValue;
   /** The pictures; entries that are no record are left out. */
   image: GoodsPicture[];
   goods_sku: GoodsSku;
@@ -243,6 +244,12 @@ const pictures = v.optional(listOr(v.looseObject({ file_path: text })), []);
 
 const goodsSchema = v.looseObject({
   goods_id: id,
+  type: id,
+  spec_type: id,
+  isCollection: id,
+  free_freight: id,
+  seven_return: id,
+  origin_country: id,
   goods_name: text,
   selling_point: text,
   content: v.optional(
