@@ -1,7 +1,9 @@
 import * as v from "valibot";
 import {
+  countField,
   exactPrice,
   firstRecord,
+  integerField,
   jsonInteger,
   pageObject,
   recordList,
@@ -9,6 +11,7 @@ import {
   serverDateTime,
   serverText,
   statusMap,
+  textField,
   wholeNumberOf,
 } from "./wire_schema";
 
@@ -143,5 +146,28 @@ describe("records and their lists", () => {
     ["a list of pages", [{ last_page: 1, data: [] }], "fails"],
   ])("%s", (_name, value, expected) => {
     expect(read(pageObject(), value)).toEqual(expected);
+  });
+});
+
+describe("entries the server may leave out", () => {
+  const row = v.object({ name: textField, status: integerField, count: countField });
+
+  it.each<[string, unknown, unknown]>([
+    ["every key missing", {}, { name: "", status: null, count: 0 }],
+    ["as sent", { name: "茶", status: 1, count: 3 }, { name: "茶", status: 1, count: 3 }],
+    [
+      "a number as text, a status as text",
+      { name: 12, status: "1", count: " 4 " },
+      { name: "12", status: null, count: 4 },
+    ],
+    ["null everywhere", { name: null, status: null, count: null }, { name: "", status: null, count: 0 }],
+    [
+      "a fraction is no status and no count",
+      { status: 1.5, count: 1.5 },
+      { name: "", status: null, count: 0 },
+    ],
+    ["a count of false", { count: false }, { name: "", status: null, count: 0 }],
+  ])("%s", (_name, value, expected) => {
+    expect(read(row, value)).toEqual(expected);
   });
 });

@@ -87,3 +87,20 @@ export interface Page<TItem> {
   data: TItem[];
   [key: string]: unknown;
 }
+
+// Entries of a record that the server may leave out: a missing key reads as the piece's empty value.
+
+/** A server text (`serverText`); "" when the key is missing. */
+export const textField = v.fallback(serverText, "");
+
+/** A whole JSON number; null for anything else, and when the key is missing. */
+export const integerField = v.fallback(v.nullable(jsonInteger), null);
+
+/** A count from a whole number or its text (`wholeNumber`); 0 for anything else (false too), and when missing. */
+export const countField = v.fallback(
+  v.pipe(
+    wholeNumberOf,
+    v.transform((n) => n ?? 0),
+  ),
+  0,
+);
