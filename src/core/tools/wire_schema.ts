@@ -104,3 +104,8 @@ export const countField = v.fallback(
   ),
   0,
 );
+
+/** What a reader of one record gives: the record read by `schema`, or null when `raw` is no record. */
+export function readRecord<T>(schema: v.GenericSchema<unknown, T>, raw: unknown): T | null {
+  return v.is(record, raw) ? v.parse(schema, raw) : null;
+}
