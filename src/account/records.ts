@@ -2,8 +2,14 @@
 // count only as whole JSON numbers ("1" as text is no 1), and what a screen shows is text.
 import * as v from "valibot";
 import type { WireValue } from "../core/model/send";
-import { wireOf } from "../core/tools/json_values";
-import { countField, integerField, record, textField } from "../core/tools/wire_schema";
+import {
+  countField,
+  integerField,
+  readRecord,
+  record,
+  textField,
+  wireField,
+} from "../core/tools/wire_schema";
 
 /** The user's orders by status, for the badges of the mine tab's order tiles. */
 export interface OrderCount {
@@ -17,7 +23,7 @@ const orderCount = v.object({ payment: countField, received: countField, comment
 
 /** The counts of a profile answer's "orderCount"; null when it is no record. */
 export function readOrderCount(raw: unknown): OrderCount | null {
-  return v.is(record, raw) ? v.parse(orderCount, raw) : null;
+  return readRecord(orderCount, raw);
 }
 
 /** No counts at all: every tile without a badge. */
@@ -34,14 +40,14 @@ export interface Message {
 }
 
 const message = v.object({
-  id: v.optional(v.pipe(v.unknown(), v.transform(wireOf))),
+  id: wireField,
   status: integerField,
   content: textField,
   create_time: textField,
 });
 
 export function readMessage(raw: unknown): Message | null {
-  return v.is(record, raw) ? v.parse(message, raw) : null;
+  return readRecord(message, raw);
 }
 
 /** The WeChat account a login's exchange brought: a "mobile" of "" has no phone bound yet. */

@@ -4,7 +4,7 @@
 import * as v from "valibot";
 import type { WireValue } from "../core/model/send";
 import { carriesFigures } from "../core/tools/formats";
-import { textOf, wireOf } from "../core/tools/json_values";
+import { textOf } from "../core/tools/json_values";
 import {
   integerField,
   readRecord,
@@ -13,11 +13,9 @@ import {
   statusMap,
   textField,
   wholeNumberOf,
+  wireField,
 } from "../core/tools/wire_schema";
 import { moneyField } from "./agent_values";
-
-/** An id or code as the server sent it, for the requests that send it back; a missing one stays missing. */
-const wireField = v.optional(v.pipe(v.unknown(), v.transform(wireOf)));
 
 /** A picture address: only a text is one. */
 const pictureField = v.fallback(v.string(), "");

@@ -5,7 +5,7 @@ import * as v from "valibot";
 import { AppTools } from "./app_tools";
 import { textOf } from "./json_values";
 import type { JsonMap } from "./user_tools";
-import { countField, integerField, record, recordList, textField } from "./wire_schema";
+import { countField, integerField, readRecord, recordList, textField } from "./wire_schema";
 
 export interface UserProfile {
   /** The user's id as text; "" when there is none. */
@@ -82,8 +82,7 @@ const profile = v.object({
 
 /** The profile a user record holds; null when it is no record. */
 export function readUserProfile(raw: unknown): UserProfile | null {
-  if (!v.is(record, raw)) return null;
-  return v.parse(profile, raw);
+  return readRecord(profile, raw);
 }
 
 /** Nobody's profile: what an empty record reads as. */

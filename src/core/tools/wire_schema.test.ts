@@ -6,6 +6,7 @@ import {
   integerField,
   jsonInteger,
   pageObject,
+  readRecord,
   recordList,
   recordWith,
   serverDateTime,
@@ -13,6 +14,7 @@ import {
   statusMap,
   textField,
   wholeNumberOf,
+  wireField,
 } from "./wire_schema";
 
 /** The output, or "fails" when the piece refuses the value. */
@@ -169,5 +171,23 @@ describe("entries the server may leave out", () => {
     ["a count of false", { count: false }, { name: "", status: null, count: 0 }],
   ])("%s", (_name, value, expected) => {
     expect(read(row, value)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["an id as it came", { id: 7 }, { id: 7 }],
+    ["a text id as it came", { id: "7" }, { id: "7" }],
+    ["a null id stays null", { id: null }, { id: null }],
+    ["a missing id stays missing", {}, {}],
+    ["an id that is no text or number goes as its text", { id: { n: 7 } }, { id: "" }],
+  ])("%s", (_name, value, expected) => {
+    expect(read(v.object({ id: wireField }), value)).toStrictEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["a record", { name: 12 }, { name: "12", status: null, count: 0 }],
+    ["a list is no record", [{ name: 12 }], null],
+    ["null is no record", null, null],
+  ])("a reader of %s", (_name, value, expected) => {
+    expect(readRecord(row, value)).toEqual(expected);
   });
 });

@@ -4,7 +4,7 @@
 // give their empty value instead; the others fail the record they are part of.
 import * as v from "valibot";
 import { type ExactDecimal, exactDecimal, parseServerDateTime, wholeNumber } from "./formats";
-import { isMap, textOf } from "./json_values";
+import { isMap, textOf, wireOf } from "./json_values";
 import type { JsonMap } from "./user_tools";
 
 /** A whole JSON number. The text "20" is no 20, and 20.5 no whole number. */
@@ -104,6 +104,9 @@ export const countField = v.fallback(
   ),
   0,
 );
+
+/** An id or code as the server sent it (`wireOf`), for a request that sends it back; a missing one stays missing. */
+export const wireField = v.optional(v.pipe(v.unknown(), v.transform(wireOf)));
 
 /** What a reader of one record gives: the record read by `schema`, or null when `raw` is no record. */
 export function readRecord<T>(schema: v.GenericSchema<unknown, T>, raw: unknown): T | null {
