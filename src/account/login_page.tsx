@@ -13,7 +13,6 @@ import { useLoginForm } from "./login_actions";
 import { LoginForm, ShopName } from "./login_form";
 import styles from "./login_page.module.css";
 import { LoginProvide } from "./login_provide";
-import { shownText } from "./records";
 
 const sameResponse = (a: WechatResponse, b: WechatResponse) =>
   a.kind === b.kind && a.errCode === b.errCode && a.code === b.code && a.state === b.state;
@@ -33,15 +32,15 @@ export default function LoginPage({ route }: PageProps) {
 
   const afterExchange = () => {
     const data = vm.wxData;
-    if (Object.keys(data).length === 0) {
+    if (data === null) {
       acceptWx.current = true;
       return;
     }
-    const mobile = shownText(data.mobile);
+    const mobile = data.mobile;
     if (mobile === "") {
       showToast("请先绑定您的手机号码");
-      openid.current = shownText(data.openid);
-      setWxAvatar(shownText(data.headimgurl));
+      openid.current = data.openid;
+      setWxAvatar(data.headimgurl);
       setBindMode(true);
       vm.notify();
       return;
@@ -51,9 +50,9 @@ export default function LoginPage({ route }: PageProps) {
       "",
       {
         isBind: 1,
-        openid: shownText(data.openid),
-        avatarUrl: shownText(data.avatarUrl),
-        nickName: shownText(data.nickName),
+        openid: data.openid,
+        avatarUrl: data.avatarUrl,
+        nickName: data.nickName,
         overlay: false,
       },
       () => {

@@ -6,6 +6,7 @@ import { testNavigator } from "../test_support/any_routes";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
 import { LoginProvide } from "./login_provide";
+import { readWxAccount } from "./records";
 
 const demo = withDemoShop();
 quietLog();
@@ -125,9 +126,9 @@ describe("LoginProvide answers", () => {
   ])("wxOauth with %s gives wxData %j", async (_case, answer, wxData) => {
     demo.shop.answers.set("/api/user/wxOauth", answer);
     const vm = new LoginProvide();
-    vm.wxData = { openid: "from-before" };
+    vm.wxData = readWxAccount({ openid: "from-before" });
     await firstValueFrom(vm.wxOauth("c-1"));
-    expect(vm.wxData).toEqual(wxData);
+    expect(vm.wxData).toEqual(readWxAccount(wxData));
   });
 
   it.each([

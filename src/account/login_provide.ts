@@ -6,9 +6,9 @@ import type { BaseRespones } from "../core/network/base_respones";
 import type { Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
 import { isMap } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import { UserTools } from "../core/tools/user_tools";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
+import { readWxAccount, type WxAccount } from "./records";
 
 export interface LoginOptions {
   /** 1: a WeChat account that has a phone logs in; 2: the phone just verified is bound to it. */
@@ -26,8 +26,8 @@ export interface LoginOptions {
 export class LoginProvide extends BaseProvide2 {
   /** Set once a login answer has been stored; never set back. */
   loginOk = false;
-  /** The account data of the last successful WeChat exchange. */
-  wxData: JsonMap = {};
+  /** The account of the last successful WeChat exchange; null when it brought none. */
+  wxData: WxAccount | null = null;
   readonly _repo = new MineRepo();
 
   /** Asks the server to text a login code. */
@@ -55,11 +55,11 @@ export class LoginProvide extends BaseProvide2 {
   /** Trades a WeChat authorisation code for the account's data. */
   wxOauth(code: WireValue): Observable<Envelope> {
     // What an earlier exchange brought must not pass for this one's.
-    this.wxData = {};
+    this.wxData = null;
     return this._hooks(this._repo.wxOauth(code), (envelope) => {
       if (envelope.code !== 1) return;
       if (!isMap(envelope.data)) throw new TypeError("WeChat data is not an object");
-      this.wxData = envelope.data;
+      this.wxData = readWxAccount(envelope.data);
     });
   }
 

@@ -12,6 +12,7 @@ import { useSlideCellHost } from "../shell/widgets/slide_cell/slide_host";
 import styles from "./message_page.module.css";
 import { MessageRow } from "./message_row";
 import { MessagesProvide } from "./messages_provide";
+import { readMessage } from "./records";
 
 const MESSAGE_LIST = "/api/user.message/lists";
 const PER_PAGE = 15;
@@ -23,7 +24,7 @@ const MESSAGE_ROW_HEIGHT = 80;
  * were read. A row slides left to show its delete button; one row is open at a time.
  */
 export default function MessagePage({ route }: PageProps) {
-  const list = useProvide(() => new CommentProvide());
+  const list = useProvide(() => new CommentProvide(readMessage));
   const messages = useProvide(() => new MessagesProvide());
   const host = useSlideCellHost();
   const area = useRef<HTMLDivElement>(null);

@@ -1,28 +1,22 @@
-// The mine tab from its header to the orders card; pure pieces drawn from the profile's maps.
+// The mine tab from its header to the orders card; pure pieces drawn from the profile's records.
 import { QuestionCircleOutline } from "antd-mobile-icons";
-import { wholeNumber } from "../core/tools/formats";
-import type { JsonMap } from "../core/tools/user_tools";
+import type { UserProfile } from "../core/tools/user_profile";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { Avatar } from "./avatar";
 import { gated, open, toArticle } from "./mine_gate";
 import styles from "./profile_page.module.css";
-import { isFlagSet, shownText } from "./records";
+import { NO_ORDER_COUNT, type OrderCount } from "./records";
 
 export interface MineProps {
-  userInfo: JsonMap;
+  userInfo: UserProfile;
   /** Read at every draw. */
   loggedIn: boolean;
 }
 
-/** A count for a badge: whole numbers only; anything else (false, a list) shows none. */
-const count = (value: unknown): number => wholeNumber(value) ?? 0;
-
-const isEmpty = (map: JsonMap) => Object.keys(map).length === 0;
-
-function GradeBadge({ userInfo }: { userInfo: JsonMap }) {
+function GradeBadge({ userInfo }: { userInfo: UserProfile }) {
   const grade = userInfo.grade_id;
-  if (!isEmpty(userInfo) && typeof grade === "number" && grade > 0) {
+  if (grade !== null && grade > 0) {
     return (
       <span className={`${styles.badge} ${styles.vip}`}>
         <img src="images/huang.png" alt="" className={styles.crown} />
@@ -33,8 +27,8 @@ function GradeBadge({ userInfo }: { userInfo: JsonMap }) {
   return <span className={`${styles.badge} ${styles.plain}`}>普通会员</span>;
 }
 
-function CertBadge({ userInfo }: { userInfo: JsonMap }) {
-  if (isFlagSet(userInfo, "is_cert")) {
+function CertBadge({ userInfo }: { userInfo: UserProfile }) {
+  if (userInfo.is_cert === 1) {
     return (
       <button
         type="button"
@@ -58,17 +52,12 @@ export function HeaderWidget({ userInfo, loggedIn }: MineProps) {
           aria-label="头像"
           onClick={open(Routes.settingPage)}
         >
-          <Avatar
-            key={shownText(userInfo.user_id)}
-            src={isEmpty(userInfo) ? null : userInfo.avatarUrl}
-            size={50}
-            bordered
-          />
+          <Avatar key={userInfo.user_id} src={userInfo.avatarUrl} size={50} bordered />
         </button>
         {loggedIn ? (
           <div className={styles.nameColumn}>
             <span className={styles.nickName} data-testid="nick-name">
-              {shownText(userInfo.nickName)}
+              {userInfo.nickName}
             </span>
             <span className={styles.badges}>
               <GradeBadge userInfo={userInfo} />
@@ -84,7 +73,7 @@ export function HeaderWidget({ userInfo, loggedIn }: MineProps) {
       <div className={styles.headerRight}>
         <button type="button" className={styles.message} onClick={gated(open(Routes.messagePage))}>
           {/* Named by its count and its picture, as the other tiles with a badge are: "5消息". */}
-          <span className={styles.messageBadge}>{CommonWidget.badge(count(userInfo.messageCount))}</span>
+          <span className={styles.messageBadge}>{CommonWidget.badge(userInfo.messageCount)}</span>
           <img src="images/xiaoxi1.png" alt="消息" className={styles.messageIcon} />
         </button>
         <button type="button" className={styles.share} onClick={gated(open(Routes.invitePage), "请先登录")}>
@@ -103,12 +92,12 @@ const COUNTERS = [
   { name: "积分", key: "points", route: Routes.jifenPage },
 ] as const;
 
-export function HeaderMenuWidget({ userInfo }: { userInfo: JsonMap }) {
+export function HeaderMenuWidget({ userInfo }: { userInfo: UserProfile }) {
   return (
     <div className={styles.counters}>
       {COUNTERS.map((c) => (
         <button key={c.key} type="button" className={styles.counter} onClick={gated(open(c.route))}>
-          <span className={styles.counterValue}>{shownText(userInfo[c.key], "0")}</span>
+          <span className={styles.counterValue}>{userInfo[c.key]}</span>
           <span className={styles.counterLabel}>{c.name}</span>
         </button>
       ))}
@@ -116,9 +105,9 @@ export function HeaderMenuWidget({ userInfo }: { userInfo: JsonMap }) {
   );
 }
 
-/** An amount above its label; "0.00" when the server sent none. */
+/** An amount above its label, as the profile has it. */
 export function linearShow(
-  value: unknown,
+  value: string,
   label: string,
   {
     desFontSize = 13,
@@ -129,7 +118,7 @@ export function linearShow(
   return (
     <span className={styles.amount}>
       <span className={styles.amountValue} style={{ fontSize: `calc(${numFontSize} * var(--w))` }}>
-        {shownText(value, "0.00")}
+        {value}
       </span>
       <span className={styles.amountLabel} style={{ fontSize: `calc(${desFontSize} * var(--w))` }}>
         {label}
@@ -139,8 +128,8 @@ export function linearShow(
   );
 }
 
-export function AgentWidget({ userInfo }: { userInfo: JsonMap }) {
-  if (!isFlagSet(userInfo, "is_agent")) return null;
+export function AgentWidget({ userInfo }: { userInfo: UserProfile }) {
+  if (userInfo.is_agent !== 1) return null;
   return (
     <div
       className={styles.agent}
@@ -172,12 +161,12 @@ interface OrderTile {
 }
 
 /** The four order tiles; an unset `orderCount` reads as empty. */
-export function getOrderList(orderCount: JsonMap | undefined): OrderTile[] {
-  const counts = orderCount ?? {};
+export function getOrderList(orderCount: OrderCount | undefined): OrderTile[] {
+  const counts = orderCount ?? NO_ORDER_COUNT;
   return [
-    { name: "待付款", imageUrl: "images/bao.png", num: count(counts.payment), dataType: "payment" },
-    { name: "待收货", imageUrl: "images/che.png", num: count(counts.received), dataType: "received" },
-    { name: "评价", imageUrl: "images/xiaoxi.png", num: count(counts.comment), dataType: "comment" },
+    { name: "待付款", imageUrl: "images/bao.png", num: counts.payment, dataType: "payment" },
+    { name: "待收货", imageUrl: "images/che.png", num: counts.received, dataType: "received" },
+    { name: "评价", imageUrl: "images/xiaoxi.png", num: counts.comment, dataType: "comment" },
     { name: "售后", imageUrl: "images/shou.png", num: 0, dataType: "all" },
   ];
 }
@@ -185,7 +174,7 @@ export function getOrderList(orderCount: JsonMap | undefined): OrderTile[] {
 const openTile = (tile: OrderTile) =>
   tile.name === "售后" ? open(Routes.afterSalePage) : open(Routes.orderPage, { dataType: tile.dataType });
 
-export function MyOrderWidget({ orderCount }: { orderCount: JsonMap | undefined }) {
+export function MyOrderWidget({ orderCount }: { orderCount: OrderCount | undefined }) {
   return (
     <div className={styles.orders}>
       <div className={styles.vipStrip}>

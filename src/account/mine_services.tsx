@@ -1,12 +1,11 @@
 // The lower half of the mine tab: more services, the VIP card and the browsing history.
 
-import type { JsonMap } from "../core/tools/user_tools";
+import type { UserProfile } from "../core/tools/user_profile";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { getHistoryWidget } from "../shell/widgets/goods_grid/goods_grid";
 import { gated, open, toArticle } from "./mine_gate";
 import styles from "./profile_page.module.css";
-import { isFlagSet } from "./records";
 
 export interface ServiceEntry {
   name: string;
@@ -19,8 +18,8 @@ export interface ServiceEntry {
 }
 
 /** The 13 entries in menu order; the profile's flags show two of them. */
-export function serviceEntries(userInfo: JsonMap): ServiceEntry[] {
-  const flagged = (key: string): 0 | 1 => (isFlagSet(userInfo, key) ? 0 : 1);
+export function serviceEntries(userInfo: UserProfile): ServiceEntry[] {
+  const flagged = (flag: number | null): 0 | 1 => (flag === 1 ? 0 : 1);
   return [
     {
       name: "拼团订单",
@@ -46,7 +45,7 @@ export function serviceEntries(userInfo: JsonMap): ServiceEntry[] {
       name: "旗舰店进货",
       icon: "images/jin.png",
       login: 1,
-      isOnline: flagged("is_zhanggui"),
+      isOnline: flagged(userInfo.is_zhanggui),
       click: open(Routes.categoryList, { id: 0, search: "", type: 2 }),
     },
     { name: "附近门店", icon: "images/home1.png", login: 0, isOnline: 0, click: open(Routes.shopPage) },
@@ -60,13 +59,13 @@ export function serviceEntries(userInfo: JsonMap): ServiceEntry[] {
       name: "活动预告",
       icon: "images/predict.png",
       login: 0,
-      isOnline: flagged("is_agent"),
+      isOnline: flagged(userInfo.is_agent),
       click: open(Routes.customerWeight, { pageId: 10032 }),
     },
   ];
 }
 
-export function MoreServiceWidget({ userInfo }: { userInfo: JsonMap }) {
+export function MoreServiceWidget({ userInfo }: { userInfo: UserProfile }) {
   return (
     <div className={styles.services}>
       {CommonWidget.titleWight("更多服务", { about: 15, top: 15, bottom: 15 })}
@@ -108,8 +107,8 @@ export function VipWidget() {
 }
 
 /** The recently viewed goods under their title; nothing when there are none. */
-export function HistoryWidget({ userInfo }: { userInfo: JsonMap }) {
-  const records: unknown[] = Array.isArray(userInfo.goods_history) ? userInfo.goods_history : [];
+export function HistoryWidget({ userInfo }: { userInfo: UserProfile }) {
+  const records = userInfo.goods_history;
   if (records.length === 0) return null;
   return (
     <div className={styles.history} data-testid="mine-history">

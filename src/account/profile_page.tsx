@@ -2,13 +2,12 @@ import { useEffect, useRef } from "react";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import { MyEventBus, ProfileEvent } from "../core/tools/event_bus";
+import { cachedProfile, NO_PROFILE } from "../core/tools/user_profile";
 import { AgentWidget, HeaderMenuWidget, HeaderWidget, MyOrderWidget } from "./mine_blocks";
 import { HistoryWidget, MoreServiceWidget, VipWidget } from "./mine_services";
 import styles from "./profile_page.module.css";
 import { ProfileProvide } from "./profile_provide";
 import { useShownAgain } from "./use_shown";
-
-const NOBODY = Object.freeze({});
 
 /**
  * The "我的" tab. It asks the server for the profile when it is made and each time it comes back
@@ -25,8 +24,8 @@ export default function ProfilePage() {
   };
 
   const initData = () => {
-    void AppTools.getUserInfo().then((cached) => {
-      if (vm.isDisposed || Object.keys(cached).length === 0 || !AppTools.checkIsLogin()) return;
+    void cachedProfile().then((cached) => {
+      if (vm.isDisposed || cached === null || !AppTools.checkIsLogin()) return;
       vm.userInfo = cached;
       vm.notify();
     });
@@ -42,7 +41,7 @@ export default function ProfilePage() {
 
   const loggedIn = AppTools.checkIsLogin();
   // Logged out, nothing of the last user is drawn, whatever a late answer left behind.
-  const userInfo = loggedIn ? vm.userInfo : NOBODY;
+  const userInfo = loggedIn ? vm.userInfo : NO_PROFILE;
   const orderCount = loggedIn ? vm.orderCount : undefined;
   return (
     <div className={styles.page} ref={body} data-testid="profile-page">

@@ -2,6 +2,7 @@ import { firstValueFrom } from "rxjs";
 import { orderCounts } from "../../demo-shop/areas/user_orders";
 import { AppTools } from "../core/tools/app_tools";
 import { Storage } from "../core/tools/storage";
+import { NO_PROFILE, readUserProfile } from "../core/tools/user_profile";
 import { UserTools } from "../core/tools/user_tools";
 import { toastLog } from "../platform/toast";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
@@ -13,6 +14,8 @@ const demo = withDemoShop();
 quietLog();
 
 const BEFORE = { user_id: 7, nickName: "旧记录" };
+/** The view model holds the record as its reader reads it. */
+const profileOf = (record: object) => readUserProfile(record)!;
 
 beforeEach(async () => {
   await logIn("reader-1");
@@ -23,7 +26,7 @@ beforeEach(async () => {
 async function answered(data: unknown) {
   demo.shop.answers.set("/api/user.index/detail", { code: 1, msg: "", data });
   const vm = new ProfileProvide();
-  vm.userInfo = BEFORE;
+  vm.userInfo = profileOf(BEFORE);
   let notified = 0;
   vm.addListener(() => notified++);
   await firstValueFrom(vm.getMine());
@@ -77,7 +80,7 @@ describe("ProfileProvide reads the profile answer", () => {
     ["data a list is an error", [], BEFORE, undefined, {}, -1, ["数据错误"]],
   ])("%s", async (_case, data, userInfo, orderCount, cached, state, toasts) => {
     const result = await answered(data);
-    expect(result.vm.userInfo).toEqual(userInfo);
+    expect(result.vm.userInfo).toEqual(profileOf(userInfo));
     expect(result.vm.orderCount).toEqual(orderCount);
     expect(result.cached).toEqual(cached);
     expect(result.vm.loadState).toBe(state);
@@ -92,11 +95,11 @@ describe("ProfileProvide reads the profile answer", () => {
     if (fault) demo.shop.faults.set("/api/user.index/detail", fault);
     else demo.shop.answers.set("/api/user.index/detail", { code: 1, msg: "" });
     const vm = new ProfileProvide();
-    vm.userInfo = BEFORE;
+    vm.userInfo = profileOf(BEFORE);
     let notified = 0;
     vm.addListener(() => notified++);
     await firstValueFrom(vm.getMine());
-    expect([vm.loadState, vm.userInfo, notified, toastLog]).toEqual([state, BEFORE, 1, toasts]);
+    expect([vm.loadState, vm.userInfo, notified, toastLog]).toEqual([state, profileOf(BEFORE), 1, toasts]);
   });
 
   it("asks the shop for the profile of the logged-in token", async () => {
@@ -119,7 +122,7 @@ describe("log-out", () => {
     let notified = 0;
     vm.addListener(() => notified++);
     logOut();
-    expect([vm.userInfo, vm.orderCount, notified]).toEqual([{}, undefined, 1]);
+    expect([vm.userInfo, vm.orderCount, notified]).toEqual([NO_PROFILE, undefined, 1]);
     expect(UserTools.current()!.getUserToken()).toBe("");
     expect(await AppTools.getUserInfo()).toEqual({});
     late.unsubscribe();
@@ -135,7 +138,7 @@ describe("log-out", () => {
     const answer = firstValueFrom(vm.getMine());
     logOut();
     await answer;
-    expect([vm.userInfo, vm.orderCount]).toEqual([{}, undefined]);
+    expect([vm.userInfo, vm.orderCount]).toEqual([NO_PROFILE, undefined]);
     expect(await AppTools.getUserInfo()).toEqual({});
   });
 });

@@ -4,8 +4,8 @@ import { BaseProvide } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
-import { isMap } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import { NO_PROFILE, readUserProfile, type UserProfile } from "../core/tools/user_profile";
+import { type OrderCount, readOrderCount } from "./records";
 import { onLogOut } from "./session";
 
 /** The requests of one signed-in user; a log-out drops the answers still on their way. */
@@ -17,9 +17,9 @@ const SESSION = "session";
  * answer to a request sent before the log-out is dropped, so the next user never sees this one.
  */
 export class ProfileProvide extends BaseProvide {
-  userInfo: JsonMap = {};
-  /** Orders by status ("payment", "received", "comment"); unset until an answer holds them. */
-  orderCount: JsonMap | undefined;
+  userInfo: UserProfile = NO_PROFILE;
+  /** Orders by status; unset until an answer holds them. */
+  orderCount: OrderCount | undefined;
   readonly _repo = new MineRepo();
 
   constructor() {
@@ -36,15 +36,21 @@ export class ProfileProvide extends BaseProvide {
     return this.request(
       this._repo.mine(),
       ({ userInfo, orderCount }) => {
-        if (isMap(userInfo)) {
-          this.userInfo = userInfo;
+        const profile = readUserProfile(userInfo);
+        if (profile) {
+          this.userInfo = profile;
+          // The cache keeps the record as the server sent it.
           AppTools.setUserInfo(userInfo);
         } else if (userInfo !== false && userInfo !== undefined && userInfo !== null) {
           throw new TypeError("userInfo is not an object");
         }
-        if (orderCount !== undefined && !isMap(orderCount))
-          throw new TypeError("orderCount is not an object");
-        this.orderCount = orderCount;
+        if (orderCount === undefined) {
+          this.orderCount = undefined;
+          return;
+        }
+        const counts = readOrderCount(orderCount);
+        if (!counts) throw new TypeError("orderCount is not an object");
+        this.orderCount = counts;
       },
       { kind: SESSION, supersedes: false, record: true },
     );
@@ -53,7 +59,7 @@ export class ProfileProvide extends BaseProvide {
   /** Back to nobody: what a log-out leaves. */
   reset(): void {
     this.supersede(SESSION);
-    this.userInfo = {};
+    this.userInfo = NO_PROFILE;
     this.orderCount = undefined;
     this.loadState = INITIAL;
     this.notify();

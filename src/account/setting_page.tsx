@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { AppTools } from "../core/tools/app_tools";
 import { useUserInfo } from "../core/tools/use_user_info";
-import type { JsonMap } from "../core/tools/user_tools";
 import { UserTools } from "../core/tools/user_tools";
 import { appInfo, type PackageInfo, unknownPackageInfo } from "../platform/app_info";
 import {
@@ -14,7 +13,6 @@ import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { toArticle } from "./mine_gate";
-import { shownText } from "./records";
 import { logOut } from "./session";
 import styles from "./setting_page.module.css";
 
@@ -45,11 +43,10 @@ const gap = (key: string) => <div key={key} className={styles.gap} />;
  */
 function flagRow(
   page: RouteEntry,
-  userInfo: JsonMap,
-  [title, key, route]: [string, string, RoutesTaking<undefined>],
+  value: number | null,
+  [title, route]: [string, RoutesTaking<undefined>],
   [done, todo]: [string, string],
 ) {
-  const value = userInfo[key];
   const click =
     value === 0
       ? () => {
@@ -82,7 +79,6 @@ export default function SettingPage({ route }: PageProps) {
   }, []);
 
   const mobile = userInfo.mobile;
-  const hasMobile = mobile !== undefined && mobile !== null;
   const loggedIn = (UserTools.current()?.getUserToken() ?? "") !== "";
 
   const onButton = () => {
@@ -94,15 +90,16 @@ export default function SettingPage({ route }: PageProps) {
     <PageFrame title="设置" route={route} testId="setting-page">
       <div className={styles.body}>
         {gap("g1")}
-        {flagRow(route, userInfo, ["实名认证", "is_cert", Routes.realNamePage], ["已绑定", "未绑定"])}
-        {flagRow(route, userInfo, ["银行卡绑定", "is_bank", Routes.bindBank], ["已绑定", "未绑定"])}
-        {flagRow(route, userInfo, ["提现须知", "is_check", Routes.withDrawRulePage], ["已确认", "未确认"])}
+        {flagRow(route, userInfo.is_cert, ["实名认证", Routes.realNamePage], ["已绑定", "未绑定"])}
+        {flagRow(route, userInfo.is_bank, ["银行卡绑定", Routes.bindBank], ["已绑定", "未绑定"])}
+        {flagRow(route, userInfo.is_check, ["提现须知", Routes.withDrawRulePage], ["已确认", "未确认"])}
         {gap("g2")}
         {item("手机绑定", {
-          t2: hasMobile ? shownText(mobile) : "未绑定",
-          click: hasMobile
-            ? () => void appNavigator.push(Routes.phonePage, { mobile })
-            : () => showToast("手机没有绑定"),
+          t2: mobile ?? "未绑定",
+          click:
+            mobile !== null
+              ? () => void appNavigator.push(Routes.phonePage, { mobile })
+              : () => showToast("手机没有绑定"),
         })}
         {gap("g3")}
         {item("平台须知", { click: toArticle(2, "平台须知") })}

@@ -5,14 +5,13 @@ import { miniPicture } from "../core/base/settings";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import { AppTools } from "../core/tools/app_tools";
-import type { JsonMap } from "../core/tools/user_tools";
 import { appNavigator, type PageProps, type RoutesTaking } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { statusView } from "../shell/widgets/list/refresh_list";
 import styles from "./agent_index.module.css";
-import { moneyFigure, PERIODS, textOf } from "./agent_values";
+import { type AgentDetail, PERIODS } from "./agent_record";
 import chip from "./chip.module.css";
 import { IndexProvide } from "./index_provide";
 
@@ -42,15 +41,15 @@ const MENU: readonly MenuEntry[] = [
   { name: "市场服务", imageUrl: "shichang.png", route: Routes.marketPage, withId: true, notForRole1: true },
 ];
 
-/** The grid's entries for a detail record; before any record every entry shows. */
-export function menuEntries(role: unknown): MenuEntry[] {
+/** The grid's entries for a detail record's `role`; before any record (null) every entry shows. */
+export function menuEntries(role: number | null): MenuEntry[] {
   return MENU.filter((entry) => !(entry.notForRole1 && role === 1));
 }
 
-/** The two figures of a period, as soon as the detail is there. */
-export function periodFigures(detail: JsonMap, period: number): [string, string] {
+/** The two figures of a period, as soon as the detail is there; "0.00" before it. */
+export function periodFigures(detail: AgentDetail | null, period: number): [string, string] {
   const { earnings, pending } = PERIODS[period];
-  return [moneyFigure(detail[earnings]), moneyFigure(detail[pending])];
+  return detail ? [detail[earnings], detail[pending]] : ["0.00", "0.00"];
 }
 
 function AgentHeader({
@@ -125,10 +124,11 @@ export default function AgentIndexPage({ args, route }: PageProps) {
   };
 
   const detail = vm.data;
-  const hasDetail = Object.keys(detail).length > 0;
-  const failed = !hasDetail && isFailure(vm.state);
+  const failed = detail === null && isFailure(vm.state);
+  // The role's name, as the overview passed it.
+  const title = typeof args.title === "string" ? args.title : "";
   return (
-    <PageFrame title={textOf(args.title)} route={route} testId="agent-index-page">
+    <PageFrame title={title} route={route} testId="agent-index-page">
       <div className={styles.body}>
         {failed ? (
           statusView(vm, load)
@@ -137,9 +137,7 @@ export default function AgentIndexPage({ args, route }: PageProps) {
             <AgentHeader chosen={chosen} figures={periodFigures(detail, chosen)} onChoose={setChosen} />
             {CommonWidget.titleWight("我的勋章", { about: 15, top: 20, bottom: 10 })}
             <div className={styles.medalBox}>
-              <span data-testid="medal-count">
-                {CommonWidget.fruitWight(hasDetail ? (detail.medal ?? 0) : 0)}
-              </span>
+              <span data-testid="medal-count">{CommonWidget.fruitWight(detail?.medal ?? 0)}</span>
               <button
                 type="button"
                 className={styles.medalLink}
@@ -150,7 +148,7 @@ export default function AgentIndexPage({ args, route }: PageProps) {
               </button>
             </div>
             {CommonWidget.titleWight("管理中心", { about: 15, top: 20, bottom: 10 })}
-            <MenuGrid entries={menuEntries(detail.role)} onOpen={open} />
+            <MenuGrid entries={menuEntries(detail?.role ?? null)} onOpen={open} />
           </>
         )}
       </div>

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
-import { CommentProvide } from "../core/base/comment_provide";
+import { CommentProvide, type RowReader } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
-import type { JsonMap } from "../core/tools/user_tools";
 import { RefreshList } from "../shell/widgets/list/refresh_list";
 
 const MONEY_DETAILS = "/api/agent/money_details";
@@ -10,17 +9,17 @@ const MONEY_DETAILS = "/api/agent/money_details";
 /** Which log of an agent identity the operation answers. */
 export const LogType = { medal: 1, money: 2 } as const;
 
-export interface AgentLog {
-  vm: CommentProvide;
+export interface AgentLog<Row> {
+  vm: CommentProvide<Row>;
   /** Page 1 again; the rows are replaced when it arrives. */
   reload: () => Promise<boolean>;
   /** The next page; resolves true when it arrived, or when there is none. */
   loadMore: () => Promise<boolean>;
 }
 
-/** One agent identity's log, page by page; the first page loads when the page opens. */
-export function useAgentLog(id: unknown, type: number): AgentLog {
-  const vm = useProvide(() => new CommentProvide());
+/** One agent identity's log, its entries read by `readRow`, page by page; the first page loads when the page opens. */
+export function useAgentLog<Row>(id: unknown, type: number, readRow: RowReader<Row>): AgentLog<Row> {
+  const vm = useProvide(() => new CommentProvide(readRow));
   const load = (page: number, isNextPage: boolean) =>
     vm.listen(
       vm.getListsCommont2({ isNextPage, type: "array", params: { s: MONEY_DETAILS, page, id, type } }),
@@ -36,16 +35,16 @@ export function useAgentLog(id: unknown, type: number): AgentLog {
 
 /**
  * The log's rows, windowed, with pull-to-refresh and load-more; without rows, the spinner, the
- * failure panel with its retry, or "~暂无内容~". `rows` defaults to the log's records.
+ * failure panel with its retry, or "~暂无内容~".
  */
-export function AgentLogList<T = JsonMap>({
+export function AgentLogList<Row, T>({
   log,
   rows,
   renderRow,
   estimateRowHeight,
 }: {
-  log: AgentLog;
-  rows?: readonly T[];
+  log: AgentLog<Row>;
+  rows: readonly T[];
   renderRow: (row: T) => ReactNode;
   estimateRowHeight: number;
 }) {
@@ -53,7 +52,7 @@ export function AgentLogList<T = JsonMap>({
   return (
     <RefreshList
       vm={vm}
-      rows={rows ?? (vm.dataLists as unknown as T[])}
+      rows={rows}
       renderRow={renderRow}
       estimateRowHeight={estimateRowHeight}
       onLoadMore={loadMore}

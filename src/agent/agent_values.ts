@@ -1,21 +1,15 @@
 // How the agent pages read the server's loosely typed fields.
+import * as v from "valibot";
 import { wholeNumber } from "../core/tools/formats";
 import { textOf } from "../core/tools/json_values";
-
-export { isMap, textOf } from "../core/tools/json_values";
-
-/** The agent centre's period tabs in display order, with the detail's keys of their two figures. */
-export const PERIODS = [
-  { label: "累计", earnings: "all_earnings", pending: "all_earnings_forecast" },
-  { label: "今日", earnings: "today_earnings", pending: "today_earnings_forecast" },
-  { label: "昨日", earnings: "yesterday_earnings", pending: "yesterday_earnings_forecast" },
-  { label: "近30日", earnings: "thirty_earnings", pending: "thirty_earnings_forecast" },
-] as const;
 
 /** A money figure as the server sends it; "0.00" when it sent none. */
 export function moneyFigure(value: unknown): string {
   return value === undefined || value === null || value === "" ? "0.00" : textOf(value);
 }
+
+/** A record's money figure (`moneyFigure`); "0.00" when the key is missing. */
+export const moneyField = v.fallback(v.pipe(v.unknown(), v.transform(moneyFigure)), "0.00");
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 

@@ -1,4 +1,4 @@
 // The agent room's public entry: what other rooms use of it. Its pages open by route name.
 export { usePicturePick } from "./agent_form";
-export { moneyFigure } from "./agent_values";
+export { moneyField } from "./agent_values";
 export { IndexProvide } from "./index_provide";

@@ -6,18 +6,13 @@ import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
 import { answered, type Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
-import { carriesFigures } from "../core/tools/formats";
-import type { JsonMap } from "../core/tools/user_tools";
 import { firstRecord } from "../core/tools/wire_schema";
-import { PERIODS } from "./agent_values";
-
-/** Every earnings figure the centre shows. */
-const EARNINGS_KEYS = PERIODS.flatMap((period) => [period.earnings, period.pending]);
+import { type AgentDetail, readAgentDetail } from "./agent_record";
 
 /** The agent centre's view model: the detail record of one agent identity; also sends real-name verification. */
 export class IndexProvide extends BaseProvide2 {
-  /** The first record of the last answer's list. */
-  data: JsonMap = {};
+  /** The first record of the last answer's list; null until one came. */
+  data: AgentDetail | null = null;
   readonly _repo = new MineRepo();
 
   /** `LOADED` once the detail record arrived. */
@@ -33,9 +28,9 @@ export class IndexProvide extends BaseProvide2 {
     return this.request(
       this._repo.agentDetail(id),
       (data) => {
-        const first = v.parse(firstRecord, data);
-        if (!carriesFigures(first, EARNINGS_KEYS)) throw new TypeError("the details hold no earnings");
-        this.data = first;
+        const detail = readAgentDetail(v.parse(firstRecord, data));
+        if (!detail) throw new TypeError("the details hold no earnings");
+        this.data = detail;
         return LOADED;
       },
       { dataRequired: true },

@@ -13,7 +13,8 @@ import { installWechat } from "../platform/wechat/wechat";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
-import InvitePage, { identityLabel, identityText } from "./invite_page";
+import { identityLabel, identityText, readIdentity } from "./agent_record";
+import InvitePage from "./invite_page";
 
 const demo = withDemoShop();
 quietLog();
@@ -211,7 +212,7 @@ describe("identity texts", () => {
     [{ roleName: "旗舰店", id: 12, number: "AB12" }, "ID12( 邀请码 AB12)", "旗舰店ID:12 (邀请码 AB12)"],
     [{ roleName: "创业达人", id: 13, number: "" }, "ID13", "创业达人ID:13 (邀请码 )"],
   ])("%j shows %j in the row and %j in the picker", (identity, text, label) => {
-    expect(identityText(identity)).toBe(text);
-    expect(identityLabel(identity)).toBe(label);
+    expect(identityText(readIdentity(identity)!)).toBe(text);
+    expect(identityLabel(readIdentity(identity)!)).toBe(label);
   });
 });

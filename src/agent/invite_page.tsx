@@ -7,7 +7,7 @@ import { miniPicture, settings } from "../core/base/settings";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
-import type { JsonMap } from "../core/tools/user_tools";
+import { cachedProfile, NO_PROFILE, type UserProfile } from "../core/tools/user_profile";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { registerWechat } from "../platform/wechat/wechat";
@@ -17,37 +17,22 @@ import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { CommonBottomSheet } from "../shell/widgets/picker/common_bottom_sheet";
 import { showPosterDialog } from "../shell/widgets/poster/poster_dialog";
 import { showShareSheet } from "../shell/widgets/poster/share_sheet";
-import { textOf } from "./agent_values";
+import { type Identity, identityLabel, identityText, type QrCodes } from "./agent_record";
 import styles from "./invite.module.css";
 import { InviteProvide, type PosterQuery } from "./invite_provide";
 
 /** The poster kinds of the two links: the member's poster is kind 1, whatever link asked. */
 export const PosterType = { member: 1, sales: 2, recruit: 3 } as const;
 
-const isMember = (identity: JsonMap) => identity.roleName === "会员";
-
-/** What the identity row shows after the identity's name. */
-export function identityText(identity: JsonMap): string {
-  const id = isMember(identity) ? "" : `ID${textOf(identity.id)}`;
-  const number = textOf(identity.number);
-  return number === "" ? id : `${id}( 邀请码 ${number})`;
-}
-
-/** One identity's row in the picker. */
-export function identityLabel(identity: JsonMap): string {
-  if (isMember(identity)) return "会员";
-  return `${textOf(identity.roleName)}ID:${textOf(identity.id)} (邀请码 ${textOf(identity.number)})`;
-}
-
 /** The poster request for a link: the member's with the user's own id, else the shown identity's. */
 export function posterQuery(
   identityIndex: number,
   type: number,
-  qrcode: JsonMap,
-  userInfo: JsonMap,
+  qrcode: QrCodes | null,
+  userInfo: UserProfile,
 ): PosterQuery {
-  if (identityIndex === 0) return { id: textOf(userInfo.user_id), number: "", type: PosterType.member };
-  return { id: qrcode.id, number: qrcode.number, type };
+  if (identityIndex === 0) return { id: userInfo.user_id, number: "", type: PosterType.member };
+  return { id: qrcode?.id, number: qrcode?.number, type };
 }
 
 function QrBlock({
@@ -83,13 +68,13 @@ function QrBlock({
 export default function InvitePage({ route }: PageProps) {
   const vm = useProvide(() => new InviteProvide());
   const [identityIndex, setIdentityIndex] = useState(0);
-  const [userInfo, setUserInfo] = useState<JsonMap>({});
+  const [userInfo, setUserInfo] = useState<UserProfile>(NO_PROFILE);
   const posterFlight = useSingleFlight();
 
   const loadList = () => {
     vm.subscriptions.add(vm.getIndex().subscribe({ error: () => {} }));
   };
-  const loadQrcode = (identity: JsonMap) => {
+  const loadQrcode = (identity: Identity) => {
     vm.subscriptions.add(
       vm.getQrcode({ id: identity.id, number: identity.number }).subscribe({ error: () => {} }),
     );
@@ -98,7 +83,7 @@ export default function InvitePage({ route }: PageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the three start steps run once
   useEffect(() => {
     let open = true;
-    void AppTools.getUserInfo().then((info) => open && setUserInfo(info));
+    void cachedProfile().then((info) => open && setUserInfo(info ?? NO_PROFILE));
     void registerWechat(settings);
     loadList();
     return () => {
@@ -154,8 +139,8 @@ export default function InvitePage({ route }: PageProps) {
     <PageFrame title="邀请好友" route={route} testId="invite-page">
       <div className={styles.body} style={{ backgroundImage: `url("${miniPicture("bg.png")}")` }}>
         <div className={styles.header}>
-          <Avatar key={textOf(userInfo.avatarUrl)} src={userInfo.avatarUrl} size={50} bordered />
-          <span className={styles.nick}>{textOf(userInfo.nickName)}</span>
+          <Avatar key={userInfo.avatarUrl} src={userInfo.avatarUrl} size={50} bordered />
+          <span className={styles.nick}>{userInfo.nickName}</span>
         </div>
         {listFailed ? (
           <div className={styles.card}>{statusView(vm, loadList)}</div>
@@ -168,7 +153,7 @@ export default function InvitePage({ route }: PageProps) {
             >
               <span className={styles.identity}>
                 <span className={styles.grey}>查找身份</span>
-                <span>{textOf(identity.roleName)}</span>
+                <span>{identity.roleName}</span>
                 <span>{identityText(identity)}</span>
               </span>
               <SearchOutline />
@@ -179,7 +164,7 @@ export default function InvitePage({ route }: PageProps) {
               <>
                 {identity.role !== 1 && (
                   <QrBlock
-                    picture={isAgent ? textOf(vm.qrcode.user) : vm.user}
+                    picture={isAgent ? (vm.qrcode?.user ?? "") : vm.user}
                     caption="销售二维码"
                     link="销售海报"
                     onLink={!isAgent || codes ? () => void onClickShareItem(PosterType.sales) : undefined}
@@ -188,7 +173,7 @@ export default function InvitePage({ route }: PageProps) {
                 {isAgent && identity.role !== 1 && <div className={styles.divider} />}
                 {isAgent && (
                   <QrBlock
-                    picture={textOf(vm.qrcode.agent)}
+                    picture={vm.qrcode?.agent ?? ""}
                     caption="招商二维码"
                     link="招商海报"
                     onLink={codes ? () => void onClickShareItem(PosterType.recruit) : undefined}

@@ -16,12 +16,12 @@ describe("InviteProvide QR codes", () => {
       new BaseRespones("", { id, user: `sales-${id}`, agent: `recruit-${id}` }, 1);
     vm.getQrcode({ id: 1, number: "A" }).subscribe();
     vm.getQrcode({ id: 2, number: "B" }).subscribe();
-    expect([vm.qrcode, vm.qrcodeState]).toEqual([{}, 0]);
+    expect([vm.qrcode, vm.qrcodeState]).toEqual([null, 0]);
     pending[1].next(codes(2));
     pending[1].complete();
     pending[0].next(codes(1));
     pending[0].complete();
-    expect([vm.qrcode.user, vm.qrcodeState]).toEqual(["sales-2", 1]);
+    expect([vm.qrcode?.user, vm.qrcodeState]).toEqual(["sales-2", 1]);
   });
 
   it("an answer still on its way when the member identity is chosen again is dropped", () => {
@@ -32,6 +32,6 @@ describe("InviteProvide QR codes", () => {
     vm.forgetQrcode();
     held.next(new BaseRespones("", { id: 1, user: "sales-1" }, 1));
     held.complete();
-    expect(vm.qrcode).toEqual({});
+    expect(vm.qrcode).toBeNull();
   });
 });

@@ -2,19 +2,23 @@ import type { Observable } from "rxjs";
 import { INITIAL, LOADED, type LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
+import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
-import type { JsonMap } from "../core/tools/user_tools";
-import { isMap, textOf } from "./agent_values";
+import {
+  type Identity,
+  MEMBER_IDENTITY,
+  type QrCodes,
+  readInviteList,
+  readPoster,
+  readQrCodes,
+} from "./agent_record";
 
 /** The QR codes of one identity: only the latest call's answer is kept. */
 const QRCODE = "qrcode";
 
-/** The identity every user holds; it stands first in `identities`. */
-export const MEMBER_IDENTITY: Readonly<JsonMap> = Object.freeze({ roleName: "会员", number: "", id: "" });
-
 export interface PosterQuery {
-  id: unknown;
-  number: unknown;
+  id: WireValue;
+  number: WireValue;
   type: number;
 }
 
@@ -27,9 +31,9 @@ export class InviteProvide extends BaseProvide2 {
   user = "";
   /** The last poster's address. */
   poster = "";
-  identities: JsonMap[] = [{ ...MEMBER_IDENTITY }];
-  /** The QR codes of the agent identity chosen last; empty while they load or after a failure. */
-  qrcode: JsonMap = {};
+  identities: Identity[] = [MEMBER_IDENTITY];
+  /** The QR codes of the agent identity chosen last; null while they load or after a failure. */
+  qrcode: QrCodes | null = null;
   /** The load state of `qrcode`: `INITIAL` while they load, `LOADED` once they are there. */
   qrcodeState: LoadState = INITIAL;
   /** The load state of the last poster request. */
@@ -44,11 +48,10 @@ export class InviteProvide extends BaseProvide2 {
   /** The identities after the member one, and the member's QR picture. */
   getIndex(): Observable<Envelope> {
     return this.request(this._repo.inviteList(), (data) => {
-      if (!isMap(data)) throw new TypeError("the identity list is not an object");
-      const list: unknown = data.list ?? [];
-      if (!Array.isArray(list)) throw new TypeError("the identities are not a list");
-      this.user = textOf(data.user);
-      this.identities = [{ ...MEMBER_IDENTITY }, ...list.filter(isMap)];
+      const list = readInviteList(data);
+      if (!list) throw new TypeError("the identity list is not a record with a list");
+      this.user = list.user;
+      this.identities = [MEMBER_IDENTITY, ...list.identities];
       return LOADED;
     });
   }
@@ -57,13 +60,13 @@ export class InviteProvide extends BaseProvide2 {
    * The QR codes of one agent identity. The codes shown so far go at once, and only the answer to
    * the latest call is kept, so one identity never shows another's codes.
    */
-  getQrcode({ id, number }: { id: unknown; number: unknown }): Observable<Envelope> {
-    this.qrcode = {};
+  getQrcode({ id, number }: { id: WireValue; number: WireValue }): Observable<Envelope> {
+    this.qrcode = null;
     this.qrcodeState = INITIAL;
     return this.request(
       this._repo.inviteQrcode({ id, number }),
       (data) => {
-        this.qrcode = data;
+        this.qrcode = readQrCodes(data);
         return LOADED;
       },
       { kind: QRCODE, record: true, state: (state) => (this.qrcodeState = state) },
@@ -80,8 +83,8 @@ export class InviteProvide extends BaseProvide2 {
     return this.request(
       this._repo.getPoster({ id, number, type }),
       (data) => {
-        const address = isMap(data) ? textOf(data.poster) : "";
-        if (address === "") throw new TypeError("the answer holds no poster");
+        const address = readPoster(data);
+        if (address === null) throw new TypeError("the answer holds no poster");
         this.poster = address;
         return LOADED;
       },

@@ -23,7 +23,6 @@ import {
   usePicturePick,
 } from "./agent_form";
 import form from "./agent_form.module.css";
-import { textOf } from "./agent_values";
 import styles from "./join_page.module.css";
 import { isUnderReview, JoinProvide } from "./join_provide";
 
@@ -120,10 +119,9 @@ export default function JoinPage({ route }: PageProps) {
 
   const load = () =>
     void vm.settle(vm.getIndex()).then(() => {
-      const number = vm.data.number;
+      const number = vm.data?.number ?? null;
       // What the user already typed there stays.
-      if (number !== undefined && number !== null)
-        setFields((f) => (f.number === "" ? { ...f, number: textOf(number) } : f));
+      if (number !== null) setFields((f) => (f.number === "" ? { ...f, number } : f));
     });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the status loads once when the page opens
   useEffect(load, []);

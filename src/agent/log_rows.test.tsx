@@ -1,4 +1,5 @@
 import { render, screen, within } from "@testing-library/react";
+import { readMedalEntry, readMoneyEntry } from "./agent_record";
 import { MedalRow, MoneyRow, moneyRowLook } from "./log_rows";
 
 describe("money row", () => {
@@ -12,20 +13,22 @@ describe("money row", () => {
     { is_delete: "1", status: "1", sign: "+", label: "未结算", colour: "#5f8cb8" },
     { is_delete: undefined, status: undefined, sign: "+", label: "未结算", colour: "#5f8cb8" },
   ])("is_delete $is_delete, status $status: $sign $label in $colour", ({ is_delete, status, ...look }) => {
-    expect(moneyRowLook({ is_delete, status })).toEqual(look);
+    expect(moneyRowLook(readMoneyEntry({ is_delete, status })!)).toEqual(look);
   });
 
   it("draws the order, its amount, the signed earning and its state in the state's colour", () => {
     render(
       <MoneyRow
-        row={{
-          order_no: 2024050112,
-          create_time: "0",
-          pay_price: 199,
-          money: "19.90",
-          is_delete: 1,
-          status: 0,
-        }}
+        row={
+          readMoneyEntry({
+            order_no: 2024050112,
+            create_time: "0",
+            pay_price: 199,
+            money: "19.90",
+            is_delete: 1,
+            status: 0,
+          })!
+        }
       />,
     );
     const row = screen.getByTestId("money-row");
@@ -44,7 +47,7 @@ describe("medal row", () => {
     [-1, "提取"],
     ["1", "提取"],
   ])("status %j reads %s and always 已结算", (status, label) => {
-    render(<MedalRow row={{ status, create_time: 0, money: 105 }} />);
+    render(<MedalRow row={readMedalEntry({ status, create_time: 0, money: 105 })!} />);
     const row = screen.getByTestId("medal-row");
     expect(within(row).getByText(label)).toBeInTheDocument();
     expect(within(row).getByText("已结算")).toBeInTheDocument();
@@ -55,7 +58,7 @@ describe("medal row", () => {
     [0, ["shiliu"]],
     ["27", ["hamigua", "putao"]],
   ])("medals %j draw one picture per digit", (money, pictures) => {
-    const { container } = render(<MedalRow row={{ status: 1, create_time: 0, money }} />);
+    const { container } = render(<MedalRow row={readMedalEntry({ status: 1, create_time: 0, money })!} />);
     const sources = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "");
     expect(sources.map((src) => /\/(\w+)\.png$/.exec(src)?.[1])).toEqual(pictures);
   });

@@ -1,13 +1,13 @@
-import type { JsonMap } from "../core/tools/user_tools";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
 import styles from "./agent_log.module.css";
-import { logTime, textOf } from "./agent_values";
+import type { MedalEntry, MoneyEntry } from "./agent_record";
+import { logTime } from "./agent_values";
 
 const GREY = "#999999";
 const BLUE = "#5f8cb8";
 
 /** A medal entry: a platform reward or a withdrawal, its time, and its medals as digit pictures. */
-export function MedalRow({ row }: { row: JsonMap }) {
+export function MedalRow({ row }: { row: MedalEntry }) {
   return (
     <div className={styles.row} data-testid="medal-row">
       <div className={styles.start}>
@@ -23,7 +23,11 @@ export function MedalRow({ row }: { row: JsonMap }) {
 }
 
 /** How a money row reads: a refund takes the earning back, whatever its settlement. */
-export function moneyRowLook(row: JsonMap): { sign: string; label: string; colour: string } {
+export function moneyRowLook(row: Pick<MoneyEntry, "is_delete" | "status">): {
+  sign: string;
+  label: string;
+  colour: string;
+} {
   const refunded = row.is_delete === 1;
   const settled = row.status === 1;
   return {
@@ -44,17 +48,17 @@ export function MoneyHeader() {
 }
 
 /** One order's earning: its number and time, the order's amount, the signed earning and its state. */
-export function MoneyRow({ row }: { row: JsonMap }) {
+export function MoneyRow({ row }: { row: MoneyEntry }) {
   const { sign, label, colour } = moneyRowLook(row);
   return (
     <div className={styles.row} data-testid="money-row">
       <div className={`${styles.col1} ${styles.start}`}>
-        <span className={styles.main}>{textOf(row.order_no)}</span>
+        <span className={styles.main}>{row.order_no}</span>
         <span className={styles.sub}>{logTime(row.create_time)}</span>
       </div>
-      <span className={`${styles.col2} ${styles.main}`}>{textOf(row.pay_price)}</span>
+      <span className={`${styles.col2} ${styles.main}`}>{row.pay_price}</span>
       <div className={`${styles.col3} ${styles.end}`}>
-        <span className={styles.money}>{`${sign}${textOf(row.money)}`}</span>
+        <span className={styles.money}>{`${sign}${row.money}`}</span>
         <span className={styles.sub} style={{ color: colour }}>
           {label}
         </span>

@@ -11,7 +11,7 @@ import { CommonWidget } from "../shell/widgets/common/common_widget";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { type ContactFields, ContactLines, useCityPicker, useFormFields } from "./agent_form";
 import form from "./agent_form.module.css";
-import { isMap, textOf } from "./agent_values";
+import type { MarketApplication } from "./agent_record";
 import styles from "./market_page.module.css";
 import { MarketProvide } from "./market_provide";
 
@@ -67,17 +67,16 @@ export function marketApplication(ticks: readonly boolean[], fields: MarketField
 }
 
 /** "收货地址: " and the address: one blank after the province, none between the other parts. */
-export function shippingAddress(record: Record<string, unknown>): string {
-  const { province, city, district, address } = record;
-  return `收货地址: ${textOf(province)} ${textOf(city)}${textOf(district)}${textOf(address)}`;
+export function shippingAddress({ province, city, district, address }: MarketApplication): string {
+  return `收货地址: ${province} ${city}${district}${address}`;
 }
 
-function Shipping({ record }: { record: Record<string, unknown> }) {
+function Shipping({ record }: { record: MarketApplication }) {
   return (
     <div className={styles.shipping}>
       <div className={styles.shippingLine}>
-        <span>收货人: {textOf(record.name)}</span>
-        <span>联系电话: {textOf(record.mobile)}</span>
+        <span>收货人: {record.name}</span>
+        <span>联系电话: {record.mobile}</span>
       </div>
       <div className={styles.shippingLine}>{shippingAddress(record)}</div>
     </div>
@@ -106,13 +105,11 @@ export default function MarketPage({ args, route }: PageProps) {
     });
 
   const record = vm.data;
-  const onRecord = vm.hasApplication;
-  const status = isMap(record.status) ? textOf(record.status.text) : "";
   return (
     <PageFrame title="市场服务" route={route} testId="market-page">
       <div className={form.page}>
         <div className={form.scroll}>
-          {onRecord && <div className={styles.status}>您的申请{status}</div>}
+          {record && <div className={styles.status}>您的申请{record.status}</div>}
           <div className={styles.kit}>
             {KIT.map((item, index) => (
               // The whole card is the tick box's label: a tap anywhere on it toggles once.
@@ -132,8 +129,8 @@ export default function MarketPage({ args, route }: PageProps) {
               </Checkbox>
             ))}
           </div>
-          {CommonWidget.titleWight(onRecord ? "物流信息" : "收货信息", { about: 15, top: 15, bottom: 10 })}
-          {onRecord ? (
+          {CommonWidget.titleWight(record ? "物流信息" : "收货信息", { about: 15, top: 15, bottom: 10 })}
+          {record ? (
             <Shipping record={record} />
           ) : (
             <div className={form.form}>
@@ -142,7 +139,7 @@ export default function MarketPage({ args, route }: PageProps) {
           )}
           <div className={styles.spacer} />
         </div>
-        <button type="button" className={form.bottomButton} disabled={onRecord} onClick={commitInfo}>
+        <button type="button" className={form.bottomButton} disabled={record !== null} onClick={commitInfo}>
           提交申请
         </button>
       </div>

@@ -2,6 +2,7 @@ import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { AgentLogList, LogType, useAgentLog } from "./agent_log";
 import styles from "./agent_log.module.css";
+import { readMedalEntry } from "./agent_record";
 import { MedalRow } from "./log_rows";
 import { useServiceChat } from "./service_chat";
 
@@ -10,13 +11,14 @@ const MEDAL_ROW_HEIGHT = 72;
 
 /** The medal log of one agent identity, with the chat to claim badges: "/medalPage" {id}. */
 export default function MedalPage({ args, route }: PageProps) {
-  const log = useAgentLog(args.id, LogType.medal);
+  const log = useAgentLog(args.id, LogType.medal, readMedalEntry);
   const contact = useServiceChat();
   return (
     <PageFrame title="勋章明细" route={route} testId="medal-page">
       <div className={styles.frame}>
         <AgentLogList
           log={log}
+          rows={log.vm.dataLists}
           renderRow={(row) => <MedalRow row={row} />}
           estimateRowHeight={MEDAL_ROW_HEIGHT}
         />

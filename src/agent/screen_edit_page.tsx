@@ -5,13 +5,12 @@ import { useTapGuard } from "../core/base/single_flight";
 import type { Params } from "../core/model/send";
 import type { BaseRespones } from "../core/network/base_respones";
 import { netUtils } from "../core/network/net_utils";
-import { wholeNumber } from "../core/tools/formats";
 import { LogUtil } from "../core/tools/log_util";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import form from "./agent_form.module.css";
-import { isMap, textOf } from "./agent_values";
+import { readShopDetail } from "./agent_record";
 import {
   askForShopPicture,
   type ShopFields,
@@ -32,16 +31,17 @@ const NO_PICTURE: StoredPicture = { path: "", id: -1 };
 
 /** The form's fields and the current picture from a detail answer's data; null when it is not a record. */
 export function shopOf(data: unknown): { fields: ShopFields; stored: StoredPicture } | null {
-  if (!isMap(data)) return null;
-  const region = data.region;
+  const shop = readShopDetail(data);
+  if (!shop) return null;
+  const { region } = shop;
   return {
     fields: {
-      name: textOf(data.name),
+      name: shop.name,
       // Without a region record the field stays empty, so the check asks for one.
-      region: isMap(region) ? [region.province, region.city, region.region].map(textOf).join(",") : "",
-      address: textOf(data.address),
+      region: region ? [region.province, region.city, region.region].join(",") : "",
+      address: shop.address,
     },
-    stored: { path: textOf(data.file_path), id: wholeNumber(data.image_id) ?? -1 },
+    stored: { path: shop.file_path, id: shop.image_id ?? -1 },
   };
 }
 

@@ -5,12 +5,11 @@ import { CommentProvide } from "../core/base/comment_provide";
 import { miniPicture } from "../core/base/settings";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
-import type { JsonMap } from "../core/tools/user_tools";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { RefreshList } from "../shell/widgets/list/refresh_list";
-import { isMap, textOf } from "./agent_values";
+import { readScreenShop, type ScreenShop, shopPlace } from "./agent_record";
 import styles from "./screen_shop.module.css";
 import { useServiceChat } from "./service_chat";
 
@@ -19,14 +18,8 @@ const SCREEN_LISTS = "/api/screen/lists";
 /** About the height of one shop's card, before it is measured. */
 const SHOP_ROW_HEIGHT = 140;
 
-/** Where a shop is: its province, city, district and street address, joined without separator. */
-export function shopPlace(record: JsonMap): string {
-  const region = isMap(record.region) ? record.region : {};
-  return [region.province, region.city, region.region, record.address].map(textOf).join("");
-}
-
 /** The list's rows: each shop, then the button that adds one. */
-type ShopListRow = { kind: "shop"; record: JsonMap } | { kind: "add" };
+type ShopListRow = { kind: "shop"; record: ScreenShop } | { kind: "add" };
 
 function AddButton({ onAdd }: { onAdd: () => void }) {
   return (
@@ -44,7 +37,7 @@ function ShopCard({
   onEdit,
   onContact,
 }: {
-  record: JsonMap;
+  record: ScreenShop;
   onEdit: () => void;
   onContact: () => void;
 }) {
@@ -52,12 +45,12 @@ function ShopCard({
     <div className={styles.card} data-testid="screen-shop">
       <div className={styles.top}>
         <img className={styles.device} src={miniPicture("equiment.png")} alt="" />
-        <span className={styles.name}>{textOf(record.name)}</span>
+        <span className={styles.name}>{record.name}</span>
         <button type="button" className={styles.edit} aria-label="修改屏店信息" onClick={onEdit}>
           <EditSOutline />
         </button>
       </div>
-      <div className={styles.serial}>设备编码: {textOf(record.device_number)}</div>
+      <div className={styles.serial}>设备编码: {record.device_number}</div>
       <div className={styles.place}>
         <EnvironmentOutline className={styles.pin} />
         <span className={styles.placeText}>{shopPlace(record)}</span>
@@ -76,7 +69,7 @@ function ShopCard({
 
 /** "屏店管理": one agent identity's screen shops, page by page, "/screenShopPage" {id}. */
 export default function ScreenShopPage({ args, route }: PageProps) {
-  const vm = useProvide(() => new CommentProvide());
+  const vm = useProvide(() => new CommentProvide(readScreenShop));
   const contact = useServiceChat();
   const load = (page: number, isNextPage: boolean) =>
     vm.listen(
@@ -99,7 +92,7 @@ export default function ScreenShopPage({ args, route }: PageProps) {
     await appNavigator.push(Routes.screenAddPage, { id: args.id as WireValue });
     void load(1, false);
   };
-  const edit = (record: JsonMap) => {
+  const edit = (record: ScreenShop) => {
     if (isTop()) void appNavigator.push(Routes.screenEdit, { id: record.id });
   };
 

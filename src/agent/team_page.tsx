@@ -6,8 +6,8 @@ import { PageFrame } from "../shell/page_frame";
 import { RefreshList } from "../shell/widgets/list/refresh_list";
 import chip from "./chip.module.css";
 import styles from "./team.module.css";
-import { FIRST_TEAM_TYPE, MEMBER_TYPE, TEAM_TABS, TeamProvide, teamTabLabel } from "./team_provide";
-import { AgentRow, MemberRow } from "./team_row";
+import { FIRST_TEAM_TYPE, TEAM_TABS, TeamProvide, teamTabLabel } from "./team_provide";
+import { TeamRowView } from "./team_row";
 
 /** About the height of one person's card, before it is measured. */
 const TEAM_ROW_HEIGHT = 84;
@@ -32,7 +32,6 @@ export default function TeamPage({ args, route }: PageProps) {
       ? vm.listen(vm.getIndex(id, { isNextPage: true, page: vm.page + 1, type }))
       : Promise.resolve(true);
 
-  const Row = vm.listType === MEMBER_TYPE ? MemberRow : AgentRow;
   const body =
     vm.isLoading && vm.dataLists.length === 0 ? (
       <p className={styles.message}>加载中...</p>
@@ -40,7 +39,7 @@ export default function TeamPage({ args, route }: PageProps) {
       <RefreshList
         vm={vm}
         rows={vm.dataLists}
-        renderRow={(row) => <Row row={row} />}
+        renderRow={(row) => <TeamRowView row={row} />}
         estimateRowHeight={TEAM_ROW_HEIGHT}
         onLoadMore={loadMore}
         onRefresh={refresh}

@@ -1,7 +1,10 @@
 import { Subject } from "rxjs";
 import { BaseRespones } from "../core/network/base_respones";
 import type { Envelope } from "../core/network/net_utils";
+import { readTeamMember, type TeamRow } from "./agent_record";
 import { TeamProvide } from "./team_provide";
+
+const nickName = (row: TeamRow) => (row.kind === "agent" ? row.user.nickName : row.nickName);
 
 /** A team answer of `count` rows of one kind, each naming its kind. */
 function answer(type: number, count: number, lastPage = 1): BaseRespones {
@@ -40,7 +43,8 @@ describe("TeamProvide", () => {
     reply(1, answer(3, 4));
     expect([await members, await agents]).toEqual([false, true]);
     expect(vm.listType).toBe(1);
-    expect(vm.dataLists.map((r) => r.user.nickName)).toEqual(["agent 0", "agent 1"]);
+    expect(vm.dataLists.map((r) => r.kind)).toEqual(["agent", "agent"]);
+    expect(vm.dataLists.map(nickName)).toEqual(["agent 0", "agent 1"]);
     expect(vm.data.zhanggui_nums).toBe(1);
     expect(vm.isLoading).toBe(false);
   });
@@ -55,7 +59,7 @@ describe("TeamProvide", () => {
     reply(2, answer(3, 1));
     reply(1, answer(2, 10, 3));
     expect([await more, await members]).toEqual([false, true]);
-    expect(vm.dataLists).toEqual([{ nickName: "member 0" }]);
+    expect(vm.dataLists).toEqual([readTeamMember({ nickName: "member 0" })]);
     expect([vm.page, vm.lastPage, vm.listType]).toEqual([1, 1, 3]);
   });
 

@@ -1,8 +1,16 @@
+import * as v from "valibot";
 import { CommentProvide, type ListStream } from "../core/base/comment_provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
-import type { JsonMap } from "../core/tools/user_tools";
-import { isMap } from "./agent_values";
+import { pageObject, recordWith } from "../core/tools/wire_schema";
+import {
+  NO_TEAM_COUNTS,
+  readTeamAgent,
+  readTeamCounts,
+  readTeamMember,
+  type TeamCounts,
+  type TeamRow,
+} from "./agent_record";
 
 /** The chips in display order: what each asks the server for and where its count is. */
 export const TEAM_TABS = [
@@ -18,18 +26,21 @@ export const FIRST_TEAM_TYPE = 2;
 export const MEMBER_TYPE = 3;
 
 /** A chip's label: its name and the count of its kind in the last answer, 0 when none came. */
-export function teamTabLabel(tab: (typeof TEAM_TABS)[number], data: JsonMap): string {
-  const count = data[tab.countKey];
-  return `${tab.name}(${count === undefined || count === null ? 0 : String(count)})`;
+export function teamTabLabel(tab: (typeof TEAM_TABS)[number], counts: TeamCounts): string {
+  const count = counts[tab.countKey];
+  return `${tab.name}(${count === null ? 0 : String(count)})`;
 }
+
+/** A team answer: the three counts beside the page of rows. */
+const teamAnswer = recordWith({ list: pageObject() });
 
 /**
  * The team of one agent identity, one kind at a time, page by page. A chip tap empties the
  * rows and supersedes every earlier load of any kind; the rows always belong to `listType`.
  */
-export class TeamProvide extends CommentProvide {
-  /** The last answer's `data`: the three counts and the page object. */
-  data: JsonMap = {};
+export class TeamProvide extends CommentProvide<TeamRow> {
+  /** The three counts of the last answer. */
+  data: TeamCounts = NO_TEAM_COUNTS;
   /** The kind of the rows in `dataLists`. */
   listType = FIRST_TEAM_TYPE;
   readonly _mineRepo = new MineRepo();
@@ -46,14 +57,13 @@ export class TeamProvide extends CommentProvide {
       isNextPage,
       page,
       endsLoading: true,
+      // A plain member's row is the person; an agent's holds it under `user`.
+      readRow: type === MEMBER_TYPE ? readTeamMember : readTeamAgent,
       find: (data) => {
-        if (!isMap(data) || !isMap(data.list)) throw new TypeError("the team answer has no page object");
-        const { last_page, data: rows } = data.list;
-        if (!Number.isInteger(last_page) || !Array.isArray(rows))
-          throw new TypeError("the page object is broken");
-        this.data = data;
+        const { list } = v.parse(teamAnswer, data);
+        this.data = readTeamCounts(data) ?? NO_TEAM_COUNTS;
         this.listType = type;
-        return data.list;
+        return list;
       },
     });
   }

@@ -2,9 +2,8 @@ import { type ComponentProps, useEffect, useState } from "react";
 import { listen } from "../core/base/listen";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
-import { AppTools } from "../core/tools/app_tools";
 import { maskedNumber } from "../core/tools/formats";
-import { textOf } from "../core/tools/json_values";
+import { cachedProfile } from "../core/tools/user_profile";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
@@ -70,10 +69,10 @@ export default function BindBank({ route }: PageProps) {
 
   useEffect(() => {
     let open = true;
-    void AppTools.getUserInfo().then((info) => {
+    void cachedProfile().then((info) => {
       if (!open) return;
-      const cardNo = textOf(info.card_no);
-      setFields((f) => ({ ...f, name: textOf(info.real_name) }));
+      const cardNo = info?.card_no ?? "";
+      setFields((f) => ({ ...f, name: info?.real_name ?? "" }));
       setVerified(cardNo);
       setUsingVerified(cardNo !== "");
     });

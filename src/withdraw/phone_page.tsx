@@ -1,4 +1,4 @@
-import { textOf } from "../core/tools/json_values";
+import type { WireValue } from "../core/model/send";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
@@ -7,11 +7,13 @@ import { replaceFrom } from "./navigation";
 
 /** "/phonePage" {mobile}: the account's phone number, and the way to change it. */
 export default function PhonePage({ args, route }: PageProps) {
+  // The settings page passes the cached profile's number.
+  const mobile = args.mobile as WireValue;
   return (
     <PageFrame title="手机绑定" route={route} testId="phone-page">
       <div className={styles.phoneBody}>
         <img className={styles.phonePicture} src="images/phoneBing.png" alt="" />
-        <p className={styles.phoneText}>{`您的手机号: ${textOf(args.mobile)}`}</p>
+        <p className={styles.phoneText}>{`您的手机号: ${mobile ?? ""}`}</p>
         <button
           type="button"
           className={styles.phoneButton}

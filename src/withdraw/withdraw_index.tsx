@@ -5,7 +5,6 @@ import { isFailure } from "../core/base/load_state";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
-import { textOf } from "../core/tools/json_values";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
@@ -35,9 +34,8 @@ function showReview(route: RouteEntry, review: number) {
   DialogUtil.show(route, { ...text, onlyRight: true, okCallBack: () => appNavigator.close(route.id) });
 }
 
-function rateText(rate: unknown): string {
-  const text = textOf(rate);
-  return `${text === "" ? "0" : text}%`;
+function rateText(rate: string | undefined): string {
+  return `${rate ? rate : "0"}%`;
 }
 
 /** "/withDrawPage" {id}: the amount, the payout speed with its fee, and the withdrawal itself. */
@@ -63,10 +61,11 @@ export default function WithDrawPage({ args, route }: PageProps) {
 
   // The figures follow the amount and the chosen rate, also when the rates arrive after typing.
   const figures = withdrawFigures(amount, vm.rates[way]);
-  const hasForm = Object.keys(vm.user).length > 0;
+  const user = vm.user;
+  const hasForm = user !== null;
 
   const takeAll = () => {
-    const text = hasForm ? wholeAmountText(vm.user.earnings) : null;
+    const text = user ? wholeAmountText(user.earnings) : null;
     if (text === null) showToast("暂无可提现的金额");
     else setAmount(text);
   };
@@ -122,7 +121,7 @@ export default function WithDrawPage({ args, route }: PageProps) {
               </div>
               <div className={styles.line} />
               <span className={styles.available} data-testid="available">
-                {`可提取收益￥ ${hasForm ? textOf(vm.user.earnings) : "0"}`}
+                {`可提取收益￥ ${user ? user.earnings : "0"}`}
               </span>
             </div>
             <div className={styles.ways}>

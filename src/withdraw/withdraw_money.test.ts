@@ -1,4 +1,5 @@
 import { isAboveZero, wholeAmountText, withdrawFigures, withdrawQuery } from "./withdraw_money";
+import { readBankRecord } from "./withdraw_record";
 
 describe("withdrawal figures", () => {
   it.each([
@@ -62,7 +63,7 @@ describe("withdrawal figures", () => {
       mobile: 13800138000,
       extra: "unused",
     };
-    const query = withdrawQuery({ money: "99.40", poundage: "0.60" }, bank, 2, 7);
+    const query = withdrawQuery({ money: "99.40", poundage: "0.60" }, readBankRecord(bank)!, 2, 7);
     expect(Object.entries(query)).toEqual([
       ["money", "99.40"],
       ["poundage", "0.60"],
@@ -76,7 +77,7 @@ describe("withdrawal figures", () => {
       ["id", 7],
     ]);
     expect(
-      withdrawQuery({ money: "1.00", poundage: "0.00" }, { name: { x: 1 } }, 0, undefined),
+      withdrawQuery({ money: "1.00", poundage: "0.00" }, readBankRecord({ name: { x: 1 } })!, 0, undefined),
     ).toMatchObject({
       name: undefined,
       day: 1,

@@ -1,6 +1,7 @@
 // The withdrawal form's figures, in exact decimals: the fee and what is paid out, each rounded
 // to the cent on its own, as the form shows and sends them.
 import { centsText, exactDecimal, realText, roundedQuotient } from "../core/tools/formats";
+import type { BankRecord } from "./withdraw_record";
 
 export interface WithdrawFigures {
   /** What is paid out: the amount less the fee. */
@@ -45,7 +46,7 @@ export function wholeAmountText(earnings: unknown): string | null {
   return realText(earnings);
 }
 
-/** A record's value as it goes on the wire: texts and numbers as they are, anything else absent. */
+/** A value as it goes on the wire: texts and numbers as they are, anything else absent. */
 function wire(value: unknown): string | number | undefined {
   return typeof value === "string" || typeof value === "number" ? value : undefined;
 }
@@ -56,19 +57,19 @@ function wire(value: unknown): string | number | undefined {
  */
 export function withdrawQuery(
   figures: WithdrawFigures,
-  bank: Record<string, unknown>,
+  bank: BankRecord,
   way: number,
   id: unknown,
 ): Record<string, string | number | undefined> {
   return {
     money: figures.money,
     poundage: figures.poundage,
-    branch_name: wire(bank.branch_name),
-    bank_name: wire(bank.bank_name),
-    card_number: wire(bank.card_number),
-    mobile: wire(bank.mobile),
-    card_no: wire(bank.card_no),
-    name: wire(bank.name),
+    branch_name: bank.branch_name,
+    bank_name: bank.bank_name,
+    card_number: bank.card_number,
+    mobile: bank.mobile,
+    card_no: bank.card_no,
+    name: bank.name,
     day: way + 1,
     id: wire(id),
   };

@@ -5,46 +5,22 @@ import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
 import { answered, type Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
-import { carriesFigures } from "../core/tools/formats";
-import { isMap } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
-
-/** The summary's figures: everything earned, what may be withdrawn, withdrawn, not yet settled. */
-const SUMMARY_FIGURES = ["all_earnings", "earnings", "all_withdrawed", "expect_earnings"];
-/** An identity's figures: everything earned, what may be withdrawn, withdrawn. */
-const ROLE_FIGURES = ["earnings", "withdraw_earnings", "all_withdrawed"];
-
-/** A map the answer holds under `key`; absent reads as empty, anything but an object fails. */
-function mapUnder(data: JsonMap, key: string): JsonMap {
-  const value = data[key];
-  if (value === undefined || value === null) return {};
-  if (!isMap(value)) throw new TypeError(`"${key}" is not an object`);
-  return value;
-}
+import { readWithdrawOverview, type WithdrawOverview } from "./withdraw_record";
 
 /**
  * The withdrawal overview (the summary and the identities), and the two requests of the
  * prerequisite pages that bind a bank card and send the signature.
  */
 export class WithDrawProvide extends BaseProvide2 {
-  /** The summary: here `earnings` is what may be withdrawn. */
-  earnings: JsonMap = {};
-  /** The page of identities; in each of them `earnings` is everything earned. */
-  list: JsonMap = {};
+  /** The summary and the identities of the last answer; null before one came. */
+  overview: WithdrawOverview | null = null;
   readonly _repo = new MineRepo();
 
   /** `LOADED` once an overview arrived. */
   get state(): LoadState {
     return this.loadState;
-  }
-
-  /** The identities of `list`, in the server's order. */
-  roles: JsonMap[] = [];
-
-  get hasData(): boolean {
-    return Object.keys(this.earnings).length > 0 || Object.keys(this.list).length > 0;
   }
 
   /**
@@ -55,18 +31,9 @@ export class WithDrawProvide extends BaseProvide2 {
     return this.request(
       this._repo.withdrawLog(),
       (data) => {
-        if (!isMap(data)) throw new TypeError("the overview is not an object");
-        if (!carriesFigures(data.earnings, SUMMARY_FIGURES))
-          throw new TypeError("the overview has no summary");
-        const earnings = mapUnder(data, "earnings");
-        const list = mapUnder(data, "list");
-        const rows: unknown = list.data;
-        const roles = Array.isArray(rows) ? rows.filter(isMap) : [];
-        if (!roles.every((role) => carriesFigures(role, ROLE_FIGURES)))
-          throw new TypeError("an identity holds no figures");
-        this.earnings = earnings;
-        this.list = list;
-        this.roles = roles;
+        const overview = readWithdrawOverview(data);
+        if (!overview) throw new TypeError("the overview is broken or has no summary");
+        this.overview = overview;
         return LOADED;
       },
       { dataRequired: true },

@@ -2,10 +2,9 @@ import { useEffect } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
-import { textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { showRemark } from "./remark_dialog";
+import { readWithdrawRecord, type WithdrawRecord } from "./withdraw_record";
 import styles from "./withdrawl_history.module.css";
 
 const WITHDRAW_DETAILS = "/api/agent/withdraw_detalis";
@@ -14,27 +13,25 @@ const WITHDRAW_DETAILS = "/api/agent/withdraw_detalis";
 const ROW_HEIGHT = 80;
 
 /** Reviewed (2) and paid (3) read blue; the others the shop's red. */
-export function statusColor(applyStatus: unknown): "blue" | "red" {
+export function statusColor(applyStatus: number | null): "blue" | "red" {
   return applyStatus === 2 || applyStatus === 3 ? "blue" : "red";
 }
 
 /** A refused application (-1) offers its reason. */
 export const REFUSED = -1;
 
-export function WithdrawRow({ row }: { row: JsonMap }) {
-  const status: unknown = row.stauts;
-  const statusText = status !== null && typeof status === "object" ? textOf((status as JsonMap).text) : "";
+export function WithdrawRow({ row }: { row: WithdrawRecord }) {
   return (
     <div className={styles.row}>
       <div className={styles.line}>
         <div className={styles.start}>
-          <span className={styles.total}>{`￥${textOf(row.total)}`}</span>
-          <span className={styles.time}>{textOf(row.create_time)}</span>
+          <span className={styles.total}>{`￥${row.total}`}</span>
+          <span className={styles.time}>{row.create_time}</span>
         </div>
         <div className={styles.end}>
-          <span className={styles[statusColor(row.apply_status)]}>{statusText}</span>
+          <span className={styles[statusColor(row.apply_status)]}>{row.stauts.text}</span>
           {row.apply_status === REFUSED && (
-            <button type="button" className={styles.reason} onClick={() => showRemark(textOf(row.remark))}>
+            <button type="button" className={styles.reason} onClick={() => showRemark(row.remark)}>
               查看原因
             </button>
           )}
@@ -46,7 +43,7 @@ export function WithdrawRow({ row }: { row: JsonMap }) {
 
 /** The tab "全部": every application of the identity, page by page. */
 export function WithdrawalIAll({ id }: { id: unknown }) {
-  const vm = useProvide(() => new CommentProvide());
+  const vm = useProvide(() => new CommentProvide(readWithdrawRecord));
   const load = (page: number, isNextPage: boolean) =>
     vm.listen(
       vm.getListsCommont2({

@@ -1,13 +1,10 @@
 import { QuestionCircleOutline, RightOutline } from "antd-mobile-icons";
 import { useEffect, useState } from "react";
-import { moneyFigure } from "../agent";
 import { isFailure } from "../core/base/load_state";
 import { miniPicture } from "../core/base/settings";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
-import { AppTools } from "../core/tools/app_tools";
-import { textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import { cachedProfile, NO_PROFILE } from "../core/tools/user_profile";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
@@ -16,6 +13,7 @@ import { WindowedRows } from "../shell/widgets/list/windowed_rows";
 import { openFrom } from "./navigation";
 import { withdrawTarget } from "./prerequisites";
 import { WithDrawProvide } from "./withdraw_provide";
+import { NO_OVERVIEW, type WithdrawRole, type WithdrawSummary } from "./withdraw_record";
 import styles from "./withdrawal_log.module.css";
 
 /** About the height of one identity's card, before it is measured. */
@@ -31,7 +29,7 @@ function Figure({
   align = "center",
   big = false,
 }: {
-  value: unknown;
+  value: string;
   label: string;
   isDai?: boolean;
   align?: Align;
@@ -39,7 +37,7 @@ function Figure({
 }) {
   return (
     <div className={`${styles.figure} ${styles[align]}`}>
-      <span className={big ? styles.bigNumber : styles.number}>{moneyFigure(value)}</span>
+      <span className={big ? styles.bigNumber : styles.number}>{value}</span>
       <span className={styles.label}>
         {label}
         {isDai && <QuestionCircleOutline className={styles.help} aria-label="说明" />}
@@ -48,7 +46,7 @@ function Figure({
   );
 }
 
-function Summary({ earnings }: { earnings: JsonMap }) {
+function Summary({ earnings }: { earnings: WithdrawSummary }) {
   return (
     <div
       className={styles.banner}
@@ -74,9 +72,9 @@ function RoleCard({
   onRecords,
   onWithdraw,
 }: {
-  role: JsonMap;
+  role: WithdrawRole;
   /** The overall figure not yet settled; every card shows it. */
-  expect: unknown;
+  expect: string;
   onMore: () => void;
   onRecords: () => void;
   onWithdraw: () => void;
@@ -89,8 +87,8 @@ function RoleCard({
           src={miniPicture(role.role === 1 ? "redPerson.png" : "greenPerson.png")}
           alt=""
         />
-        <span className={styles.roleName}>{textOf(role.roleName)}</span>
-        <span className={styles.roleId}>{`(ID${textOf(role.id)})`}</span>
+        <span className={styles.roleName}>{role.roleName}</span>
+        <span className={styles.roleId}>{`(ID${role.id ?? ""})`}</span>
         <button type="button" className={styles.more} onClick={onMore}>
           查看更多
           <RightOutline />
@@ -125,9 +123,9 @@ export default function WithdrawalLog({ route }: PageProps) {
   useEffect(load, []);
 
   // The flags are read afresh at every tap: a prerequisite page may have changed them.
-  const withdraw = (role: JsonMap) =>
+  const withdraw = (role: WithdrawRole) =>
     void flight.run(async () => {
-      const target = withdrawTarget(await AppTools.getUserInfo());
+      const target = withdrawTarget((await cachedProfile()) ?? NO_PROFILE);
       if (target === Routes.fixInfoPage) {
         void openFrom(route, Routes.fixInfoPage);
         return;
@@ -139,7 +137,8 @@ export default function WithdrawalLog({ route }: PageProps) {
       if (appNavigator.isOpen(route.id)) load();
     });
 
-  const failed = !vm.hasData && isFailure(vm.state);
+  const { earnings, roles } = vm.overview ?? NO_OVERVIEW;
+  const failed = vm.overview === null && isFailure(vm.state);
   return (
     <PageFrame title="提现明细" route={route} testId="withdrawal-log">
       <div className={styles.body} ref={setBox}>
@@ -147,15 +146,15 @@ export default function WithdrawalLog({ route }: PageProps) {
           statusView(vm, load)
         ) : (
           <>
-            <Summary earnings={vm.earnings} />
+            <Summary earnings={earnings} />
             <WindowedRows
-              rows={vm.roles}
+              rows={roles}
               scrollBox={box}
               estimateHeight={CARD_HEIGHT}
               renderRow={(role) => (
                 <RoleCard
                   role={role}
-                  expect={vm.earnings.expect_earnings}
+                  expect={earnings.expect_earnings}
                   onMore={() =>
                     void openFrom(route, Routes.agentIndexPage, { id: role.id, title: role.roleName })
                   }

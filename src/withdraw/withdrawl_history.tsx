@@ -1,6 +1,5 @@
 import { Swiper, type SwiperRef, Tabs } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
-import { moneyFigure } from "../agent";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import type { PageProps } from "../platform/navigator/navigator";
@@ -13,17 +12,17 @@ import { WithdrawlHistoryProvide } from "./withdrawl_history_provide";
 const TABS = ["全部", "提现报表"] as const;
 
 function WithDrawTable({ vm, reload }: { vm: WithdrawlHistoryProvide; reload: () => void }) {
-  if (Object.keys(vm.counts).length === 0)
-    return <div className={styles.report}>{statusView(vm, reload)}</div>;
+  const counts = vm.counts;
+  if (counts === null) return <div className={styles.report}>{statusView(vm, reload)}</div>;
   return (
     <div className={styles.report} data-testid="withdraw-report">
       <div className={styles.tableItem}>
         <span className={styles.tableLabel}>近7日提现(元)</span>
-        <span className={styles.tableValue}>{moneyFigure(vm.counts.seven_withdraw)}</span>
+        <span className={styles.tableValue}>{counts.seven_withdraw}</span>
       </div>
       <div className={styles.tableItem}>
         <span className={styles.tableLabel}>近30日提现(元)</span>
-        <span className={styles.tableValue}>{moneyFigure(vm.counts.thirty_withdraw)}</span>
+        <span className={styles.tableValue}>{counts.thirty_withdraw}</span>
       </div>
     </div>
   );

@@ -5,17 +5,13 @@ import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
-import { carriesFigures } from "../core/tools/formats";
-import type { JsonMap } from "../core/tools/user_tools";
 import { firstRecord } from "../core/tools/wire_schema";
-
-/** What the identity withdrew in the last 7 and 30 days. */
-const REPORT_FIGURES = ["seven_withdraw", "thirty_withdraw"];
+import { readWithdrawCounts, type WithdrawCounts } from "./withdraw_record";
 
 /** The withdrawal report of one agent identity: what it withdrew in the last 7 and 30 days. */
 export class WithdrawlHistoryProvide extends BaseProvide2 {
-  /** `seven_withdraw` and `thirty_withdraw` of the last report. */
-  counts: JsonMap = {};
+  /** The last report; null before one came. */
+  counts: WithdrawCounts | null = null;
   readonly _repo = new MineRepo();
 
   get state(): LoadState {
@@ -27,10 +23,10 @@ export class WithdrawlHistoryProvide extends BaseProvide2 {
     return this.request(
       this._repo.withdrawCount(id),
       (data) => {
-        const first = v.parse(firstRecord, data);
+        const counts = readWithdrawCounts(v.parse(firstRecord, data));
         // A record without its figures would leave the report on its spinner.
-        if (!carriesFigures(first, REPORT_FIGURES)) throw new TypeError("the report holds no figures");
-        this.counts = first;
+        if (!counts) throw new TypeError("the report holds no figures");
+        this.counts = counts;
         return LOADED;
       },
       { kind: "count" },

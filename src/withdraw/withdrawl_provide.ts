@@ -4,17 +4,10 @@ import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { Params, WireValue } from "../core/model/send";
 import { answered, type Envelope } from "../core/network/net_utils";
-import { decimalNumber } from "../core/tools/formats";
-import { isMap } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import { showToast } from "../platform/toast";
+import { type BankRecord, readWithdrawForm, type WithdrawUser } from "./withdraw_record";
 
-/** `data` of the form answer when the signature waits for review, and when the review failed. */
-export const SIGN_PENDING = 1;
-export const SIGN_REFUSED = 3;
-
-/** The payout speeds, each with its fee rate. */
-export const RATE_COUNT = 3;
+export { SIGN_PENDING, SIGN_REFUSED } from "./withdraw_record";
 
 /** A refusal's words: the server's message; a GET shows only code -1's itself. */
 function refusalText(envelope: NonNullable<Envelope>): string | null {
@@ -26,10 +19,10 @@ function refusalText(envelope: NonNullable<Envelope>): string | null {
 
 /** The withdrawal form of one agent identity: what may be withdrawn, the bank, the three fee rates. */
 export class WithdrawProvide extends BaseProvide2 {
-  /** The fee rates (percent) of payout within 24, 48 and 72 hours. */
-  rates: unknown[] = [];
-  /** `earnings` (what may be withdrawn) and `bank` (the bound cards). */
-  user: JsonMap = {};
+  /** The fee rates (percent) of payout within 24, 48 and 72 hours, as the server wrote them. */
+  rates: string[] = [];
+  /** What may be withdrawn and the first bound card; null until the form's data came. */
+  user: WithdrawUser | null = null;
   /** `data` of the last form answer, when it was the review's state rather than the form. */
   review: number | null = null;
   readonly _repo = new MineRepo();
@@ -40,9 +33,8 @@ export class WithdrawProvide extends BaseProvide2 {
   }
 
   /** The first bound card, or null. */
-  get bank(): JsonMap | null {
-    const cards: unknown = this.user.bank;
-    return Array.isArray(cards) && isMap(cards[0]) ? cards[0] : null;
+  get bank(): BankRecord | null {
+    return this.user?.bank ?? null;
   }
 
   /**
@@ -54,22 +46,14 @@ export class WithdrawProvide extends BaseProvide2 {
     return this.request(
       this._repo.earningsList(id),
       (data: unknown) => {
-        if (data === SIGN_PENDING || data === SIGN_REFUSED) {
-          this.review = data;
+        const form = readWithdrawForm(data);
+        if (!form) throw new TypeError("the form data has no amount or rates");
+        if (form.kind === "review") {
+          this.review = form.review;
           return FAILED;
         }
-        if (!isMap(data)) throw new TypeError("the form data is not an object");
-        const user: unknown = data.user;
-        const rates: unknown = data.withdraw;
-        if (!isMap(user) || !Array.isArray(rates)) throw new TypeError("the form data is incomplete");
-        // A rate that is no number would read as 0% and charge no fee.
-        const ratesRead =
-          rates.length >= RATE_COUNT &&
-          rates.slice(0, RATE_COUNT).every((rate) => decimalNumber(rate) !== null);
-        if (user.earnings === undefined || user.earnings === null || !ratesRead)
-          throw new TypeError("the form data has no amount or rates");
-        this.user = user;
-        this.rates = rates;
+        this.user = form.user;
+        this.rates = form.rates;
         return LOADED;
       },
       { dataRequired: true },

@@ -1,10 +1,11 @@
-import { of, Subject } from "rxjs";
+import { Subject } from "rxjs";
 import { toastLog } from "../../platform/toast";
 import { withDemoShop } from "../../test_support/demo_shop";
 import { quietLog } from "../../test_support/quiet_log";
 import { BaseRespones } from "../network/base_respones";
 import type { Envelope } from "../network/net_utils";
-import { CommentProvide, type ListStream } from "./comment_provide";
+import type { JsonMap } from "../tools/user_tools";
+import { CommentProvide, type ListStream, type RowReader } from "./comment_provide";
 import { LOADED } from "./load_state";
 
 const demo = withDemoShop();
@@ -323,8 +324,8 @@ describe("CommentProvide failures", () => {
 });
 
 /** A view model whose requests answer when the test says so. */
-function scripted() {
-  const vm = new CommentProvide();
+function scripted<Row = JsonMap>(readRow?: RowReader<Row>) {
+  const vm = new CommentProvide<Row>(readRow);
   const answers: Subject<Envelope>[] = [];
   vi.spyOn(vm._repo, "listCommontPage").mockImplementation(() => {
     const answer = new Subject<Envelope>();
@@ -397,14 +398,17 @@ describe("CommentProvide paging", () => {
     expect(vm.dataLists).toEqual(rows(1, 2));
   });
 
-  it("reads each row through its row reader, leaving out the rows it refuses", async () => {
-    const vm = new CommentProvide((raw) => (typeof raw.id === "number" ? `row ${raw.id}` : null));
-    const data = [...rows(1), { id: "2" }, "x", ...rows(3)];
-    vi.spyOn(vm._repo, "listCommontPage").mockReturnValue(
-      of(new BaseRespones("", { articles: { last_page: 1, data } }, 1)),
+  it("keeps the rows as its reader reads them, leaving out the ones it refuses", async () => {
+    const { vm, answer, load } = scripted((raw) =>
+      typeof raw.id === "number" ? { shown: `#${raw.id}` } : null,
     );
-    expect(await vm.listen(vm.consulteList({ url: "/api/article/index", page: 1 }))).toBe(true);
-    expect(vm.dataLists).toEqual(["row 1", "row 3"]);
+    const first = load(1);
+    answer(0, 2, [...rows(1), { id: "2" }, "x"]);
+    await first;
+    const next = load(2, true);
+    answer(1, 2, rows(3));
+    await next;
+    expect(vm.dataLists).toEqual([{ shown: "#1" }, { shown: "#3" }]);
   });
 
   it("an empty first page reads as empty, not as still loading", async () => {

@@ -50,14 +50,19 @@ export interface CallerMapLoad {
   type?: string;
 }
 
+/** Reads one row of a page into its record; null leaves the row out. */
+export type RowReader<Row> = (raw: JsonMap) => Row | null;
+
 /** One page load: where its page object lies, and whether it extends the rows. */
-export interface PageLoad {
+export interface PageLoad<Row = JsonMap> {
   isNextPage: boolean;
   /** The page asked for, as the request carries it. */
   page: unknown;
   find: (data: unknown) => JsonMap;
   /** The loader's last hook clears `isLoading`. */
   endsLoading: boolean;
+  /** How this load reads its rows, when not as the view model's. */
+  readRow?: RowReader<Row>;
 }
 
 /**
@@ -68,11 +73,12 @@ export interface PageLoad {
  * A load that replaces the rows supersedes every load before it: their answers are dropped.
  * `page` is the number of the last page that arrived, so a failed load-more asks for the
  * same page again; a taken answer clears any earlier failure, and an empty list reads 2.
+ * Rows are kept as `readRow` reads them, once, as they arrive; without it as the server sent them.
  */
-export class CommentProvide<TRow = JsonMap> extends BaseProvide2 {
+export class CommentProvide<Row = JsonMap> extends BaseProvide2 {
   /** The last page number the server reported. */
   lastPage = 1;
-  dataLists: TRow[] = [];
+  dataLists: Row[] = [];
   /** One record (the refund application). */
   detail: JsonMap = {};
   /** The page the rows reach; load-more asks for `page + 1` while it is below `lastPage`. */
@@ -80,8 +86,7 @@ export class CommentProvide<TRow = JsonMap> extends BaseProvide2 {
   readonly _repo = new ShoppingRepo();
   private _isLoading = true;
 
-  /** `readRow` reads each row of a page into its record; a row it refuses is left out. */
-  constructor(private readonly _readRow?: (raw: JsonMap) => TRow | null) {
+  constructor(private readonly _readRow?: RowReader<Row>) {
     super();
   }
 
@@ -193,7 +198,7 @@ export class CommentProvide<TRow = JsonMap> extends BaseProvide2 {
   getOrderGoodsList({ id }: { id: WireValue }): ListStream {
     return this._recordLoad(this._repo.commentGoodsPage(id), (data) => {
       if (!isMap(data)) throw new TypeError("data is not an object");
-      this.dataLists = this._rows(data.goodsList);
+      this.dataLists = this._rowsOf(v.parse(recordList(), data.goodsList));
       return this.dataLists.length > 0;
     });
   }
@@ -229,13 +234,14 @@ export class CommentProvide<TRow = JsonMap> extends BaseProvide2 {
   }
 
   /** A paged list through an operation of its own; the subclasses' loaders use it. */
-  protected _pageLoad(stream: ListStream, load: PageLoad): ListStream {
+  protected _pageLoad(stream: ListStream, load: PageLoad<Row>): ListStream {
     return this._attach(
       stream,
       (data) => {
         const pageObject = load.find(data);
         this.lastPage = v.parse(jsonInteger, pageObject.last_page);
-        const rows = this._rows(pageObject.data);
+        // A row that is not an object is left out, so no page draws a broken row.
+        const rows = this._rowsOf(v.parse(recordList(), pageObject.data), load.readRow);
         if (load.isNextPage) this.dataLists.push(...rows);
         else this.dataLists = rows;
         this.page = wholeNumber(load.page) ?? (load.isNextPage ? this.page + 1 : 1);
@@ -245,12 +251,10 @@ export class CommentProvide<TRow = JsonMap> extends BaseProvide2 {
     );
   }
 
-  /** The rows of a list; a row that is not an object is left out, so no page draws a broken row. */
-  private _rows(list: unknown): TRow[] {
-    const records = v.parse(recordList(), list);
-    const read = this._readRow;
-    if (!read) return records as TRow[];
-    return records.map(read).filter((row): row is TRow => row !== null);
+  /** The records of rows as they came; a row its reader refuses is left out. */
+  private _rowsOf(raw: JsonMap[], readRow = this._readRow): Row[] {
+    if (!readRow) return raw as Row[];
+    return raw.map(readRow).filter((row): row is Row => row !== null);
   }
 
   private _recordLoad(stream: ListStream, take: (data: unknown) => boolean): ListStream {

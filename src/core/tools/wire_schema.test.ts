@@ -1,15 +1,20 @@
 import * as v from "valibot";
 import {
+  countField,
   exactPrice,
   firstRecord,
+  integerField,
   jsonInteger,
   pageObject,
+  readRecord,
   recordList,
   recordWith,
   serverDateTime,
   serverText,
   statusMap,
+  textField,
   wholeNumberOf,
+  wireField,
 } from "./wire_schema";
 
 /** The output, or "fails" when the piece refuses the value. */
@@ -143,5 +148,46 @@ describe("records and their lists", () => {
     ["a list of pages", [{ last_page: 1, data: [] }], "fails"],
   ])("%s", (_name, value, expected) => {
     expect(read(pageObject(), value)).toEqual(expected);
+  });
+});
+
+describe("entries the server may leave out", () => {
+  const row = v.object({ name: textField, status: integerField, count: countField });
+
+  it.each<[string, unknown, unknown]>([
+    ["every key missing", {}, { name: "", status: null, count: 0 }],
+    ["as sent", { name: "茶", status: 1, count: 3 }, { name: "茶", status: 1, count: 3 }],
+    [
+      "a number as text, a status as text",
+      { name: 12, status: "1", count: " 4 " },
+      { name: "12", status: null, count: 4 },
+    ],
+    ["null everywhere", { name: null, status: null, count: null }, { name: "", status: null, count: 0 }],
+    [
+      "a fraction is no status and no count",
+      { status: 1.5, count: 1.5 },
+      { name: "", status: null, count: 0 },
+    ],
+    ["a count of false", { count: false }, { name: "", status: null, count: 0 }],
+  ])("%s", (_name, value, expected) => {
+    expect(read(row, value)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["an id as it came", { id: 7 }, { id: 7 }],
+    ["a text id as it came", { id: "7" }, { id: "7" }],
+    ["a null id stays null", { id: null }, { id: null }],
+    ["a missing id stays missing", {}, {}],
+    ["an id that is no text or number goes as its text", { id: { n: 7 } }, { id: "" }],
+  ])("%s", (_name, value, expected) => {
+    expect(read(v.object({ id: wireField }), value)).toStrictEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["a record", { name: 12 }, { name: "12", status: null, count: 0 }],
+    ["a list is no record", [{ name: 12 }], null],
+    ["null is no record", null, null],
+  ])("a reader of %s", (_name, value, expected) => {
+    expect(readRecord(row, value)).toEqual(expected);
   });
 });

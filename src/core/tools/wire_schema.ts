@@ -4,7 +4,7 @@
 // give their empty value instead; the others fail the record they are part of.
 import * as v from "valibot";
 import { type ExactDecimal, exactDecimal, parseServerDateTime, wholeNumber } from "./formats";
-import { isMap, textOf } from "./json_values";
+import { isMap, textOf, wireOf } from "./json_values";
 import type { JsonMap } from "./user_tools";
 
 /** A whole JSON number. The text "20" is no 20, and 20.5 no whole number. */
@@ -86,4 +86,29 @@ export interface Page<TItem> {
   last_page: number;
   data: TItem[];
   [key: string]: unknown;
+}
+
+// Entries of a record that the server may leave out: a missing key reads as the piece's empty value.
+
+/** A server text (`serverText`); "" when the key is missing. */
+export const textField = v.fallback(serverText, "");
+
+/** A whole JSON number; null for anything else, and when the key is missing. */
+export const integerField = v.fallback(v.nullable(jsonInteger), null);
+
+/** A count from a whole number or its text (`wholeNumber`); 0 for anything else (false too), and when missing. */
+export const countField = v.fallback(
+  v.pipe(
+    wholeNumberOf,
+    v.transform((n) => n ?? 0),
+  ),
+  0,
+);
+
+/** An id or code as the server sent it (`wireOf`), for a request that sends it back; a missing one stays missing. */
+export const wireField = v.optional(v.pipe(v.unknown(), v.transform(wireOf)));
+
+/** What a reader of one record gives: the record read by `schema`, or null when `raw` is no record. */
+export function readRecord<T>(schema: v.GenericSchema<unknown, T>, raw: unknown): T | null {
+  return v.is(record, raw) ? v.parse(schema, raw) : null;
 }
