@@ -4,10 +4,18 @@ import {
   exactPrice,
   firstRecord,
   integerField,
+  integerOrNull,
+  isTrue,
   jsonInteger,
+  numberOrNull,
   pageObject,
+  readerOf,
   readRecord,
   recordList,
+  recordOf,
+  recordOrEmpty,
+  recordOrNull,
+  recordsOf,
   recordWith,
   serverDateTime,
   serverText,
@@ -15,6 +23,7 @@ import {
   textField,
   wholeNumberOf,
   wireField,
+  wireValue,
 } from "./wire_schema";
 
 /** The output, or "fails" when the piece refuses the value. */
@@ -56,6 +65,19 @@ describe("pieces that read any value", () => {
     ["a date-time with a T", serverDateTime, "2024-05-01T12:00", new Date(2024, 4, 1, 12)],
     ["a date-time that is no day", serverDateTime, "2024-02-30", null],
     ["a date-time of a number", serverDateTime, 1714550400, null],
+    ["an integer", integerOrNull, 20, 20],
+    ["an integer of its text", integerOrNull, "20", null],
+    ["an integer of a fraction", integerOrNull, 20.5, null],
+    ["a number of a fraction", numberOrNull, 20.5, 20.5],
+    ["a number of its text", numberOrNull, "20.5", null],
+    ["a number of NaN", numberOrNull, Number.NaN, null],
+    ["true", isTrue, true, true],
+    ["the text true", isTrue, "true", false],
+    ["the number 1 as a flag", isTrue, 1, false],
+    ["a wire value of a text id", wireValue, "12", "12"],
+    ["a wire value of a number id", wireValue, 12, 12],
+    ["a wire value of null", wireValue, null, null],
+    ["a wire value of a flag", wireValue, true, ""],
   ])("%s", (_name, schema, value, expected) => {
     expect(read(schema, value)).toEqual(expected);
   });
@@ -189,5 +211,49 @@ describe("entries the server may leave out", () => {
     ["null is no record", null, null],
   ])("a reader of %s", (_name, value, expected) => {
     expect(readRecord(row, value)).toEqual(expected);
+  });
+});
+
+describe("typed records", () => {
+  const person = { name: serverText, age: integerOrNull };
+
+  it.each<[string, v.GenericSchema, unknown, unknown]>([
+    [
+      "a record keeps only the keys it reads",
+      recordOf(person),
+      { name: "林", age: 3, x: 1 },
+      { name: "林", age: 3 },
+    ],
+    ["a record of missing keys reads them empty", recordOf(person), {}, { name: "", age: null }],
+    ["a list is no record", recordOf(person), [{ name: "林" }], "fails"],
+    ["no record reads as an empty one", recordOrEmpty(person), "林", { name: "", age: null }],
+    ["a record read or empty", recordOrEmpty(person), { name: 7 }, { name: "7", age: null }],
+    ["no record is null", recordOrNull(person), [], null],
+    ["null is null", recordOrNull(person), null, null],
+    ["a record read or null", recordOrNull(person), { age: 4 }, { name: "", age: 4 }],
+    ["a record refused is null", recordOrNull({ age: jsonInteger }), { age: "4" }, null],
+    [
+      "the records of a list, others left out",
+      recordsOf(recordOf(person)),
+      [null, { name: "甲" }, "乙", [{ name: "丙" }]],
+      [{ name: "甲", age: null }],
+    ],
+    [
+      "records an item refuses are left out",
+      recordsOf(recordOf({ age: jsonInteger })),
+      [{ age: "1" }, { age: 2 }],
+      [{ age: 2 }],
+    ],
+    ["no list reads as none", recordsOf(recordOf(person)), { 0: { name: "甲" } }, []],
+  ])("%s", (_name, schema, value, expected) => {
+    expect(read(schema, value)).toEqual(expected);
+  });
+
+  it.each<[unknown, unknown]>([
+    [{ age: 2 }, { age: 2 }],
+    [{ age: "2" }, null],
+    ["x", null],
+  ])("a reader of %j gives %j", (value, expected) => {
+    expect(readerOf(recordOf({ age: jsonInteger }))(value)).toEqual(expected);
   });
 });

@@ -112,3 +112,90 @@ export const wireField = v.optional(v.pipe(v.unknown(), v.transform(wireOf)));
 export function readRecord<T>(schema: v.GenericSchema<unknown, T>, raw: unknown): T | null {
   return v.is(record, raw) ? v.parse(schema, raw) : null;
 }
+
+/** A whole JSON number, else null: a text "20" is none. Reads any value. */
+export const integerOrNull = v.pipe(
+  v.unknown(),
+  v.transform((value): number | null => (v.is(jsonInteger, value) ? value : null)),
+);
+
+/** A finite JSON number, else null. Reads any value. */
+export const numberOrNull = v.pipe(
+  v.unknown(),
+  v.transform((value): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null)),
+);
+
+/** Only the JSON true is true. Reads any value. */
+export const isTrue = v.pipe(
+  v.unknown(),
+  v.transform((value) => value === true),
+);
+
+/**
+ * A value the app sends back as it came (`wireOf`): a text or number as it is, absent as absent,
+ * anything else as its text. Reads any value.
+ */
+export const wireValue = v.pipe(v.unknown(), v.transform(wireOf));
+
+/** The map with exactly these keys, a missing one as undefined, so every piece reads its key. */
+function keysOf(keys: readonly string[]) {
+  return v.transform((map: JsonMap): JsonMap => {
+    const read: JsonMap = {};
+    for (const key of keys) read[key] = map[key];
+    return read;
+  });
+}
+
+/** A record read by `entries`: those keys alone, each as its piece reads it, a missing one too. */
+export function recordOf<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(record, keysOf(Object.keys(entries)), v.object(entries));
+}
+
+/**
+ * A record read by `entries`, or by them from an empty one when the value is no record, so its
+ * texts read "" and its lists none. Fails only when a piece of `entries` does.
+ */
+export function recordOrEmpty<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): JsonMap => (isMap(value) ? value : {})),
+    keysOf(Object.keys(entries)),
+    v.object(entries),
+  );
+}
+
+/** A record read by `entries`, or null when the value is no record (or one they refuse). Reads any value. */
+export function recordOrNull<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.fallback(v.nullable(recordOf(entries)), null);
+}
+
+/**
+ * The records of a list, each read by `item`; entries that are no record, or that `item`
+ * refuses, are left out, and a value that is no list reads as none. Reads any value.
+ */
+export function recordsOf<TItem>(item: v.GenericSchema<unknown, TItem>) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): TItem[] => (Array.isArray(value) ? readAll(item, value) : [])),
+  );
+}
+
+/** The entries `item` reads, in their order. */
+function readAll<TItem>(item: v.GenericSchema<unknown, TItem>, entries: readonly unknown[]): TItem[] {
+  const read: TItem[] = [];
+  for (const entry of entries) {
+    const result = v.safeParse(item, entry);
+    if (result.success) read.push(result.output);
+  }
+  return read;
+}
+
+/** A reader of one record: its typed form, or null when the schema refuses the value. */
+export function readerOf<TOutput>(
+  schema: v.GenericSchema<unknown, TOutput>,
+): (raw: unknown) => TOutput | null {
+  return (raw) => {
+    const result = v.safeParse(schema, raw);
+    return result.success ? result.output : null;
+  };
+}
