@@ -7,8 +7,6 @@ import { INITIAL, isFailure } from "../core/base/load_state";
 import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
-import { isMap, textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import {
   appNavigator,
   type PageProps,
@@ -21,11 +19,11 @@ import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import styles from "./address_pages.module.css";
 import { AddressProvide } from "./address_provide";
+import type { Address } from "./cart_record";
 
 /** The place line of an address: province, city, district and the street, one space apart. */
-export function placeLine(address: JsonMap): string {
-  const region = isMap(address.region) ? address.region : {};
-  return [region.province, region.city, region.region, address.detail].map(textOf).join(" ");
+export function placeLine({ region, detail }: Address): string {
+  return [region.province, region.city, region.region, detail].join(" ");
 }
 
 function RightItem({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
@@ -45,7 +43,7 @@ function AddressItem({
   onEdit,
   onDelete,
 }: {
-  address: JsonMap;
+  address: Address;
   isDefault: boolean;
   onChoose: () => void;
   onDefault: () => void;
@@ -55,7 +53,7 @@ function AddressItem({
   return (
     <li className={styles.item} data-testid="address-row">
       <button type="button" className={styles.addressBlock} onClick={onChoose}>
-        <span className={styles.person}>{`${textOf(address.name)} ${textOf(address.phone)}`}</span>
+        <span className={styles.person}>{`${address.name} ${address.phone}`}</span>
         <span className={styles.place}>{placeLine(address)}</span>
       </button>
       <div className={styles.line} />
@@ -82,7 +80,7 @@ function AddressList({
   onEdit,
   onDelete,
 }: {
-  addresses: JsonMap[];
+  addresses: Address[];
   defaultId: number;
   onChoose: () => void;
   onDefault: (id: WireValue) => void;

@@ -136,7 +136,7 @@ describe("AddressProvide list", () => {
       data: { default_id: 0, list: [null, { address_id: 3, name: "甲" }, "x"] },
     });
     await run(vm, (vm) => vm.getIndex());
-    expect(vm.address).toEqual([{ address_id: 3, name: "甲" }]);
+    expect(vm.address.map((a) => [a.address_id, a.name])).toEqual([[3, "甲"]]);
     expect(vm.loadState).toBe(0);
   });
 
@@ -153,7 +153,7 @@ describe("AddressProvide list", () => {
     answers[0].next(list("旧"));
     answers[0].complete();
     await older;
-    expect(vm.address).toEqual([{ name: "新" }]);
+    expect(vm.address.map((a) => a.name)).toEqual(["新"]);
     expect(vm.isLoading).toBe(false);
   });
 });
@@ -256,7 +256,7 @@ describe("AddressProvide changes", () => {
     const vm = new AddressProvide();
     const { answer } = await run(vm, (vm) => operation(vm, theirs.address_id));
     expect(answer).toMatchObject({ code: 0, msg: "无权访问该记录" });
-    expect(vm.detailData).toEqual({});
+    expect(vm.detailData.detail).toBeNull();
     expect(addressBook(demo.shop, "someone-else")[0]).toEqual(theirs);
     expect(addressBook(demo.shop, "someone-else")).toHaveLength(3);
   });
@@ -267,6 +267,6 @@ describe("AddressProvide changes", () => {
     await run(list, (vm) => vm.getIndex());
     await run(form, (vm) => vm.addressDetail(ids()[0]));
     expect(form.address).toEqual([]);
-    expect(list.detailData).toEqual({});
+    expect(list.detailData.detail).toBeNull();
   });
 });

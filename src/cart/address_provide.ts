@@ -4,8 +4,7 @@ import { BaseProvide2 } from "../core/base/provide";
 import type { Params, WireValue } from "../core/model/send";
 import { ShoppingRepo } from "../core/model/shopping_repo";
 import type { Envelope } from "../core/network/net_utils";
-import { isMap } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import { type Address, type AddressDetail, readAddressDetail, readAddressList } from "./cart_record";
 
 export type AddressStream = Observable<Envelope>;
 
@@ -16,11 +15,11 @@ export type AddressStream = Observable<Envelope>;
  */
 export class AddressProvide extends BaseProvide2 {
   /** The user's addresses in the server's order. */
-  address: JsonMap[] = [];
+  address: Address[] = [];
   /** `default_id` of the last list answer. */
   defaultId = -1;
-  /** The whole `data` of the last detail answer. */
-  detailData: JsonMap = {};
+  /** The last detail answer. */
+  detailData: AddressDetail = { detail: null };
   readonly _repo = new ShoppingRepo();
   private _isLoading = true;
 
@@ -39,14 +38,12 @@ export class AddressProvide extends BaseProvide2 {
     return this.request(
       this._repo.addressList(),
       (data) => {
-        const defaultId = data.default_id;
-        if (typeof defaultId !== "number" || !Number.isInteger(defaultId)) {
-          throw new TypeError("default_id is not a whole number");
-        }
-        this.defaultId = defaultId;
-        if (!Array.isArray(data.list)) throw new TypeError("list is not a list");
-        // A row that is not an object is left out rather than drawn broken.
-        this.address = data.list.filter(isMap);
+        // What the answer holds before a part that fails it stays.
+        const answer = readAddressList(data);
+        if (answer?.default_id == null) throw new TypeError("default_id is not a whole number");
+        this.defaultId = answer.default_id;
+        if (answer.list === null) throw new TypeError("list is not a list");
+        this.address = answer.list;
         return INITIAL;
       },
       {
@@ -71,7 +68,7 @@ export class AddressProvide extends BaseProvide2 {
     return this.request(
       this._repo.addressDetail(addressId),
       (data) => {
-        this.detailData = data;
+        this.detailData = readAddressDetail(data) ?? { detail: null };
       },
       { record: true },
     );

@@ -6,7 +6,6 @@ import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params, WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
-import { isMap, textOf } from "../core/tools/json_values";
 import {
   appNavigator,
   type PageProps,
@@ -19,6 +18,7 @@ import { PageFrame } from "../shell/page_frame";
 import { VorLoading } from "../shell/widgets/loading/vor_loading";
 import styles from "./address_pages.module.css";
 import { AddressProvide } from "./address_provide";
+import type { Address } from "./cart_record";
 import { FormRow, TextInput } from "./form_row";
 
 export interface AddressFields {
@@ -37,15 +37,9 @@ export function addressFormError({ name, phone, region, detail }: AddressFields)
   return null;
 }
 
-/** The form's fields from a detail answer's `detail` map; the region as "省,市,区". */
-export function fieldsOf(detail: Record<string, unknown>): AddressFields {
-  const region = isMap(detail.region) ? detail.region : {};
-  return {
-    name: textOf(detail.name),
-    phone: textOf(detail.phone),
-    region: [region.province, region.city, region.region].map(textOf).join(","),
-    detail: textOf(detail.detail),
-  };
+/** The form's fields from a detail answer's address; the region as "省,市,区". */
+export function fieldsOf({ name, phone, region, detail }: Address): AddressFields {
+  return { name, phone, region: [region.province, region.city, region.region].join(","), detail };
 }
 
 /** The server's own words for a refusal, when it gave some. */
@@ -78,8 +72,8 @@ function AddressSettingContent({ args, route }: { args: RouteArgs; route: RouteE
     if (!isEdit) return;
     setPhase({ kind: "loading" });
     const answer = await listen(vm, vm.addressDetail(args.id as WireValue));
-    const detail = answer ? vm.detailData.detail : undefined;
-    if (answer?.code === 1 && isMap(detail)) {
+    const detail = answer ? vm.detailData.detail : null;
+    if (answer?.code === 1 && detail !== null) {
       setFields(fieldsOf(detail));
       setPhase({ kind: "ready" });
     } else {

@@ -2,9 +2,9 @@
 // takes, what each preview writes into the map, and the submit parameters built from it.
 import { PayType } from "../core/base/const_config";
 import type { Params } from "../core/model/send";
-import { isMap, textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import { textOf } from "../core/tools/json_values";
 import type { InvoiceTitle } from "../goods";
+import type { CheckoutPreview } from "./cart_record";
 
 /** The map "/orderForm" is opened with, keyed by `order_type`; the checkout works on the map itself. */
 export type CheckoutArgs = Params;
@@ -17,6 +17,9 @@ export type PreviewOperation =
 
 export type SubmitOperation = "carOrderPost" | "buyNow" | "buyNowSharp" | "buyNowBargain" | "buyNowSharing";
 
+/** The map's `order_type` as text, the way every rule of the checkout compares it. */
+export const orderTypeOf = (map: CheckoutArgs): string => textOf(map.order_type);
+
 /** Group buying: alone ("10") or in a group ("20"). */
 export const isGroupOrder = (orderType: string): boolean => orderType === "10" || orderType === "20";
 
@@ -28,7 +31,7 @@ export function preparePreview(
   map: CheckoutArgs,
   couponId: number,
 ): { orderType: string; operation: PreviewOperation } {
-  const orderType = textOf(map.order_type);
+  const orderType = orderTypeOf(map);
   if (map.order_type === "cart") {
     map.coupon_id = couponId;
     return { orderType, operation: "orderCartData" };
@@ -88,6 +91,6 @@ export function submitOperation(map: CheckoutArgs, orderType: string): SubmitOpe
 }
 
 /** The preview names a delivery address. */
-export function hasAddress(orderData: JsonMap): boolean {
-  return isMap(orderData.address);
+export function hasAddress(orderData: CheckoutPreview | null): boolean {
+  return orderData?.address != null;
 }

@@ -1,9 +1,8 @@
 // The checkout's coupon sheet: the preview's usable coupons as tickets, and "不使用优惠券".
 
-import { mapOf } from "../core/tools/json_values";
 import { appNavigator } from "../platform/navigator/navigator";
-import { type CouponRecord, couponsOf, couponText } from "../shell/widgets/coupon/coupon_weight";
 import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
+import type { CheckoutCoupon } from "./cart_record";
 import styles from "./order_coupon.module.css";
 
 /** One coupon as a ticket; a tap anywhere on it hands its `user_coupon_id` to `callBack`. */
@@ -11,13 +10,12 @@ export function OrderCouponWeight({
   coupon,
   callBack,
 }: {
-  coupon: CouponRecord;
-  callBack: (userCouponId: unknown) => void;
+  coupon: CheckoutCoupon;
+  callBack: (userCouponId: number | null) => void;
 }) {
-  const type = mapOf(coupon.coupon_type);
-  const amount =
-    type.value === 20 ? `${couponText(coupon.discount)}折` : `￥${couponText(coupon.reduce_price)}`;
-  const validity = `有效期:${couponText(mapOf(coupon.start_time).text)}~${couponText(mapOf(coupon.end_time).text)}`;
+  const type = coupon.coupon_type;
+  const amount = type.value === 20 ? `${coupon.discount}折` : `￥${coupon.reduce_price}`;
+  const validity = `有效期:${coupon.start_time.text}~${coupon.end_time.text}`;
   return (
     <li>
       <button
@@ -28,20 +26,26 @@ export function OrderCouponWeight({
       >
         <span className={styles.amount}>
           <span className={styles.value}>{amount}</span>
-          <span className={styles.small}>{`满${couponText(coupon.min_price)}元可用`}</span>
+          <span className={styles.small}>{`满${coupon.min_price}元可用`}</span>
         </span>
         <span className={styles.divider} />
         <span className={styles.details}>
-          <span className={styles.name}>{couponText(coupon.name)}</span>
+          <span className={styles.name}>{coupon.name}</span>
           <span className={styles.small}>{validity}</span>
         </span>
-        <span className={styles.ribbon}>{couponText(type.text)}</span>
+        <span className={styles.ribbon}>{type.text}</span>
       </button>
     </li>
   );
 }
 
-function CouponList({ coupons, onChoose }: { coupons: CouponRecord[]; onChoose: (id: unknown) => void }) {
+function CouponList({
+  coupons,
+  onChoose,
+}: {
+  coupons: readonly CheckoutCoupon[];
+  onChoose: (id: number | null) => void;
+}) {
   const revealed = useRevealed(coupons.length);
   return (
     <ul className={styles.list}>
@@ -58,13 +62,15 @@ function CouponList({ coupons, onChoose }: { coupons: CouponRecord[]; onChoose: 
  * Opens the sheet over the checkout with the preview's `coupon_list`. A card closes it and hands
  * its id to `onChoose`; "不使用优惠券" closes it and hands 0. Closing it otherwise changes nothing.
  */
-export function openOrderCouponSheet(couponList: unknown, onChoose: (userCouponId: unknown) => void): void {
-  const coupons = couponsOf(couponList);
+export function openOrderCouponSheet(
+  coupons: readonly CheckoutCoupon[],
+  onChoose: (userCouponId: number | null) => void,
+): void {
   appNavigator.showOverlay({
     name: "cuponBottomSheet",
     position: "bottom",
     render: (entry) => {
-      const choose = (id: unknown) => {
+      const choose = (id: number | null) => {
         // One choice per sheet: the first tap closes it, a second finds it gone.
         if (appNavigator.close(entry.id)) onChoose(id);
       };

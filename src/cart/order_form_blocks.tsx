@@ -1,37 +1,10 @@
-// The checkout screen's blocks, drawn from the preview as the server sent it.
-import { CheckOutline, EnvironmentOutline, RightOutline } from "antd-mobile-icons";
+// The checkout screen's blocks, drawn from the preview as the cart room read it.
+import { CheckOutline, RightOutline } from "antd-mobile-icons";
 import { AppTools } from "../core/tools/app_tools";
-import { wholeNumber } from "../core/tools/formats";
-import { isMap, mapOf, textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
-import { couponsOf } from "../shell/widgets/coupon/coupon_weight";
 import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
+import type { CheckoutPreview, PreviewLine } from "./cart_record";
 import type { PayWay } from "./checkout";
 import styles from "./order_form.module.css";
-
-/** The delivery address, or the ask for one; the whole row opens the address list. */
-export function AddressBlock({ address, onTap }: { address: unknown; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.address} onClick={onTap} data-testid="order-address">
-      <EnvironmentOutline className={styles.pin} aria-hidden />
-      {isMap(address) ? (
-        <span className={styles.addressText}>
-          <span className={styles.person}>{`${textOf(address.name)} ${textOf(address.phone)} `}</span>
-          <span className={styles.place}>{addressPlace(address)}</span>
-        </span>
-      ) : (
-        <span className={styles.addressText}>请输入您的配送地址 </span>
-      )}
-      <RightOutline className={styles.arrow} aria-hidden />
-    </button>
-  );
-}
-
-/** An address's region and detail on one line, as the checkout and the order detail show it. */
-export function addressPlace(address: JsonMap): string {
-  const region = mapOf(address.region);
-  return `${textOf(region.province)} ${textOf(region.city)}  ${textOf(region.region)}  ${textOf(address.detail)}`;
-}
 
 /** The thin patterned band under an address (checkout and order detail). */
 export function AddressStrip() {
@@ -69,35 +42,33 @@ export function MenuItem({
 }
 
 /** One goods line's price: the group price alone, or the list (or supplier) price with the member price. */
-function LinePrice({ line, groupOrder }: { line: JsonMap; groupOrder: boolean }) {
-  if (groupOrder) return <span className={styles.price}>{`￥${textOf(line.goods_price)}`}</span>;
+function LinePrice({ line, groupOrder }: { line: PreviewLine; groupOrder: boolean }) {
+  if (groupOrder) return <span className={styles.price}>{`￥${line.goods_price}`}</span>;
   const supplied = line.type === 2;
-  const graded = line.is_user_grade === true;
-  const price = `￥${textOf(supplied ? mapOf(line.goods_sku).supplier_price : line.goods_price)}`;
+  const graded = line.is_user_grade;
+  const price = `￥${supplied ? line.goods_sku.supplier_price : line.goods_price}`;
   return (
     <span className={styles.prices}>
       <span className={graded ? styles.struck : styles.price}>{price}</span>
-      {graded && !supplied && (
-        <span className={styles.vip}>{`VIP价格￥${textOf(line.grade_goods_price)}`}</span>
-      )}
+      {graded && !supplied && <span className={styles.vip}>{`VIP价格￥${line.grade_goods_price}`}</span>}
     </span>
   );
 }
 
-function GoodsEntry({ line, groupOrder }: { line: JsonMap; groupOrder: boolean }) {
+function GoodsEntry({ line, groupOrder }: { line: PreviewLine; groupOrder: boolean }) {
   return (
     <li className={styles.entry} data-testid="order-goods">
-      {AppTools.loadNetworkImage(textOf(line.goods_image), {
+      {AppTools.loadNetworkImage(line.goods_image, {
         width: "calc(90 * var(--w))",
         height: "calc(90 * var(--w))",
-        alt: textOf(line.goods_name),
+        alt: line.goods_name,
       })}
       <div className={styles.entryText}>
-        <span className={styles.goodsName}>{textOf(line.goods_name)}</span>
-        <span className={styles.attr}>{textOf(mapOf(line.goods_sku).goods_attr)}</span>
+        <span className={styles.goodsName}>{line.goods_name}</span>
+        <span className={styles.attr}>{line.goods_sku.goods_attr}</span>
         <span className={styles.grow} />
         <div className={styles.priceLine}>
-          <span className={styles.count}>{`X${textOf(line.total_num)}`}</span>
+          <span className={styles.count}>{`X${line.total_num}`}</span>
           <LinePrice line={line} groupOrder={groupOrder} />
         </div>
       </div>
@@ -106,10 +77,10 @@ function GoodsEntry({ line, groupOrder }: { line: JsonMap; groupOrder: boolean }
 }
 
 /** The coupon row's text: the coupon in force, or how many could be. */
-export function couponRowText(orderData: JsonMap): string {
-  const couponId = wholeNumber(orderData.coupon_id) ?? 0;
-  if (couponId > 0) return `-￥${textOf(orderData.coupon_money)}`;
-  const count = couponsOf(orderData.coupon_list).length;
+export function couponRowText(orderData: CheckoutPreview): string {
+  const couponId = orderData.coupon_id ?? 0;
+  if (couponId > 0) return `-￥${orderData.coupon_money}`;
+  const count = orderData.coupon_list.length;
   return count > 0 ? `有${count}张优惠券可用>` : "无优惠券可用";
 }
 
@@ -119,15 +90,15 @@ export function GoodsBlock({
   groupOrder,
   onCoupon,
 }: {
-  orderData: JsonMap;
+  orderData: CheckoutPreview;
   groupOrder: boolean;
   onCoupon: () => void;
 }) {
-  const lines = Array.isArray(orderData.goods_list) ? orderData.goods_list.filter(isMap) : [];
+  const lines = orderData.goods_list;
   // A screenful first, the rest as the list nears the screen.
   const revealed = useRevealed(lines.length);
-  const hasCoupons = couponsOf(orderData.coupon_list).length > 0;
-  const total = textOf(orderData.order_total_price);
+  const hasCoupons = orderData.coupon_list.length > 0;
+  const total = orderData.order_total_price;
   return (
     <section className={styles.goods} aria-label="商品">
       <ul className={styles.entries}>
@@ -138,7 +109,7 @@ export function GoodsBlock({
         <RevealEnd revealed={revealed} as="li" />
       </ul>
       <p className={styles.summary}>
-        <span className={styles.grey}>{`共${textOf(orderData.order_total_num)}件商品，合计:`}</span>
+        <span className={styles.grey}>{`共${orderData.order_total_num}件商品，合计:`}</span>
         <span className={styles.red}>{`￥${total}`}</span>
       </p>
       <MenuItem title="订单总金额" value={`￥${total}`} />
@@ -148,7 +119,7 @@ export function GoodsBlock({
         color={hasCoupons ? "red" : "black"}
         onClick={hasCoupons ? onCoupon : undefined}
       />
-      <MenuItem title="配送费用" value={`+￥${textOf(orderData.express_price)}`} />
+      <MenuItem title="配送费用" value={`+￥${orderData.express_price}`} />
     </section>
   );
 }
@@ -224,8 +195,14 @@ export function RemarkField({
 }
 
 /** "实付款" with the amount to pay, and the always enabled "提交订单". */
-export function OrderBottom({ orderData, onSubmit }: { orderData: JsonMap; onSubmit: () => void }) {
-  const amount = textOf(orderData.order_pay_price);
+export function OrderBottom({
+  orderData,
+  onSubmit,
+}: {
+  orderData: CheckoutPreview | null;
+  onSubmit: () => void;
+}) {
+  const amount = orderData?.order_pay_price ?? "";
   return (
     <div className={styles.bottom}>
       <span className={styles.payable}>

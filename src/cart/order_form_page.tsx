@@ -4,8 +4,6 @@ import { listen } from "../core/base/listen";
 import { INITIAL } from "../core/base/load_state";
 import { useSingleFlight, useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
-import { wholeNumber } from "../core/tools/formats";
-import { isMap, textOf } from "../core/tools/json_values";
 import { type InvoiceTitle, parseInvoiceTitle } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
@@ -14,11 +12,12 @@ import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { LoadingCopy } from "../shell/widgets/loading/loading_copy";
 import { LoadingType } from "../shell/widgets/loading/tz_loading";
-import { type CheckoutArgs, hasAddress, isGroupOrder, type PayWay } from "./checkout";
+import { AddressBlock } from "./address_block";
+import { readPayAnswer } from "./cart_record";
+import { type CheckoutArgs, hasAddress, isGroupOrder, orderTypeOf, type PayWay } from "./checkout";
 import { openOrderCouponSheet } from "./order_coupon";
 import styles from "./order_form.module.css";
 import {
-  AddressBlock,
   AddressStrip,
   GoodsBlock,
   OrderBottom,
@@ -114,8 +113,7 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
       if (title && !vm.isDisposed) setInvoice(title);
     });
 
-  const chooseCoupon = (id: unknown) => {
-    const chosen = wholeNumber(id);
+  const chooseCoupon = (chosen: number | null) => {
     if (chosen === null) return;
     void previewOverlay.loading(route, { isDismissible: false });
     couponId.current = chosen;
@@ -145,7 +143,7 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
     // Only this submit's own answer pays, and only when the server took the order.
     if (envelope?.code !== 1) return;
     placed.current = true;
-    const payment = isMap(envelope.data) ? envelope.data.payment : undefined;
+    const payment = readPayAnswer(envelope.data)?.payment;
     if (payment === undefined || payment === null) {
       replaceByOrders(route, "payment");
       return;
@@ -160,16 +158,15 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   };
 
   const orderData = vm.orderData;
-  const shown = Object.keys(orderData).length > 0;
   return (
     <div className={styles.body}>
-      {shown ? (
+      {orderData ? (
         <div className={styles.scroll}>
           <AddressBlock address={orderData.address} onTap={toAddress} />
           <AddressStrip />
           <GoodsBlock
             orderData={orderData}
-            groupOrder={isGroupOrder(textOf(map.order_type))}
+            groupOrder={isGroupOrder(orderTypeOf(map))}
             onCoupon={() => openOrderCouponSheet(orderData.coupon_list, chooseCoupon)}
           />
           <TicketRow invoiceType={invoice?.invoice_type ?? 0} onTap={toTicket} />

@@ -181,7 +181,7 @@ describe("reading a preview", () => {
       const map = buyNow();
       await listen(vm, loadPreview(vm, map, 0).stream);
       const earlier = vm.orderData;
-      expect(earlier.order_total_price).toBe("536.00");
+      expect(earlier?.order_total_price).toBe("536.00");
       if (fault) demo.shop.faults.set("/api/order/buyNow", fault);
       else demo.shop.answers.set("/api/order/buyNow", script);
       let notified = 0;
@@ -194,12 +194,12 @@ describe("reading a preview", () => {
     },
   );
 
-  it("a map is kept as it came and leaves the load state alone", async () => {
+  it("a map is taken as the preview and leaves the load state alone", async () => {
     const data = { address: null, goods_list: [], order_pay_price: "1.00" };
     demo.shop.answers.set("/api/order/settlement", answer(data));
     const vm = new OrderFormProvide();
     await listen(vm, loadPreview(vm, cart(), 0).stream);
-    expect(vm.orderData).toEqual(data);
+    expect(vm.orderData).toMatchObject(data);
     expect(vm.loadState).toBe(0);
   });
 
@@ -221,10 +221,10 @@ describe("reading a preview", () => {
     const map = buyNow();
     const first = listen(vm, loadPreview(vm, { ...map, goods_num: 1 }, 0).stream);
     await listen(vm, loadPreview(vm, map, 0).stream);
-    expect(vm.orderData.order_total_num).toBe(2);
+    expect(vm.orderData?.order_total_num).toBe("2");
     release();
     await first;
-    expect(vm.orderData.order_total_num).toBe(2);
+    expect(vm.orderData?.order_total_num).toBe("2");
   });
 
   it("a closed page's late answer is not kept", async () => {
@@ -232,7 +232,7 @@ describe("reading a preview", () => {
     const { stream } = loadPreview(vm, buyNow(), 0);
     vm.dispose();
     await new Promise<void>((resolve) => stream.subscribe({ complete: resolve }));
-    expect(vm.orderData).toEqual({});
+    expect(vm.orderData).toBeNull();
   });
 });
 

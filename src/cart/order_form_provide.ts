@@ -3,7 +3,7 @@ import { BaseProvide2 } from "../core/base/provide";
 import type { Params } from "../core/model/send";
 import { ShoppingRepo } from "../core/model/shopping_repo";
 import type { Envelope } from "../core/network/net_utils";
-import type { JsonMap } from "../core/tools/user_tools";
+import { type CheckoutPreview, type PayAnswer, readCheckoutPreview, readPayAnswer } from "./cart_record";
 import {
   type BuyerChoices,
   type CheckoutArgs,
@@ -25,10 +25,10 @@ const PREVIEW = "preview";
 export class OrderFormProvide extends BaseProvide2 {
   /** What the non-cart previews send. */
   params: Params = {};
-  /** `data` of the latest preview answer kept. */
-  orderData: JsonMap = {};
-  /** `data` of the latest submit answer kept. */
-  payResult: JsonMap = {};
+  /** The latest preview kept; null before one (or after one without a key). */
+  orderData: CheckoutPreview | null = null;
+  /** The latest submit answer kept. */
+  payResult: PayAnswer | null = null;
   readonly _repo = new ShoppingRepo();
 
   set setParam(map: Params) {
@@ -89,7 +89,7 @@ export class OrderFormProvide extends BaseProvide2 {
     return this.request(
       stream,
       (data) => {
-        this.orderData = data;
+        this.orderData = readCheckoutPreview(data);
       },
       { kind: PREVIEW, record: true },
     );
@@ -100,7 +100,7 @@ export class OrderFormProvide extends BaseProvide2 {
     return this.request(
       stream,
       (data) => {
-        this.payResult = data;
+        this.payResult = readPayAnswer(data);
       },
       { record: true },
     );

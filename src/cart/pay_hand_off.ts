@@ -1,11 +1,10 @@
 // Handing a server's payment to WeChat Pay or Alipay, for every paying page (checkout, order lists).
 import { Subscription } from "rxjs";
 import { settings } from "../core/base/settings";
-import { wholeNumber } from "../core/tools/formats";
-import { isMap } from "../core/tools/json_values";
 import { LogUtil } from "../core/tools/log_util";
 import { type AlipayClient, alipay } from "../platform/alipay/alipay";
 import { registerWechat, type WechatPayRequest, wechat } from "../platform/wechat/wechat";
+import { readWechatPayment } from "./cart_record";
 
 export type PayChannel = "wechat" | "alipay";
 export type PayOutcome = "paid" | "failed" | "cancelled";
@@ -31,30 +30,20 @@ export const wechatOutcome = (errCode: number): PayOutcome | null => WECHAT_OUTC
 export const alipayOutcome = (status: number | null): PayOutcome | null =>
   status === null ? null : (ALIPAY_OUTCOMES.get(status) ?? null);
 
-/** A text field of the payment: a text as it is, a number written out; null for anything else. */
-function field(value: unknown): string | null {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/**
- * WeChat's pay request from the server's `payment` map: appid, mch_id, prepay_id, "Sign=WxPay",
- * nonceStr, timeStamp (a whole number) and paySign. Null when a key is missing or of another kind.
- */
+/** WeChat's pay request from the server's `payment` map, with "Sign=WxPay"; null when the map will not do. */
 export function wechatPayRequest(payment: unknown): WechatPayRequest | null {
-  if (!isMap(payment)) return null;
-  const appId = field(payment.appid);
-  const partnerId = field(payment.mch_id);
-  const prepayId = field(payment.prepay_id);
-  const nonceStr = field(payment.nonceStr);
-  const sign = field(payment.paySign);
-  const timeStamp = wholeNumber(payment.timeStamp);
-  if (appId === null || partnerId === null || prepayId === null || nonceStr === null || sign === null) {
-    return null;
-  }
-  if (timeStamp === null) return null;
-  return { appId, partnerId, prepayId, packageValue: "Sign=WxPay", nonceStr, timeStamp, sign };
+  const read = readWechatPayment(payment);
+  if (!read) return null;
+  const { appid, mch_id, prepay_id, nonceStr, timeStamp, paySign } = read;
+  return {
+    appId: appid,
+    partnerId: mch_id,
+    prepayId: prepay_id,
+    packageValue: "Sign=WxPay",
+    nonceStr,
+    timeStamp,
+    sign: paySign,
+  };
 }
 
 /** Alipay's signed order string; null when the payment is not a text. */

@@ -4,14 +4,13 @@ import { BaseProvide2 } from "../core/base/provide";
 import { ShoppingRepo } from "../core/model/shopping_repo";
 import { answered, type Envelope } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
-import { decimalNumber } from "../core/tools/formats";
-import { isMap, textOf, wireOf } from "../core/tools/json_values";
+import { textOf } from "../core/tools/json_values";
 import { Storage } from "../core/tools/storage";
-import type { JsonMap } from "../core/tools/user_tools";
 import { appNavigator } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { Routes } from "../shell/routes/routes";
 import { showAlertDialog } from "../shell/widgets/dialog/alert_dialog";
+import { type CartLineRecord, readCart } from "./cart_record";
 
 /** The requests of one signed-in user; a log-out drops the answers still on their way. */
 const SESSION = "session";
@@ -21,11 +20,11 @@ export const CHECKED_DATA = "checkedData";
 
 const NOTHING_CHOSEN = "您还没有选择商品";
 
-/** A cart line as the server sent it, with the tick the cart adds. */
-export type CartLine = JsonMap & { checked?: boolean };
+/** A cart line as the cart reads it, with the tick the cart adds. */
+export type CartLine = CartLineRecord & { checked: boolean };
 
 /** A line's key: goods id, "_", SKU id ("12_0"). */
-export function lineKey(line: JsonMap): string {
+export function lineKey(line: CartLineRecord): string {
   return `${textOf(line.goods_id)}_${textOf(line.goods_sku_id)}`;
 }
 
@@ -85,18 +84,15 @@ export class Shopprovide extends BaseProvide2 {
 
   /** Applies one cart answer; throws, applying nothing, when it is not a cart. */
   _initGoodsChecked(data: unknown): void {
-    if (!isMap(data) || !Array.isArray(data.goods_list)) throw new TypeError("goods_list is not a list");
-    const history = isMap(data.GoodsHistory) ? data.GoodsHistory.goods_history : undefined;
-    if (!Array.isArray(history)) throw new TypeError("goods_history is not a list");
+    const cart = readCart(data);
+    if (!cart) throw new TypeError("goods_list or goods_history is not a list");
     const stored = new Set(this.getCheckedData());
-    // A line that is not a record is left out rather than drawn broken.
-    const lines: CartLine[] = data.goods_list.filter(isMap);
-    for (const line of lines) line.checked = stored.has(lineKey(line));
+    const lines = cart.goods_list.map((line): CartLine => ({ ...line, checked: stored.has(lineKey(line)) }));
     this.carGoodList = lines;
     this.action = true;
     this.isCheckedAll = this._tickedCount() === lines.length;
     this.updateTotalPrice();
-    this.historyGoodList = history;
+    this.historyGoodList = cart.GoodsHistory.goods_history;
     this.loaded = true;
     this.loadState = INITIAL;
   }
@@ -121,7 +117,7 @@ export class Shopprovide extends BaseProvide2 {
     for (const line of this.carGoodList) {
       if (line.checked !== true) continue;
       // An amount that is not a number adds nothing.
-      total = AppTools.mathadd(total, decimalNumber(line.total_price) ?? 0);
+      total = AppTools.mathadd(total, line.total_price ?? 0);
     }
     this.totalPrice = total;
   }
@@ -145,13 +141,13 @@ export class Shopprovide extends BaseProvide2 {
   }
 
   /** One more piece; the stream ends once the cart has been reloaded (or the request failed). */
-  onAddCount(line: JsonMap): Observable<Envelope> {
-    return this._reloadAfter(this._repo.addCar(wireOf(line.goods_id), 1, wireOf(line.goods_sku_id)));
+  onAddCount(line: CartLineRecord): Observable<Envelope> {
+    return this._reloadAfter(this._repo.addCar(line.goods_id, 1, line.goods_sku_id));
   }
 
   /** One piece less, as `onAddCount`. */
-  onSubCount(line: JsonMap): Observable<Envelope> {
-    return this._reloadAfter(this._repo.subCar(wireOf(line.goods_id), wireOf(line.goods_sku_id)));
+  onSubCount(line: CartLineRecord): Observable<Envelope> {
+    return this._reloadAfter(this._repo.subCar(line.goods_id, line.goods_sku_id));
   }
 
   /**

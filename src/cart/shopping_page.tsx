@@ -7,7 +7,6 @@ import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import { MyEventBus, ShoppingEvent } from "../core/tools/event_bus";
 import { realText } from "../core/tools/formats";
-import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
@@ -25,12 +24,12 @@ import styles from "./shopping_page.module.css";
 
 /** The price of one piece as the server wrote it: the supplier price for goods type 2, else the grade price where it applies. */
 export function unitPrice(line: CartLine): string {
-  if (line.type === 2) return textOf(mapOf(line.goods_sku).supplier_price);
-  return textOf(line.is_user_grade === true ? line.grade_goods_price : line.goods_price);
+  if (line.type === 2) return line.goods_sku.supplier_price;
+  return line.is_user_grade ? line.grade_goods_price : line.goods_price;
 }
 
 function CartRow({ line, vm }: { line: CartLine; vm: Shopprovide }) {
-  const name = textOf(line.goods_name);
+  const name = line.goods_name;
   return (
     <div className={styles.row} data-testid="cart-row">
       <Checkbox
@@ -49,7 +48,7 @@ function CartRow({ line, vm }: { line: CartLine; vm: Shopprovide }) {
         aria-label={name}
         onClick={() => pushOnce(Routes.goodsDetail, { id: line.goods_id })}
       >
-        {AppTools.loadNetworkImage(textOf(line.goods_image), {
+        {AppTools.loadNetworkImage(line.goods_image, {
           width: "100%",
           height: "100%",
           fit: "cover",
@@ -58,7 +57,7 @@ function CartRow({ line, vm }: { line: CartLine; vm: Shopprovide }) {
       </button>
       <div className={styles.column}>
         <span className={styles.name}>{name}</span>
-        <span className={styles.attr}>{textOf(mapOf(line.goods_sku).goods_attr)}</span>
+        <span className={styles.attr}>{line.goods_sku.goods_attr}</span>
         <span className={styles.bottom}>
           <span className={styles.price} data-testid="cart-price">{`￥${unitPrice(line)}`}</span>
           <CartNum num={line.total_num} provide={vm} cartItem={line} />

@@ -1,8 +1,7 @@
 // The order detail's blocks, drawn from the order record as the server sent it.
-import { EnvironmentOutline, RightOutline } from "antd-mobile-icons";
-import { addressPlace } from "../cart";
+import { RightOutline } from "antd-mobile-icons";
 import { AppTools } from "../core/tools/app_tools";
-import { isMap, mapOf, textOf } from "../core/tools/json_values";
+import { mapOf, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import styles from "./order_detail.module.css";
@@ -13,23 +12,6 @@ export function StatusBar({ text }: { text: string }) {
     <div className={styles.statusBar} role="status">
       {text}
     </div>
-  );
-}
-
-/** Where the order goes; it does not react to taps. */
-export function AddressBlock({ address }: { address: unknown }) {
-  return (
-    <section className={styles.address} aria-label="收货地址">
-      <EnvironmentOutline className={styles.pin} aria-hidden />
-      {isMap(address) ? (
-        <span className={styles.addressText}>
-          <span className={styles.person}>{`${textOf(address.name)} ${textOf(address.phone)} `}</span>
-          <span className={styles.place}>{addressPlace(address)}</span>
-        </span>
-      ) : (
-        <span className={styles.person}>请输入您的配送地址 </span>
-      )}
-    </section>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from "react";
-import { AddressStrip } from "../cart";
+import * as v from "valibot";
+import { AddressBlock, AddressStrip, addressOrNull } from "../cart";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
 import { INITIAL } from "../core/base/load_state";
@@ -12,14 +13,7 @@ import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import styles from "./order_detail.module.css";
-import {
-  AddressBlock,
-  AmountBlock,
-  GoodsBlock,
-  LogisticsBlock,
-  RemarkBlock,
-  StatusBar,
-} from "./order_detail_blocks";
+import { AmountBlock, GoodsBlock, LogisticsBlock, RemarkBlock, StatusBar } from "./order_detail_blocks";
 import { OrderDetailProvide } from "./order_detail_provide";
 import body from "./page_body.module.css";
 
@@ -60,7 +54,7 @@ export default function OrderDetailPage({ args, route }: PageProps) {
       ) : (
         <div className={body.scroll}>
           <StatusBar text={vm.getOrderStatus()} />
-          <AddressBlock address={order.address} />
+          <AddressBlock address={v.parse(addressOrNull, order.address)} />
           <AddressStrip />
           <LogisticsBlock order={order} onOpen={() => pushOnce(Routes.wuLiuPage, { id: orderId })} />
           <GoodsBlock order={order} onRefund={(line: JsonMap) => void applyRefund(line)} />

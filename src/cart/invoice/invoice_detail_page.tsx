@@ -50,7 +50,7 @@ function InputBody({ view }: { view: InvoiceView | null }) {
             className={styles.viewButton}
             onClick={() =>
               void appNavigator.push(Routes.showInvoicePage, {
-                url: typeof view.imageUrl === "string" ? view.imageUrl : undefined,
+                url: view.imageUrl,
               })
             }
           >
@@ -62,7 +62,7 @@ function InputBody({ view }: { view: InvoiceView | null }) {
   );
 }
 
-function getstatusImages(status: unknown): ReactNode {
+function getstatusImages(status: number | null): ReactNode {
   const name = statusImageName(status);
   return name === null ? (
     AppConfig.errorWidget(BLANK)
