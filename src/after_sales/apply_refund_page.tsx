@@ -4,8 +4,9 @@ import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params } from "../core/network/query";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf, wireOf } from "../core/tools/json_values";
+import { wireOf } from "../core/tools/json_values";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
+import body from "../shell/page_body.module.css";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { statusView } from "../shell/widgets/list/refresh_list";
@@ -13,8 +14,9 @@ import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { QvPhotoPickerTool } from "../shell/widgets/photo/qv_photo_picker_tool";
 import styles from "./after_sales.module.css";
 import { SubmitForm } from "./after_sales_blocks";
-import { postForm, uploadFormPictures } from "./form_send";
+import { joinedIds, postForm, uploadFormPictures } from "./form_send";
 import form from "./forms.module.css";
+import { type RefundGoodsLine, readRefundGoods } from "./refund_record";
 
 /** The service types with their labels, in button order. */
 export const SERVICE_TYPES = [
@@ -38,8 +40,13 @@ export default function ApplyRefundPage({ args, route }: PageProps) {
   const [content, setContent] = useState("");
   const pictures = useRef<string[]>([]);
   const flight = useSingleFlight();
+  // The goods line, read once its answer is in.
+  const [detail, setDetail] = useState<RefundGoodsLine | null>(null);
 
-  const _loadData = () => void vm.listen(vm.getRefundApply({ id: wireOf(args.id) }));
+  const _loadData = () =>
+    void vm.listen(vm.getRefundApply({ id: wireOf(args.id) })).then((arrived) => {
+      if (arrived) setDetail(readRefundGoods(vm.detail));
+    });
   // biome-ignore lint/correctness/useExhaustiveDependencies: asks once when the page opens
   useEffect(_loadData, []);
 
@@ -52,7 +59,7 @@ export default function ApplyRefundPage({ args, route }: PageProps) {
         { isDismissible: false },
       );
       if (ids === null) return;
-      if (ids.length > 0) params.images = ids.map(({ fileId }) => textOf(fileId)).join(",");
+      if (ids.length > 0) params.images = joinedIds(ids);
       await fromPostCall(params);
     });
 
@@ -63,28 +70,26 @@ export default function ApplyRefundPage({ args, route }: PageProps) {
     });
   };
 
-  const detail = vm.detail;
-  const loaded = Object.keys(detail).length > 0;
   return (
     <PageFrame title="申请售后" route={route} testId="apply-refund">
-      {!loaded ? (
-        <div className={styles.placeholder}>{statusView(vm, _loadData)}</div>
+      {detail === null ? (
+        <div className={body.placeholder}>{statusView(vm, _loadData)}</div>
       ) : (
         <SubmitForm onSubmit={() => void commit()}>
           <section className={styles.card} aria-label="商品">
             <div className={form.goods}>
               <span className={form.goodsPicture}>
-                {AppTools.loadNetworkImage(textOf(mapOf(detail.image).file_path), {
+                {AppTools.loadNetworkImage(detail.image.file_path, {
                   width: "100%",
                   height: "100%",
-                  alt: textOf(detail.goods_name),
+                  alt: detail.goods_name,
                 })}
               </span>
               <span className={form.goodsText}>
-                <span className={styles.goodsName}>{textOf(detail.goods_name)}</span>
+                <span className={styles.goodsName}>{detail.goods_name}</span>
                 <span className={form.goodsMeta}>
-                  <span>{textOf(detail.goods_attr)}</span>
-                  <span>{`x${textOf(detail.total_num)}`}</span>
+                  <span>{detail.goods_attr}</span>
+                  <span>{`x${detail.total_num}`}</span>
                 </span>
               </span>
             </div>
@@ -119,7 +124,7 @@ export default function ApplyRefundPage({ args, route }: PageProps) {
           {type === 10 && (
             <section className={`${styles.card} ${form.money}`} aria-label="退款金额">
               <span className={form.moneyLabel}>退款金额</span>
-              <span className={styles.red}>{`￥${textOf(detail.total_pay_price)}`}</span>
+              <span className={styles.red}>{`￥${detail.total_pay_price}`}</span>
             </section>
           )}
           <section className={styles.card} aria-label="上传凭证">

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../core/tools/user_tools";
 import type { FormPictures } from "./form_send";
+import type { ReviewGoods } from "./refund_record";
 
 /** The review levels with their labels and colours, in chip order. */
 export const LEVELS = [
@@ -21,7 +21,7 @@ export interface CommentRow {
 }
 
 /** A row per goods, in list order: good, no text, no pictures. */
-export function initFormData(goodsList: readonly JsonMap[]): CommentRow[] {
+export function initFormData(goodsList: readonly ReviewGoods[]): CommentRow[] {
   return goodsList.map((goods) => ({
     goods_id: goods.goods_id,
     order_goods_id: goods.order_goods_id,

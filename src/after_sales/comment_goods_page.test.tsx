@@ -15,6 +15,7 @@ import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
 import { type CommentRow, formDataOf, initFormData, picturesOf, withUploads } from "./comment_form";
 import CommentGoodsPage from "./comment_goods_page";
+import { readReviewGoods } from "./refund_record";
 
 const demo = withDemoShop();
 const layers = withFormLayers();
@@ -35,10 +36,12 @@ const row = (over: Partial<CommentRow>): CommentRow => ({
 
 describe("the review rows", () => {
   it("a row per goods, good, empty, keys in the request's order; formData to the letter", () => {
-    const rows = initFormData([
-      { goods_id: 10006, order_goods_id: "71", goods_name: "龙井" },
-      { goods_id: "10010", order_goods_id: 72, goods_price: "9.90" },
-    ]);
+    const rows = initFormData(
+      readReviewGoods([
+        { goods_id: 10006, order_goods_id: "71", goods_name: "龙井" },
+        { goods_id: "10010", order_goods_id: 72, goods_price: "9.90" },
+      ]),
+    );
     rows[1] = { ...rows[1], score: 30, content: "一般", image_list: ["blob:a/1"] };
     expect(formDataOf(withUploads(rows, [{ key: 1, fileId: "f9" }]))).toBe(
       '[{"goods_id":10006,"order_goods_id":"71","score":10,"content":"","image_list":[],"uploaded":[]},' +

@@ -3,11 +3,11 @@ import { CommentProvide } from "../core/base/comment_provide";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf, wireOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import { wireOf } from "../core/tools/json_values";
 import { REVIEWED } from "../orders";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
+import body from "../shell/page_body.module.css";
 import { PageFrame } from "../shell/page_frame";
 import { statusView } from "../shell/widgets/list/refresh_list";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
@@ -17,20 +17,21 @@ import { SubmitForm } from "./after_sales_blocks";
 import { type CommentRow, formDataOf, initFormData, LEVELS, picturesOf, withUploads } from "./comment_form";
 import { postForm, uploadFormPictures } from "./form_send";
 import form from "./forms.module.css";
+import { type ReviewGoods, readReviewGoods } from "./refund_record";
 
 interface GoodsCardProps {
-  goods: JsonMap;
+  goods: ReviewGoods;
   row: CommentRow;
   onChange: (change: Partial<CommentRow>) => void;
 }
 
 function GoodsCard({ goods, row, onChange }: GoodsCardProps) {
-  const name = textOf(goods.goods_name);
+  const name = goods.goods_name;
   return (
     <section className={form.reviewCard} aria-label={name} data-testid="comment-goods">
       <div className={form.goods}>
         <span className={form.goodsPicture}>
-          {AppTools.loadNetworkImage(textOf(mapOf(goods.image).file_path), {
+          {AppTools.loadNetworkImage(goods.image.file_path, {
             width: "100%",
             height: "100%",
             alt: name,
@@ -38,7 +39,7 @@ function GoodsCard({ goods, row, onChange }: GoodsCardProps) {
         </span>
         <span className={form.goodsText}>
           <span className={styles.goodsName}>{name}</span>
-          <span className={form.price}>{textOf(goods.goods_price)}</span>
+          <span className={form.price}>{goods.goods_price}</span>
         </span>
       </div>
       <div className={form.levels}>
@@ -81,12 +82,17 @@ function GoodsCard({ goods, row, onChange }: GoodsCardProps) {
  */
 export default function CommentGoodsPage({ args, route }: PageProps) {
   const vm = useProvide(() => new CommentProvide());
+  // The order's goods, read once their answer is in, and a form row for each.
+  const [goods, setGoods] = useState<ReviewGoods[]>([]);
   const [rows, setRows] = useState<CommentRow[]>([]);
   const flight = useSingleFlight();
 
   const _loadData = () => {
     void vm.listen(vm.getOrderGoodsList({ id: wireOf(args.id) })).then((arrived) => {
-      if (arrived) setRows(initFormData(vm.dataLists));
+      if (!arrived) return;
+      const read = readReviewGoods(vm.dataLists);
+      setGoods(read);
+      setRows(initFormData(read));
     });
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: asks once when the page opens
@@ -111,12 +117,11 @@ export default function CommentGoodsPage({ args, route }: PageProps) {
       );
     });
 
-  const goods = vm.dataLists;
   const ready = goods.length > 0 && rows.length === goods.length;
   return (
     <PageFrame title="订单评价" route={route} testId="comment-goods-page">
       {!ready ? (
-        <div className={styles.placeholder}>{statusView(vm, _loadData)}</div>
+        <div className={body.placeholder}>{statusView(vm, _loadData)}</div>
       ) : (
         <SubmitForm onSubmit={() => void commit()}>
           {goods.map((g, i) => (

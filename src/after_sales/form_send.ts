@@ -2,6 +2,7 @@ import type { BaseRespones } from "../core/network/base_respones";
 import { type Envelope, netUtils } from "../core/network/net_utils";
 import { type PictureSource, uploadBatch } from "../core/network/picture_upload";
 import type { Params } from "../core/network/query";
+import { textOf } from "../core/tools/json_values";
 import { appNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
@@ -33,6 +34,10 @@ export async function uploadFormPictures<K>(
   showToast(!result.ok && !result.refused ? "图片上传失败,请检查网络后重试" : "图片上传失败");
   return null;
 }
+
+/** Uploaded ids as an application names them: each as text, joined with ",", in the order the uploads finished. */
+export const joinedIds = (ids: readonly { fileId: unknown }[]): string =>
+  ids.map(({ fileId }) => textOf(fileId)).join(",");
 
 /**
  * Sends a form under the request dialog. A refusal is the server's own toast, no answer the

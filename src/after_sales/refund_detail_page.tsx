@@ -2,11 +2,11 @@ import { useEffect, useState } from "react";
 import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf, wireOf } from "../core/tools/json_values";
+import { wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import type { PageProps, RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
+import body from "../shell/page_body.module.css";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
@@ -17,22 +17,23 @@ import { AmountRow, RefundGoods } from "./after_sales_blocks";
 import { postForm } from "./form_send";
 import detailStyles from "./refund_detail.module.css";
 import { RefundDetailProvide, refundBlocks } from "./refund_detail_provide";
+import type { RefundRecord } from "./refund_record";
 
 /** A label and its value, both grey. */
-function TxtWight({ label, value, labelClass }: { label: string; value: unknown; labelClass?: string }) {
+function TxtWight({ label, value, labelClass }: { label: string; value: string; labelClass?: string }) {
   return (
     <p className={detailStyles.line}>
       <span className={labelClass}>{label}</span>
-      {textOf(value)}
+      {value}
     </p>
   );
 }
 
-function RequestCard({ detail }: { detail: JsonMap }) {
-  const images = Array.isArray(detail.image) ? detail.image : [];
+function RequestCard({ detail }: { detail: RefundRecord }) {
+  const images = detail.image;
   return (
     <section className={styles.card} aria-label="售后信息">
-      <TxtWight label="售后类型: " value={mapOf(detail.type).text} />
+      <TxtWight label="售后类型: " value={detail.type.text} />
       <TxtWight label="申请原因: " value={detail.apply_desc} />
       {images.length > 0 && (
         <div className={detailStyles.evidence}>
@@ -40,7 +41,7 @@ function RequestCard({ detail }: { detail: JsonMap }) {
           {images.map((image, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a picture may be listed twice
             <span key={i} className={detailStyles.evidencePicture}>
-              {AppTools.loadNetworkImage(textOf(mapOf(image).file_path), { width: "100%" })}
+              {AppTools.loadNetworkImage(image.file_path, { width: "100%" })}
             </span>
           ))}
         </div>
@@ -49,8 +50,7 @@ function RequestCard({ detail }: { detail: JsonMap }) {
   );
 }
 
-function AddressCard({ address }: { address: unknown }) {
-  const a = mapOf(address);
+function AddressCard({ address: a }: { address: RefundRecord["address"] }) {
   return (
     <section className={styles.card} aria-label="退货地址">
       <h2 className={`${detailStyles.heading} ${styles.red}`}>退货地址</h2>
@@ -153,39 +153,44 @@ export default function RefundDetailPage({ args, route }: PageProps) {
   }, []);
 
   const detail = vm.detail;
-  const shown = refundBlocks(detail);
-  const goods = mapOf(detail.order_goods);
   return (
     <PageFrame title="售后详情" route={route} testId="refund-detail">
-      {Object.keys(detail).length === 0 ? (
-        <div className={styles.placeholder}>{statusView(vm, () => void reload())}</div>
+      {detail === null ? (
+        <div className={body.placeholder}>{statusView(vm, () => void reload())}</div>
       ) : (
-        <div className={styles.scroll}>
-          <div className={detailStyles.statusBar} role="status">
-            {textOf(detail.state_text)}
-          </div>
-          <button
-            type="button"
-            className={`${styles.card} ${detailStyles.goodsCard}`}
-            aria-label="商品详情"
-            onClick={() => pushOnce(Routes.goodsDetail, { id: goods.goods_id })}
-          >
-            <RefundGoods goods={goods} order={detail.order_master} />
-            {shown.refundedAmount && <AmountRow label="已退款金额: " value={detail.refund_money} />}
-          </button>
-          <RequestCard detail={detail} />
-          {shown.refusal && (
-            <section className={styles.card} aria-label="拒绝原因">
-              <TxtWight label="拒绝原因: " value={detail.refuse_desc} labelClass={styles.red} />
-            </section>
-          )}
-          {shown.returnAddress && <AddressCard address={detail.address} />}
-          {shown.deliveryForm && (
-            <DeliveryForm vm={vm} route={route} orderId={args.orderId} reload={reload} />
-          )}
-          <div className={detailStyles.end} />
-        </div>
+        <RefundDetailBody vm={vm} detail={detail} route={route} orderId={args.orderId} reload={reload} />
       )}
     </PageFrame>
+  );
+}
+
+/** The request's blocks, each as its codes call for it. */
+function RefundDetailBody({ detail, ...form }: DeliveryFormProps & { detail: RefundRecord }) {
+  const shown = refundBlocks(detail);
+  const goods = detail.order_goods;
+  return (
+    <div className={body.scroll}>
+      <div className={detailStyles.statusBar} role="status">
+        {detail.state_text}
+      </div>
+      <button
+        type="button"
+        className={`${styles.card} ${detailStyles.goodsCard}`}
+        aria-label="商品详情"
+        onClick={() => pushOnce(Routes.goodsDetail, { id: goods.goods_id })}
+      >
+        <RefundGoods goods={goods} order={detail.order_master} />
+        {shown.refundedAmount && <AmountRow label="已退款金额: " value={detail.refund_money} />}
+      </button>
+      <RequestCard detail={detail} />
+      {shown.refusal && (
+        <section className={styles.card} aria-label="拒绝原因">
+          <TxtWight label="拒绝原因: " value={detail.refuse_desc} labelClass={styles.red} />
+        </section>
+      )}
+      {shown.returnAddress && <AddressCard address={detail.address} />}
+      {shown.deliveryForm && <DeliveryForm {...form} />}
+      <div className={detailStyles.end} />
+    </div>
   );
 }

@@ -1,11 +1,13 @@
 import { refundBlocks } from "./refund_detail_provide";
+import { readRefund } from "./refund_record";
 
-const record = (type: unknown, isAgree: unknown, isUserSend: unknown, status: unknown) => ({
-  type: { value: type, text: "" },
-  is_agree: { value: isAgree, text: "" },
-  is_user_send: isUserSend,
-  status: { value: status, text: "" },
-});
+const record = (type: unknown, isAgree: unknown, isUserSend: unknown, status: unknown) =>
+  readRefund({
+    type: { value: type, text: "" },
+    is_agree: { value: isAgree, text: "" },
+    is_user_send: isUserSend,
+    status: { value: status, text: "" },
+  })!;
 
 describe("which blocks a request shows, by type × is_agree × is_user_send × status", () => {
   const none = { refundedAmount: false, refusal: false, returnAddress: false, deliveryForm: false };
@@ -32,6 +34,6 @@ describe("which blocks a request shows, by type × is_agree × is_user_send × s
   });
 
   it("a record without its codes shows only the blocks that are always there", () => {
-    expect(refundBlocks({ state_text: "处理中" })).toEqual(none);
+    expect(refundBlocks(readRefund({ state_text: "处理中" })!)).toEqual(none);
   });
 });

@@ -2,10 +2,9 @@ import { FAILED, failureOf, LOADED, type LoadState } from "../core/base/load_sta
 import { BaseProvide2 } from "../core/base/provide";
 import type { WireValue } from "../core/model/send";
 import { netUtils } from "../core/network/net_utils";
-import { isMap, mapOf, textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
+import { type Carrier, type RefundRecord, readRefundAnswer } from "./refund_record";
 
 /** Which blocks of the detail a request shows, by its codes (numbers compared exactly). */
 export interface RefundBlocks {
@@ -15,13 +14,13 @@ export interface RefundBlocks {
   deliveryForm: boolean;
 }
 
-export function refundBlocks(detail: JsonMap): RefundBlocks {
-  const value = (key: string) => mapOf(detail[key]).value;
-  const type = value("type");
-  const agreed = value("is_agree") === 10;
+export function refundBlocks(detail: RefundRecord): RefundBlocks {
+  const type = detail.type.value;
+  const status = detail.status.value;
+  const agreed = detail.is_agree.value === 10;
   return {
-    refundedAmount: value("status") === 20 && type === 10,
-    refusal: value("status") === 10,
+    refundedAmount: status === 20 && type === 10,
+    refusal: status === 10,
     returnAddress: agreed && type !== 30,
     deliveryForm: type === 10 && agreed && detail.is_user_send === 0,
   };
@@ -33,8 +32,9 @@ export function refundBlocks(detail: JsonMap): RefundBlocks {
  * shown. Every answer resets the carrier choice, since its list may have changed.
  */
 export class RefundDetailProvide extends BaseProvide2 {
-  detail: JsonMap = {};
-  expressList: JsonMap[] = [];
+  /** The request; null until one arrived. */
+  detail: RefundRecord | null = null;
+  expressList: Carrier[] = [];
   expressNames: string[] = [];
   /** Index into `expressList` of the chosen carrier; -1 while none is. */
   selectedIndex = -1;
@@ -62,16 +62,16 @@ export class RefundDetailProvide extends BaseProvide2 {
   }
 
   private take(data: unknown): void {
-    const detail = isMap(data) ? data.detail : undefined;
-    if (!isMap(detail) || Object.keys(detail).length === 0) {
+    const answer = readRefundAnswer(data);
+    if (!answer) {
       showToast("数据错误");
       this.failed(FAILED);
       return;
     }
     // No carriers listed: nothing to choose, and the form says so when sent.
-    const list = isMap(data) && Array.isArray(data.expressList) ? data.expressList.filter(isMap) : [];
-    this.expressNames = list.map((e) => textOf(e.express_name));
-    this.detail = detail;
+    const list = answer.expressList;
+    this.expressNames = list.map((e) => e.express_name);
+    this.detail = answer.detail;
     this.expressList = list;
     this.selectedIndex = -1;
     this.loadState = LOADED;
@@ -79,6 +79,6 @@ export class RefundDetailProvide extends BaseProvide2 {
 
   /** Only a page with nothing to show shows the failure; a shown record stays. */
   private failed(state: LoadState): void {
-    if (Object.keys(this.detail).length === 0) this.loadState = state;
+    if (this.detail === null) this.loadState = state;
   }
 }

@@ -1,8 +1,6 @@
 import { memo, useCallback, useEffect } from "react";
 import { useProvide } from "../core/base/use_provide";
-import { textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { OrderProvide } from "../orders";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import type { RouteEntry } from "../platform/navigator/navigator";
@@ -11,17 +9,18 @@ import { RefreshList } from "../shell/widgets/list/refresh_list";
 import styles from "./after_sales.module.css";
 import { RefundGoods } from "./after_sales_blocks";
 import list from "./refund_list.module.css";
+import { type RefundRecord, readRefund } from "./refund_record";
 
 /** About the height of one card, before it is measured. */
 const CARD_HEIGHT = 230;
 
 /** One request: when and where it stands, the goods with the amounts, and "查看详情". */
-export const RefundCard = memo(function RefundCard({ record }: { record: JsonMap }) {
+export const RefundCard = memo(function RefundCard({ record }: { record: RefundRecord }) {
   return (
     <article className={list.card} data-testid="refund-card">
       <header className={list.header}>
-        <span className={list.time}>{textOf(record.create_time)}</span>
-        <span className={list.state}>{textOf(record.state_text)}</span>
+        <span className={list.time}>{record.create_time}</span>
+        <span className={list.state}>{record.state_text}</span>
       </header>
       <div className={styles.divider} />
       <RefundGoods goods={record.order_goods} order={record.order_master} />
@@ -44,7 +43,7 @@ export const RefundCard = memo(function RefundCard({ record }: { record: JsonMap
  * It asks for page 1 again when it leaves the view while its page is on top.
  */
 export function RefundList({ state, route }: { state: number; route: RouteEntry }) {
-  const vm = useProvide(() => new OrderProvide());
+  const vm = useProvide(() => new OrderProvide(readRefund));
 
   const _loadData = useCallback(
     (isRefresh = false, page = 1) => vm.listen(vm.getRefundIndex(state, { isNextPage: isRefresh, page })),

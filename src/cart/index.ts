@@ -1,7 +1,7 @@
 // The cart's public entry: what other rooms use of it. Its pages open by route name.
 
 export { AddressBlock } from "./address_block";
-export { type Address, addressOrNull, type PayAnswer, readPayAnswer } from "./cart_record";
+export { addressOrNull, type PayAnswer, readPayAnswer } from "./cart_record";
 export { FormRow } from "./form_row";
 export { AddressStrip } from "./order_form_blocks";
 export { type PayChannel, PayChannels, type PayEvent } from "./pay_hand_off";

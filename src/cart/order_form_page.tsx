@@ -8,6 +8,7 @@ import { type InvoiceTitle, parseInvoiceTitle } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
+import body from "../shell/page_body.module.css";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { LoadingCopy } from "../shell/widgets/loading/loading_copy";
@@ -161,7 +162,7 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   return (
     <div className={styles.body}>
       {orderData ? (
-        <div className={styles.scroll}>
+        <div className={body.scroll}>
           <AddressBlock address={orderData.address} onTap={toAddress} />
           <AddressStrip />
           <GoodsBlock
@@ -175,7 +176,7 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
           <div className={styles.tail} />
         </div>
       ) : (
-        <div className={styles.placeholder}>{AppConfig.errorWidget(vm.loadState, { event: retry })}</div>
+        <div className={body.placeholder}>{AppConfig.errorWidget(vm.loadState, { event: retry })}</div>
       )}
       <OrderBottom orderData={orderData} onSubmit={() => void money.run(buyNow)} />
     </div>

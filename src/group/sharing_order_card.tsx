@@ -8,6 +8,7 @@ import {
   canHide,
   goodsLines,
   type OrderAction,
+  type OrderRecord,
   orderCardStyles as orderStyles,
   shownTotal,
 } from "../orders";
@@ -15,12 +16,12 @@ import styles from "./sharing_order_card.module.css";
 import { sharingOrderButtons } from "./sharing_order_record";
 
 export interface SharingOrderCardProps {
-  order: JsonMap;
+  order: OrderRecord;
   /** The goods block: opens the order's detail. */
-  onOpen: (order: JsonMap) => void;
-  onAction: (order: JsonMap, action: OrderAction) => void;
+  onOpen: (order: OrderRecord) => void;
+  onAction: (order: OrderRecord, action: OrderAction) => void;
   /** The delete icon of a finished or cancelled order. */
-  onHide: (order: JsonMap) => void;
+  onHide: (order: OrderRecord) => void;
 }
 
 /** The first goods of the order, its picture, name and attributes, and "x" the number of goods. */

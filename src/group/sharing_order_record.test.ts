@@ -1,12 +1,13 @@
 import type { JsonMap } from "../core/tools/user_tools";
+import { type OrderRecord, readOrder } from "../orders/order_record";
 import { sharingOrderButtons } from "./sharing_order_record";
 
 const s = (value: unknown) => ({ value, text: "" });
 
 /** An order of these status values (order, pay, delivery, receipt, type), with extra keys. */
-function order(statuses: [number, number, number, number, unknown], extra: JsonMap = {}): JsonMap {
+function order(statuses: [number, number, number, number, unknown], extra: JsonMap = {}): OrderRecord {
   const [orderStatus, pay, delivery, receipt, type] = statuses;
-  return {
+  return readOrder({
     order_status: s(orderStatus),
     pay_status: s(pay),
     delivery_status: s(delivery),
@@ -14,13 +15,13 @@ function order(statuses: [number, number, number, number, unknown], extra: JsonM
     order_type: s(type),
     is_comment: 0,
     ...extra,
-  };
+  })!;
 }
 
-const labels = (o: JsonMap) => sharingOrderButtons(o).map((b) => b.label);
+const labels = (o: OrderRecord) => sharingOrderButtons(o).map((b) => b.label);
 
 describe("group order buttons", () => {
-  it.each<[string, JsonMap, string[]]>([
+  it.each<[string, OrderRecord, string[]]>([
     ["unpaid", order([10, 10, 10, 10, 20]), ["取消", "付款"]],
     ["paid in a group", order([10, 20, 10, 10, 20]), ["拼单详情"]],
     ["paid alone, not shipped", order([10, 20, 10, 10, 10]), ["申请取消"]],

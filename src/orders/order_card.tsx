@@ -1,8 +1,6 @@
 import { DeleteOutline, RightOutline } from "antd-mobile-icons";
 import { memo } from "react";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import styles from "./order_card.module.css";
 import {
   canHide,
@@ -10,6 +8,7 @@ import {
   goodsLines,
   type OrderAction,
   type OrderButton,
+  type OrderRecord,
   orderButtons,
   shownTotal,
 } from "./order_record";
@@ -18,12 +17,12 @@ import {
 const MAX_PICTURES = 6;
 
 export interface OrderCardProps {
-  order: JsonMap;
+  order: OrderRecord;
   /** The goods strip: opens the order's detail. */
-  onOpen: (order: JsonMap) => void;
-  onAction: (order: JsonMap, action: OrderAction) => void;
+  onOpen: (order: OrderRecord) => void;
+  onAction: (order: OrderRecord, action: OrderAction) => void;
   /** The delete icon of a finished or cancelled order. */
-  onHide: (order: JsonMap) => void;
+  onHide: (order: OrderRecord) => void;
 }
 
 /** One entry of a card's button row: an outlined button, or the plain text of a pending step. */
@@ -43,7 +42,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onAction, onHi
   return (
     <article className={styles.card} data-testid="order-card">
       <header className={styles.header}>
-        <span className={styles.number}>{`订单号:${textOf(order.order_no)}`}</span>
+        <span className={styles.number}>{`订单号:${order.order_no}`}</span>
         <span className={styles.title}>{cardTitle(order)}</span>
         {canHide(order) && (
           <button type="button" className={styles.hide} aria-label="删除订单" onClick={() => onHide(order)}>
@@ -56,10 +55,10 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onAction, onHi
           {lines.slice(0, MAX_PICTURES).map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: an order may list the same goods twice
             <span key={i} className={styles.picture}>
-              {AppTools.loadNetworkImage(textOf(mapOf(line.image).file_path), {
+              {AppTools.loadNetworkImage(line.image.file_path, {
                 width: "100%",
                 height: "100%",
-                alt: textOf(line.goods_name),
+                alt: line.goods_name,
               })}
             </span>
           ))}

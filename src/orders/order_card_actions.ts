@@ -2,13 +2,11 @@ import { useCallback } from "react";
 import type { BaseProvide2 } from "../core/base/provide";
 import { useSingleFlight } from "../core/base/single_flight";
 import type { WireValue } from "../core/model/send";
-import { wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import type { RouteEntry, RoutesTaking } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { confirmOrderAction, REVIEWED } from "./order_actions";
-import type { OrderAction } from "./order_record";
+import type { OrderAction, OrderRecord } from "./order_record";
 
 /** The pages an order's buttons open, with the order's own key for each. */
 const OPENS: Partial<
@@ -35,8 +33,8 @@ export function useOrderCardActions(
   const actions = useSingleFlight();
 
   const onAction = useCallback(
-    (order: JsonMap, action: OrderAction) => {
-      const orderId = wireOf(order.order_id);
+    (order: OrderRecord, action: OrderAction) => {
+      const orderId = order.order_id;
       const opens = OPENS[action];
       if (opens) {
         const closed = pushOnce(opens[0], { id: order[opens[1]] });
@@ -56,13 +54,13 @@ export function useOrderCardActions(
   );
 
   const onHide = useCallback(
-    (order: JsonMap) =>
-      void actions.run(() => confirmOrderAction(route, "cancelOrder", wireOf(order.order_id), reload)),
+    (order: OrderRecord) =>
+      void actions.run(() => confirmOrderAction(route, "cancelOrder", order.order_id, reload)),
     [route, reload, actions],
   );
 
   const onOpen = useCallback(
-    (order: JsonMap) => pushOnce(Routes.orderDetailPage, { orderId: order.order_id }),
+    (order: OrderRecord) => pushOnce(Routes.orderDetailPage, { orderId: order.order_id }),
     [],
   );
 

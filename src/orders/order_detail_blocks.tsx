@@ -1,11 +1,9 @@
-// The order detail's blocks, drawn from the order record as the server sent it.
+// The order detail's blocks, drawn from the order record as the orders room read it.
 import { RightOutline } from "antd-mobile-icons";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import styles from "./order_detail.module.css";
-import { goodsLines, isPositiveDecimal, shownTotal, statusValue } from "./order_record";
+import { isPositiveDecimal, type OrderGoodsLine, type OrderRecord, shownTotal } from "./order_record";
 
 export function StatusBar({ text }: { text: string }) {
   return (
@@ -16,11 +14,11 @@ export function StatusBar({ text }: { text: string }) {
 }
 
 /** The parcel is on its way by express: only then is there a trace to follow. */
-export function showsLogistics(order: JsonMap): boolean {
-  return statusValue(order, "delivery_type") === 10 && statusValue(order, "delivery_status") === 20;
+export function showsLogistics(order: OrderRecord): boolean {
+  return order.delivery_type.value === 10 && order.delivery_status.value === 20;
 }
 
-export function LogisticsBlock({ order, onOpen }: { order: JsonMap; onOpen: () => void }) {
+export function LogisticsBlock({ order, onOpen }: { order: OrderRecord; onOpen: () => void }) {
   if (!showsLogistics(order)) return null;
   return (
     <section className={styles.logistics} aria-label="物流信息">
@@ -28,8 +26,8 @@ export function LogisticsBlock({ order, onOpen }: { order: JsonMap; onOpen: () =
       <button type="button" className={styles.logisticsRow} onClick={onOpen}>
         {/* The waybill goes under the carrier when both do not fit, rather than breaking either. */}
         <span className={styles.logisticsTexts}>
-          <span className={styles.grey}>{`物流公司: ${textOf(mapOf(order.express).express_name)}`}</span>
-          <span className={styles.grey}>{`物流单号: ${textOf(order.express_no)}`}</span>
+          <span className={styles.grey}>{`物流公司: ${order.express.express_name}`}</span>
+          <span className={styles.grey}>{`物流单号: ${order.express_no}`}</span>
         </span>
         <RightOutline className={styles.forward} aria-hidden />
       </button>
@@ -37,16 +35,14 @@ export function LogisticsBlock({ order, onOpen }: { order: JsonMap; onOpen: () =
   );
 }
 
-function LinePrice({ line }: { line: JsonMap }) {
+function LinePrice({ line }: { line: OrderGoodsLine }) {
   const supplied = line.type === 2;
-  const graded = isPositiveDecimal(line.is_user_grade);
-  const price = `￥${textOf(supplied ? mapOf(line.goods_sku).supplier_price : line.goods_price)}`;
+  const graded = line.is_user_grade;
+  const price = `￥${supplied ? line.goods_sku.supplier_price : line.goods_price}`;
   return (
     <>
       <span className={graded ? styles.struck : styles.price}>{price}</span>
-      {graded && !supplied && (
-        <span className={styles.vip}>{`VIP价格￥${textOf(line.grade_goods_price)}`}</span>
-      )}
+      {graded && !supplied && <span className={styles.vip}>{`VIP价格￥${line.grade_goods_price}`}</span>}
     </>
   );
 }
@@ -56,22 +52,22 @@ function GoodsLine({
   allowRefund,
   onRefund,
 }: {
-  line: JsonMap;
+  line: OrderGoodsLine;
   allowRefund: boolean;
-  onRefund: (line: JsonMap) => void;
+  onRefund: (line: OrderGoodsLine) => void;
 }) {
   const hasRefund = line.refund !== null && line.refund !== undefined;
   return (
     <li className={styles.line} data-testid="detail-goods">
-      {AppTools.loadNetworkImage(textOf(mapOf(line.image).file_path), {
+      {AppTools.loadNetworkImage(line.image.file_path, {
         width: "calc(90 * var(--w))",
         height: "calc(90 * var(--w))",
-        alt: textOf(line.goods_name),
+        alt: line.goods_name,
       })}
       <div className={styles.lineText}>
-        <span className={styles.goodsName}>{textOf(line.goods_name)}</span>
-        <span className={styles.attr}>{textOf(line.goods_attr)}</span>
-        <span className={styles.attr}>{`X${textOf(line.total_num)}`}</span>
+        <span className={styles.goodsName}>{line.goods_name}</span>
+        <span className={styles.attr}>{line.goods_attr}</span>
+        <span className={styles.attr}>{`X${line.total_num}`}</span>
       </div>
       <div className={styles.lineEnd}>
         <LinePrice line={line} />
@@ -89,17 +85,23 @@ function GoodsLine({
   );
 }
 
-export function GoodsBlock({ order, onRefund }: { order: JsonMap; onRefund: (line: JsonMap) => void }) {
-  const lines = goodsLines(order);
+export function GoodsBlock({
+  order,
+  onRefund,
+}: {
+  order: OrderRecord;
+  onRefund: (line: OrderGoodsLine) => void;
+}) {
+  const lines = order.goods;
   // A screenful first, the rest as the list nears the screen.
   const revealed = useRevealed(lines.length);
-  const allowRefund = order.isAllowRefund === true;
+  const allowRefund = order.isAllowRefund;
   return (
     <section className={styles.block} aria-label="商品列表">
       <h3 className={styles.heading}>商品列表</h3>
       <p className={styles.numberRow}>
-        <span>{`订单号:${textOf(order.order_no)}`}</span>
-        <span>{textOf(order.create_time)}</span>
+        <span>{`订单号:${order.order_no}`}</span>
+        <span>{order.create_time}</span>
       </p>
       <ul className={styles.lines}>
         {lines.slice(0, revealed.count).map((line, i) => (
@@ -110,19 +112,18 @@ export function GoodsBlock({ order, onRefund }: { order: JsonMap; onRefund: (lin
       </ul>
       <p className={styles.summary}>
         <span className={styles.grey}>{`共${lines.length}件商品，合计:`}</span>
-        <span className={styles.red}>{`￥${textOf(order.total_price)}`}</span>
+        <span className={styles.red}>{`￥${order.total_price}`}</span>
       </p>
     </section>
   );
 }
 
-export function RemarkBlock({ remark }: { remark: unknown }) {
-  const text = textOf(remark);
-  if (text === "") return null;
+export function RemarkBlock({ remark }: { remark: string }) {
+  if (remark === "") return null;
   return (
     <section className={styles.block} aria-label="买家留言">
       <h3 className={styles.heading}>买家留言</h3>
-      <p className={styles.remark}>{text}</p>
+      <p className={styles.remark}>{remark}</p>
     </section>
   );
 }
@@ -133,28 +134,27 @@ export interface AmountRow {
 }
 
 /** The amount block's rows, in order, each only when the order's values call for it. */
-export function amountRows(order: JsonMap): AmountRow[] {
-  const rows: AmountRow[] = [{ title: "商品金额", value: `￥${textOf(order.total_price)}` }];
+export function amountRows(order: OrderRecord): AmountRow[] {
+  const rows: AmountRow[] = [{ title: "商品金额", value: `￥${order.total_price}` }];
   const row = (title: string, value: string) => rows.push({ title, value });
-  if (isPositiveDecimal(order.discount_money)) row("满减满折抵扣:", `-￥${textOf(order.discount_money)}`);
+  if (isPositiveDecimal(order.discount_money)) row("满减满折抵扣:", `-￥${order.discount_money}`);
   // The coupon used decides, not the amount it took off.
-  if (isPositiveDecimal(order.coupon_id)) row("优惠券抵扣:", `-￥${textOf(order.coupon_money)}`);
+  if (isPositiveDecimal(order.coupon_id)) row("优惠券抵扣:", `-￥${order.coupon_money}`);
   if (order.presale === 30) {
-    row("定金金额:", `￥${textOf(order.presale_payment)}`);
-    row(`尾款金额(${textOf(order.presale_payment_time)})前支付:`, `￥${textOf(order.presale_end_payment)}`);
+    row("定金金额:", `￥${order.presale_payment}`);
+    row(`尾款金额(${order.presale_payment_time})前支付:`, `￥${order.presale_end_payment}`);
   }
-  if (order.presale === 20) row("发货时间:", textOf(order.presale_delivery_time));
-  if (order.presale === 30) row("发货时间:", textOf(order.deposit_delivery_time));
-  row("配送费用", `+￥${textOf(order.express_price)}`);
-  const change = mapOf(order.update_price);
+  if (order.presale === 20) row("发货时间:", order.presale_delivery_time);
+  if (order.presale === 30) row("发货时间:", order.deposit_delivery_time);
+  row("配送费用", `+￥${order.express_price}`);
+  const change = order.update_price;
   // Without a change at all the row stays out; "0.00" is the server's "not changed".
-  if (change.value !== undefined && change.value !== null && change.value !== "0.00")
-    row("后台改价:", `${textOf(change.symbol)}￥${textOf(change.value)}`);
+  if (change.value !== null && change.value !== "0.00") row("后台改价:", `${change.symbol}￥${change.value}`);
   row("实付金额:", shownTotal(order));
   return rows;
 }
 
-export function AmountBlock({ order }: { order: JsonMap }) {
+export function AmountBlock({ order }: { order: OrderRecord }) {
   return (
     <section className={styles.block} aria-label="订单金额">
       <h3 className={styles.heading}>订单金额</h3>

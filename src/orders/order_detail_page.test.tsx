@@ -11,6 +11,7 @@ import { stubStillObserver } from "../test_support/still_observer";
 import { stubVisibility } from "../test_support/visibility";
 import { amountRows } from "./order_detail_blocks";
 import OrderDetailPage from "./order_detail_page";
+import { readOrder } from "./order_record";
 
 const demo = withDemoShop();
 quietLog();
@@ -29,7 +30,7 @@ describe("the amount rows, by the order's values", () => {
     update_price: { symbol: "+", value: "0.00" },
     pay_price: "110.00",
   };
-  const titles = (order: Record<string, unknown>) => amountRows({ ...plain, ...order });
+  const titles = (order: Record<string, unknown>) => amountRows(readOrder({ ...plain, ...order })!);
 
   it("a plain order: the goods, the fee and what was paid, without ￥", () => {
     expect(titles({})).toEqual([

@@ -1,21 +1,20 @@
 import { useCallback, useEffect } from "react";
-import * as v from "valibot";
-import { AddressBlock, AddressStrip, addressOrNull } from "../cart";
+import { AddressBlock, AddressStrip } from "../cart";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
 import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import { wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import type { PageProps } from "../platform/navigator/navigator";
+import body from "../shell/page_body.module.css";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import styles from "./order_detail.module.css";
 import { AmountBlock, GoodsBlock, LogisticsBlock, RemarkBlock, StatusBar } from "./order_detail_blocks";
 import { OrderDetailProvide } from "./order_detail_provide";
-import body from "./page_body.module.css";
+import type { OrderGoodsLine } from "./order_record";
 
 /**
  * "/orderDetailPage" {orderId}: one order as the server describes it, with the delivery trace
@@ -33,7 +32,7 @@ export default function OrderDetailPage({ args, route }: PageProps) {
   useDeactivated(route, _loadData);
 
   // The line just applied for must not offer "申请售后" again when the customer comes back.
-  const applyRefund = async (line: JsonMap) => {
+  const applyRefund = async (line: OrderGoodsLine) => {
     const closed = pushOnce(Routes.applyRefundPage, { id: line.order_goods_id });
     if (!closed) return;
     await closed;
@@ -49,15 +48,15 @@ export default function OrderDetailPage({ args, route }: PageProps) {
   const order = vm.order;
   return (
     <PageFrame title="订单详情" route={route} testId="order-detail">
-      {Object.keys(order).length === 0 ? (
+      {order === null ? (
         <div className={body.placeholder}>{AppConfig.errorWidget(vm.loadState, { event: retry })}</div>
       ) : (
         <div className={body.scroll}>
           <StatusBar text={vm.getOrderStatus()} />
-          <AddressBlock address={v.parse(addressOrNull, order.address)} />
+          <AddressBlock address={order.address} />
           <AddressStrip />
           <LogisticsBlock order={order} onOpen={() => pushOnce(Routes.wuLiuPage, { id: orderId })} />
-          <GoodsBlock order={order} onRefund={(line: JsonMap) => void applyRefund(line)} />
+          <GoodsBlock order={order} onRefund={(line) => void applyRefund(line)} />
           <RemarkBlock remark={order.buyer_remark} />
           <AmountBlock order={order} />
           <div className={styles.tail} />

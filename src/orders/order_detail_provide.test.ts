@@ -7,6 +7,7 @@ import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { requestsOf } from "../test_support/form_pages";
 import { quietLog } from "../test_support/quiet_log";
 import { OrderDetailProvide } from "./order_detail_provide";
+import { readOrder } from "./order_record";
 
 const demo = withDemoShop();
 quietLog();
@@ -27,7 +28,7 @@ describe("the status bar's text", () => {
     ["a pay time that is no number", String(PAID_AT), "已付款，待发货", 7200, "已付款，待发货"],
   ])("%s", (_name, payTime, stateText, secondsLater, shown) => {
     const vm = new OrderDetailProvide(at(secondsLater));
-    vm.order = { pay_time: payTime, state_text: stateText };
+    vm.order = readOrder({ pay_time: payTime, state_text: stateText });
     expect(vm.getOrderStatus()).toBe(shown);
   });
 });
@@ -49,7 +50,7 @@ describe("loading an order", () => {
     expect(requestsOf(demo.shop, DETAIL).map((r) => r.query.find(([k]) => k === "order_id"))).toEqual([
       ["order_id", "7"],
     ]);
-    expect([vm.order, vm.loadState]).toEqual([order, 0]);
+    expect([vm.order, vm.loadState]).toEqual([readOrder(order), 0]);
   });
 
   it.each<[string, unknown, number, string | undefined]>([
@@ -62,7 +63,7 @@ describe("loading an order", () => {
     await ask(vm, { code: 1, msg: "", data: { order } });
     toastLog.length = 0;
     await ask(vm, answer);
-    expect([vm.order, vm.loadState, toastLog.at(-1)]).toEqual([order, state, toast]);
+    expect([vm.order, vm.loadState, toastLog.at(-1)]).toEqual([readOrder(order), state, toast]);
   });
 
   it("a reload's answer wins over the older load's that arrives after it", async () => {
@@ -78,6 +79,6 @@ describe("loading an order", () => {
     answer(newer, 2);
     answer(older, 1);
     await Promise.all(done);
-    expect(vm.order).toEqual({ order_id: 2 });
+    expect(vm.order).toEqual(readOrder({ order_id: 2 }));
   });
 });

@@ -4,8 +4,7 @@ import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
-import { isMap, textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import { type OrderRecord, readOrderAnswer } from "./order_record";
 
 /** Milliseconds since 1970 by the phone's clock. */
 export type Clock = () => number;
@@ -23,8 +22,8 @@ const TEN_MINUTES = 10;
  * answer replaces it; the answer of a load that a newer one followed is dropped.
  */
 export class OrderDetailProvide extends BaseProvide2 {
-  /** The order of the latest answer with one, as the server sent it; empty before. */
-  order: JsonMap = {};
+  /** The order of the latest answer with one; null before. */
+  order: OrderRecord | null = null;
   readonly _repo = new MineRepo();
 
   constructor(private readonly now: Clock = Date.now) {
@@ -36,10 +35,11 @@ export class OrderDetailProvide extends BaseProvide2 {
       this._repo.orderDetail(orderId),
       (data) => {
         // Anything but {order: {...}} cannot be shown as an order.
-        if (!isMap(data) || !isMap(data.order)) throw new TypeError("data holds no order");
+        const answer = readOrderAnswer(data);
+        if (!answer) throw new TypeError("data holds no order");
         // An empty order is no order: nothing to show, and no spinner waiting for it.
-        if (Object.keys(data.order).length === 0) return NO_DATA;
-        this.order = data.order;
+        if (!answer.order) return NO_DATA;
+        this.order = answer.order;
       },
       { kind: "order" },
     );
@@ -47,9 +47,9 @@ export class OrderDetailProvide extends BaseProvide2 {
 
   /** The status bar's text: "平台已揽件" once a paid order has waited ten minutes for shipment. */
   getOrderStatus(): string {
-    const stateText = textOf(this.order.state_text);
-    const payTime = this.order.pay_time;
-    const paidAt = typeof payTime === "number" && Number.isFinite(payTime) ? payTime * 1000 : 0;
+    const stateText = this.order?.state_text ?? "";
+    const payTime = this.order?.pay_time ?? null;
+    const paidAt = payTime === null ? 0 : payTime * 1000;
     return this.isLanjian(paidAt) && stateText === AWAITING_SHIPMENT ? COLLECTED : stateText;
   }
 

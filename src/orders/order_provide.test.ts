@@ -1,3 +1,4 @@
+import { readPayAnswer } from "../cart";
 import { listen } from "../core/base/listen";
 import { toastLog } from "../platform/toast";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
@@ -139,7 +140,7 @@ describe("payment", () => {
     const vm = new OrderProvide();
     await pay(vm, { code: 1, msg: "", data });
     expect(vm.payChannel).toBe(channel);
-    expect(vm.payData).toEqual(kept ? data : {});
+    expect(vm.payData).toEqual(kept ? readPayAnswer(data) : {});
   });
 
   it.each<[string, unknown, number, string | undefined]>([

@@ -1,11 +1,12 @@
 import type { Observable } from "rxjs";
+import { type PayAnswer, readPayAnswer } from "../cart";
 import { CommentProvide, type ListStream } from "../core/base/comment_provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
-import { wholeNumber } from "../core/tools/formats";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
+import { type OrderRecord, readOrder } from "./order_record";
 
 /** The tab keys of the my-orders page, in tab order. */
 export const ORDER_TYPES = ["all", "payment", "delivery", "received", "comment"] as const;
@@ -25,26 +26,36 @@ function listOf(data: unknown): JsonMap {
   return list;
 }
 
+/** Reads one row of a list; null leaves it out. */
+export type RowReader<R> = (raw: unknown) => R | null;
+
 /**
  * The view model of every paged order list: a tab of the my-orders page, of the after-sales
  * list or of the group orders. It pages as the app's paged lists do (a replacing load drops the
  * answers of the loads before it; the page number moves on only when a page arrived), and it
  * keeps the answer of the latest payment request so that an order can be paid from the list.
+ * Its rows are read by `readRow` as they arrive: orders unless the list says otherwise (the
+ * after-sales requests).
  */
-export class OrderProvide extends CommentProvide {
+export class OrderProvide<R extends object = OrderRecord> extends CommentProvide {
   /** The key of the tab on screen, written by the owning page; no request reads it. */
   dataType = "all";
   /** The pay type of the latest payment answer (20 WeChat, 30 Alipay), -1 when it brought none. */
   payChannel = -1;
-  /** `data` of the latest payment answer when its pay type is 20 or 30, else empty. */
-  payData: JsonMap = {};
+  /** The latest payment answer when its pay type is 20 or 30, else empty. */
+  payData: Partial<PayAnswer> = {};
   readonly orderTypes: readonly string[] = ORDER_TYPES;
   readonly sharingTypes: readonly string[] = SHARING_TYPES;
   readonly _mineRepo = new MineRepo();
 
+  constructor(private readonly readRow: RowReader<R> = readOrder as RowReader<never>) {
+    super();
+  }
+
   /** The records loaded so far, in the order of the server's pages; they may repeat. */
-  get records(): JsonMap[] {
-    return this.dataLists;
+  get records(): R[] {
+    // Every row of this list came in through `pageOf`, read by `readRow`.
+    return this.dataLists as R[];
   }
 
   /** The last page number of the latest list answer. */
@@ -56,7 +67,11 @@ export class OrderProvide extends CommentProvide {
     this.dataType = value;
   }
 
-  getOrderIndex(dataType: WireValue, { isNextPage = false, page = 1 }: PageArgs = {}): ListStream {
+  getOrderIndex(
+    this: OrderProvide<OrderRecord>,
+    dataType: WireValue,
+    { isNextPage = false, page = 1 }: PageArgs = {},
+  ): ListStream {
     return this.pageOf(this._mineRepo.orderList({ dataType, page }), isNextPage, page);
   }
 
@@ -65,7 +80,11 @@ export class OrderProvide extends CommentProvide {
     return this.pageOf(this._mineRepo.getRefundIndex({ page, state }), isNextPage, page);
   }
 
-  getOrderSharingIndex(dataType: WireValue, { isNextPage = false, page = 1 }: PageArgs = {}): ListStream {
+  getOrderSharingIndex(
+    this: OrderProvide<OrderRecord>,
+    dataType: WireValue,
+    { isNextPage = false, page = 1 }: PageArgs = {},
+  ): ListStream {
     return this.pageOf(this._mineRepo.orderSharingList({ dataType, page }), isNextPage, page);
   }
 
@@ -79,14 +98,31 @@ export class OrderProvide extends CommentProvide {
     return this.request(
       this._mineRepo.payment(orderId, payType),
       (data) => {
-        this.payChannel = wholeNumber(data.pay_type) ?? -1;
-        if (this.payChannel === 20 || this.payChannel === 30) this.payData = data;
+        const answer = readPayAnswer(data);
+        this.payChannel = answer?.pay_type ?? -1;
+        if (answer && (this.payChannel === 20 || this.payChannel === 30)) this.payData = answer;
       },
       { record: true },
     );
   }
 
   private pageOf(stream: ListStream, isNextPage: boolean, page: number): ListStream {
-    return this._pageLoad(stream, { isNextPage, page, find: listOf, endsLoading: true });
+    return this._pageLoad(stream, {
+      isNextPage,
+      page,
+      find: (data) => this.readRows(listOf(data)),
+      endsLoading: true,
+    });
+  }
+
+  /** The page with its rows read; rows that are not a list are left for the page load to refuse. */
+  private readRows(page: JsonMap): JsonMap {
+    if (!Array.isArray(page.data)) return page;
+    const rows: R[] = [];
+    for (const raw of page.data) {
+      const row = this.readRow(raw);
+      if (row !== null) rows.push(row);
+    }
+    return { ...page, data: rows };
   }
 }

@@ -3,23 +3,17 @@ import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
 import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
-import { isMap, mapOf, textOf, wireOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import { wireOf } from "../core/tools/json_values";
 import type { PageProps } from "../platform/navigator/navigator";
+import body from "../shell/page_body.module.css";
 import { PageFrame } from "../shell/page_frame";
 import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import { ExpressProvide } from "./express_provide";
-import body from "./page_body.module.css";
+import type { TraceEvent } from "./order_record";
 import styles from "./wu_liu.module.css";
 
-/** The carrier's events in the order the server sends them; entries that are not records are left out. */
-export function tracesOf(expressData: JsonMap): JsonMap[] {
-  const list = mapOf(expressData.express).list;
-  return Array.isArray(list) ? list.filter(isMap) : [];
-}
-
 /** One step of the timeline; the first is highlighted, the last ends the line at its dot. */
-function menuListItem(trace: JsonMap, number: number, isLast: boolean) {
+function menuListItem(trace: TraceEvent, number: number, isLast: boolean) {
   const first = number === 1;
   const look = [styles.step, first ? styles.first : styles.plain, isLast && styles.last]
     .filter(Boolean)
@@ -30,14 +24,14 @@ function menuListItem(trace: JsonMap, number: number, isLast: boolean) {
         <span className={styles.dot} />
       </span>
       <div className={styles.box}>
-        <p className={styles.context}>{textOf(trace.context)}</p>
-        <p className={styles.time}>{textOf(trace.ftime)}</p>
+        <p className={styles.context}>{trace.context}</p>
+        <p className={styles.time}>{trace.ftime}</p>
       </div>
     </li>
   );
 }
 
-function TraceBox({ traces }: { traces: JsonMap[] }) {
+function TraceBox({ traces }: { traces: readonly TraceEvent[] }) {
   const revealed = useRevealed(traces.length);
   if (traces.length === 0) return <p className={styles.none}>暂无物流信息</p>;
   return (
@@ -62,20 +56,19 @@ export default function WuLiuPage({ args, route }: PageProps) {
     _loadData();
   };
 
-  const expressData = vm.expressData;
-  const express = mapOf(expressData.express);
+  const express = vm.expressData?.express;
   return (
     <PageFrame title="查看物流" route={route} testId="wu-liu">
-      {Object.keys(expressData).length === 0 ? (
+      {!express ? (
         <div className={body.placeholder}>{AppConfig.errorWidget(vm.loadState, { event: retry })}</div>
       ) : (
         <div className={body.scroll}>
           <section className={styles.header} aria-label="物流单">
-            <p>{`物流公司: ${textOf(express.express_name)}`}</p>
-            <p>{`物流单号: ${textOf(express.express_no)}`}</p>
+            <p>{`物流公司: ${express.express_name}`}</p>
+            <p>{`物流单号: ${express.express_no}`}</p>
           </section>
           <section className={styles.box15} aria-label="物流跟踪">
-            <TraceBox traces={tracesOf(expressData)} />
+            <TraceBox traces={express.list} />
           </section>
         </div>
       )}

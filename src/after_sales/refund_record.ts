@@ -1,0 +1,105 @@
+// Reading the after-sales records once, as they arrive: a request (the list's card and the
+// detail), the carriers its return may go by, the goods line an application is for, and the goods
+// of an order to review. Codes count only as whole JSON numbers; texts and amounts are kept as the
+// server wrote them; ids the app sends back are kept as they came.
+import * as v from "valibot";
+import { isMap } from "../core/tools/json_values";
+import {
+  integerOrNull,
+  readerOf,
+  record,
+  recordOf,
+  recordOrEmpty,
+  recordsOf,
+  serverText,
+  statusMap,
+  wireValue,
+} from "../core/tools/wire_schema";
+
+const PICTURE = recordOrEmpty({ file_path: serverText });
+
+/** The goods line a request is for, as the list, the detail and the application show it. */
+const REFUND_GOODS = {
+  /** The goods page its card opens. */
+  goods_id: wireValue,
+  image: PICTURE,
+  goods_name: serverText,
+  goods_attr: serverText,
+  total_num: serverText,
+  /** What was paid for the line: the refund an application asks for. */
+  total_pay_price: serverText,
+};
+
+const readGoods = readerOf(recordOf(REFUND_GOODS));
+
+export type RefundGoodsLine = NonNullable<ReturnType<typeof readGoods>>;
+
+/** The goods line of an application (`detail` of its answer); none when it is no record or an empty one. */
+export function readRefundGoods(raw: unknown): RefundGoodsLine | null {
+  return isMap(raw) && Object.keys(raw).length > 0 ? readGoods(raw) : null;
+}
+
+const REFUND = recordOf({
+  /** The request's id, passed to its detail as it came. */
+  order_refund_id: wireValue,
+  create_time: serverText,
+  state_text: serverText,
+  /** `value` 10 refused, 20 finished. */
+  status: statusMap,
+  /** `value` 10 return and refund, 20 exchange, 30 refund only. */
+  type: statusMap,
+  /** `value` 10: the shop agreed. */
+  is_agree: statusMap,
+  /** 0 while the buyer has not reported the return shipment. */
+  is_user_send: integerOrNull,
+  apply_desc: serverText,
+  /** The evidence pictures. */
+  image: recordsOf(recordOf({ file_path: serverText })),
+  refuse_desc: serverText,
+  refund_money: serverText,
+  /** Where a return goes. */
+  address: recordOrEmpty({ name: serverText, phone: serverText, detail: serverText }),
+  order_goods: recordOrEmpty(REFUND_GOODS),
+  order_master: recordOrEmpty({ pay_price: serverText }),
+});
+
+export type RefundRecord = v.InferOutput<typeof REFUND>;
+
+/** One after-sales request, as a list row or the detail's record; null when it is no record. */
+export const readRefund = readerOf(REFUND);
+
+const CARRIER = recordOf({ express_id: wireValue, express_name: serverText });
+
+export type Carrier = v.InferOutput<typeof CARRIER>;
+
+/**
+ * The detail answer: the request, and the carriers (those that are no record left out; no list
+ * is none). No answer (null) when `detail` is no record or one without a single key.
+ */
+export const readRefundAnswer = readerOf(
+  recordOf({
+    detail: v.pipe(
+      record,
+      v.check((detail) => Object.keys(detail).length > 0, "no request"),
+      v.transform((detail) => v.parse(REFUND, detail)),
+    ),
+    expressList: recordsOf(CARRIER),
+  }),
+);
+
+/** A goods of an order to review. */
+const REVIEW_GOODS = recordOf({
+  /** Both ids go back in the review exactly as received, whatever their kind. */
+  goods_id: v.unknown(),
+  order_goods_id: v.unknown(),
+  image: PICTURE,
+  goods_name: serverText,
+  goods_price: serverText,
+});
+
+export type ReviewGoods = v.InferOutput<typeof REVIEW_GOODS>;
+
+/** The goods of an order to review, in their order; entries that are no record are left out. */
+export function readReviewGoods(list: readonly unknown[]): ReviewGoods[] {
+  return v.parse(recordsOf(REVIEW_GOODS), list);
+}
