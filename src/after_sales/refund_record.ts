@@ -3,11 +3,10 @@
 // of an order to review. Codes count only as whole JSON numbers; texts and amounts are kept as the
 // server wrote them; ids the app sends back are kept as they came.
 import * as v from "valibot";
-import { isMap } from "../core/tools/json_values";
 import {
+  filledRecordOf,
   integerOrNull,
   readerOf,
-  record,
   recordOf,
   recordOrEmpty,
   recordsOf,
@@ -30,16 +29,12 @@ const REFUND_GOODS = {
   total_pay_price: serverText,
 };
 
-const readGoods = readerOf(recordOf(REFUND_GOODS));
-
-export type RefundGoodsLine = NonNullable<ReturnType<typeof readGoods>>;
-
 /** The goods line of an application (`detail` of its answer); none when it is no record or an empty one. */
-export function readRefundGoods(raw: unknown): RefundGoodsLine | null {
-  return isMap(raw) && Object.keys(raw).length > 0 ? readGoods(raw) : null;
-}
+export const readRefundGoods = readerOf(filledRecordOf(REFUND_GOODS));
 
-const REFUND = recordOf({
+export type RefundGoodsLine = NonNullable<ReturnType<typeof readRefundGoods>>;
+
+const REFUND_ENTRIES = {
   /** The request's id, passed to its detail as it came. */
   order_refund_id: wireValue,
   create_time: serverText,
@@ -61,7 +56,9 @@ const REFUND = recordOf({
   address: recordOrEmpty({ name: serverText, phone: serverText, detail: serverText }),
   order_goods: recordOrEmpty(REFUND_GOODS),
   order_master: recordOrEmpty({ pay_price: serverText }),
-});
+};
+
+const REFUND = recordOf(REFUND_ENTRIES);
 
 export type RefundRecord = v.InferOutput<typeof REFUND>;
 
@@ -78,11 +75,7 @@ export type Carrier = v.InferOutput<typeof CARRIER>;
  */
 export const readRefundAnswer = readerOf(
   recordOf({
-    detail: v.pipe(
-      record,
-      v.check((detail) => Object.keys(detail).length > 0, "no request"),
-      v.transform((detail) => v.parse(REFUND, detail)),
-    ),
+    detail: filledRecordOf(REFUND_ENTRIES),
     expressList: recordsOf(CARRIER),
   }),
 );

@@ -4,8 +4,8 @@
 // back are kept as they came, so the request carries the very value.
 import * as v from "valibot";
 import { decimalNumber } from "../core/tools/formats";
-import { isMap } from "../core/tools/json_values";
 import {
+  filledRecordOf,
   integerOrNull,
   isTrue,
   readerOf,
@@ -105,7 +105,8 @@ const CHECKOUT_COUPON = recordOf({
 
 export type CheckoutCoupon = v.InferOutput<typeof CHECKOUT_COUPON>;
 
-const PREVIEW = recordOf({
+/** A record without a single key previews nothing (the screen waits on its state). */
+const PREVIEW = filledRecordOf({
   /** Null when the customer has no address: the checkout then asks for one and submits nothing. */
   address: addressOrNull,
   goods_list: recordsOf(recordOf({ ...PRICED_GOODS, total_num: serverText })),
@@ -123,12 +124,7 @@ export type CheckoutPreview = v.InferOutput<typeof PREVIEW>;
 
 export type PreviewLine = CheckoutPreview["goods_list"][number];
 
-const readPreview = readerOf(PREVIEW);
-
-/** The checkout preview; a record without a single key previews nothing (the screen waits on its state). */
-export function readCheckoutPreview(raw: unknown): CheckoutPreview | null {
-  return isMap(raw) && Object.keys(raw).length > 0 ? readPreview(raw) : null;
-}
+export const readCheckoutPreview = readerOf(PREVIEW);
 
 /**
  * An answer that carries a payment (a submitted order, or an order paid from a list): the pay

@@ -4,8 +4,9 @@
 import * as v from "valibot";
 import { addressOrNull } from "../cart";
 import { exactDecimal } from "../core/tools/formats";
-import { isMap, textOf } from "../core/tools/json_values";
+import { textOf } from "../core/tools/json_values";
 import {
+  filledRecordOf,
   integerOrNull,
   isTrue,
   numberOrNull,
@@ -118,7 +119,8 @@ export const readOrderAnswer = readerOf(
   }),
 );
 
-const TRACE = recordOf({
+/** A record without a single key holds no trace (the page says "暂无数据"). */
+const TRACE = filledRecordOf({
   /** The shipment's carrier, waybill and events in the order the server sends them. */
   express: recordOrEmpty({
     express_name: serverText,
@@ -131,12 +133,8 @@ export type DeliveryTrace = v.InferOutput<typeof TRACE>;
 
 export type TraceEvent = DeliveryTrace["express"]["list"][number];
 
-const readTrace = readerOf(TRACE);
-
-/** An order's delivery trace; a record without a single key holds none (the page says "暂无数据"). */
-export function readDeliveryTrace(raw: unknown): DeliveryTrace | null {
-  return isMap(raw) && Object.keys(raw).length > 0 ? readTrace(raw) : null;
-}
+/** An order's delivery trace. */
+export const readDeliveryTrace = readerOf(TRACE);
 
 export type OrderStatusKey =
   "order_status" | "pay_status" | "delivery_status" | "receipt_status" | "order_type" | "delivery_type";

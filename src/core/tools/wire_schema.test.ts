@@ -2,6 +2,7 @@ import * as v from "valibot";
 import {
   countField,
   exactPrice,
+  filledRecordOf,
   firstRecord,
   integerField,
   integerOrNull,
@@ -226,6 +227,8 @@ describe("typed records", () => {
     ],
     ["a record of missing keys reads them empty", recordOf(person), {}, { name: "", age: null }],
     ["a list is no record", recordOf(person), [{ name: "林" }], "fails"],
+    ["a filled record", filledRecordOf(person), { other: 1 }, { name: "", age: null }],
+    ["a record without a key is not filled", filledRecordOf(person), {}, "fails"],
     ["no record reads as an empty one", recordOrEmpty(person), "林", { name: "", age: null }],
     ["a record read or empty", recordOrEmpty(person), { name: 7 }, { name: "7", age: null }],
     ["no record is null", recordOrNull(person), [], null],

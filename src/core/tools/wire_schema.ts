@@ -151,6 +151,16 @@ export function recordOf<const TEntries extends v.ObjectEntries>(entries: TEntri
   return v.pipe(record, keysOf(Object.keys(entries)), v.object(entries));
 }
 
+/** As `recordOf`, but a record without a single key is refused: an answer that holds nothing. */
+export function filledRecordOf<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.pipe(
+    record,
+    v.check((map) => Object.keys(map).length > 0, "a record without a key"),
+    keysOf(Object.keys(entries)),
+    v.object(entries),
+  );
+}
+
 /**
  * A record read by `entries`, or by them from an empty one when the value is no record, so its
  * texts read "" and its lists none. Fails only when a piece of `entries` does.
