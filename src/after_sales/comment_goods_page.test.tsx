@@ -37,10 +37,10 @@ const row = (over: Partial<CommentRow>): CommentRow => ({
 describe("the review rows", () => {
   it("a row per goods, good, empty, keys in the request's order; formData to the letter", () => {
     const rows = initFormData(
-      readReviewGoods([
+      [
         { goods_id: 10006, order_goods_id: "71", goods_name: "龙井" },
         { goods_id: "10010", order_goods_id: 72, goods_price: "9.90" },
-      ]),
+      ].map((goods) => readReviewGoods(goods)!),
     );
     rows[1] = { ...rows[1], score: 30, content: "一般", image_list: ["blob:a/1"] };
     expect(formDataOf(withUploads(rows, [{ key: 1, fileId: "f9" }]))).toBe(

@@ -81,18 +81,13 @@ function GoodsCard({ goods, row, onChange }: GoodsCardProps) {
  * can be sent again.
  */
 export default function CommentGoodsPage({ args, route }: PageProps) {
-  const vm = useProvide(() => new CommentProvide());
-  // The order's goods, read once their answer is in, and a form row for each.
-  const [goods, setGoods] = useState<ReviewGoods[]>([]);
+  const vm = useProvide(() => new CommentProvide(readReviewGoods));
   const [rows, setRows] = useState<CommentRow[]>([]);
   const flight = useSingleFlight();
 
   const _loadData = () => {
     void vm.listen(vm.getOrderGoodsList({ id: wireOf(args.id) })).then((arrived) => {
-      if (!arrived) return;
-      const read = readReviewGoods(vm.dataLists);
-      setGoods(read);
-      setRows(initFormData(read));
+      if (arrived) setRows(initFormData(vm.dataLists));
     });
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: asks once when the page opens
@@ -117,6 +112,7 @@ export default function CommentGoodsPage({ args, route }: PageProps) {
       );
     });
 
+  const goods = vm.dataLists;
   const ready = goods.length > 0 && rows.length === goods.length;
   return (
     <PageFrame title="订单评价" route={route} testId="comment-goods-page">

@@ -78,17 +78,23 @@ describe("reading the goods of an application and of a review", () => {
     else expect(read).toMatchObject(expected as object);
   });
 
-  it("review goods keep their ids exactly as received; entries that are no record are left out", () => {
-    expect(readReviewGoods([{ goods_id: 10006, order_goods_id: "71", goods_price: 9.9 }, null, "x"])).toEqual(
-      [
-        {
-          goods_id: 10006,
-          order_goods_id: "71",
-          image: { file_path: "" },
-          goods_name: "",
-          goods_price: "9.9",
-        },
-      ],
-    );
+  it.each<[unknown, unknown]>([
+    [
+      { goods_id: 10006, order_goods_id: "71", goods_price: 9.9 },
+      { goods_id: 10006, order_goods_id: "71", image: { file_path: "" }, goods_name: "", goods_price: "9.9" },
+    ],
+    [
+      { goods_id: null, order_goods_id: { id: 1 }, image: { file_path: "g.png" } },
+      {
+        goods_id: null,
+        order_goods_id: { id: 1 },
+        image: { file_path: "g.png" },
+        goods_name: "",
+        goods_price: "",
+      },
+    ],
+    [[{ goods_id: 1 }], null],
+  ])("review goods keep their ids exactly as received: %j", (raw, expected) => {
+    expect(readReviewGoods(raw)).toEqual(expected);
   });
 });

@@ -5,14 +5,14 @@
 import * as v from "valibot";
 import {
   filledRecordOf,
-  integerOrNull,
+  integerField,
   readerOf,
   recordOf,
   recordOrEmpty,
   recordsOf,
   serverText,
   statusMap,
-  wireValue,
+  wireField,
 } from "../core/tools/wire_schema";
 
 const PICTURE = recordOrEmpty({ file_path: serverText });
@@ -20,7 +20,7 @@ const PICTURE = recordOrEmpty({ file_path: serverText });
 /** The goods line a request is for, as the list, the detail and the application show it. */
 const REFUND_GOODS = {
   /** The goods page its card opens. */
-  goods_id: wireValue,
+  goods_id: wireField,
   image: PICTURE,
   goods_name: serverText,
   goods_attr: serverText,
@@ -36,7 +36,7 @@ export type RefundGoodsLine = NonNullable<ReturnType<typeof readRefundGoods>>;
 
 const REFUND_ENTRIES = {
   /** The request's id, passed to its detail as it came. */
-  order_refund_id: wireValue,
+  order_refund_id: wireField,
   create_time: serverText,
   state_text: serverText,
   /** `value` 10 refused, 20 finished. */
@@ -46,7 +46,7 @@ const REFUND_ENTRIES = {
   /** `value` 10: the shop agreed. */
   is_agree: statusMap,
   /** 0 while the buyer has not reported the return shipment. */
-  is_user_send: integerOrNull,
+  is_user_send: integerField,
   apply_desc: serverText,
   /** The evidence pictures. */
   image: recordsOf(recordOf({ file_path: serverText })),
@@ -65,7 +65,7 @@ export type RefundRecord = v.InferOutput<typeof REFUND>;
 /** One after-sales request, as a list row or the detail's record; null when it is no record. */
 export const readRefund = readerOf(REFUND);
 
-const CARRIER = recordOf({ express_id: wireValue, express_name: serverText });
+const CARRIER = recordOf({ express_id: wireField, express_name: serverText });
 
 export type Carrier = v.InferOutput<typeof CARRIER>;
 
@@ -80,19 +80,16 @@ export const readRefundAnswer = readerOf(
   }),
 );
 
-/** A goods of an order to review. */
-const REVIEW_GOODS = recordOf({
-  /** Both ids go back in the review exactly as received, whatever their kind. */
-  goods_id: v.unknown(),
-  order_goods_id: v.unknown(),
-  image: PICTURE,
-  goods_name: serverText,
-  goods_price: serverText,
-});
+/** A goods of an order to review; the review list reads each of its rows by it. */
+export const readReviewGoods = readerOf(
+  recordOf({
+    /** Both ids go back in the review exactly as received, whatever their kind. */
+    goods_id: v.unknown(),
+    order_goods_id: v.unknown(),
+    image: PICTURE,
+    goods_name: serverText,
+    goods_price: serverText,
+  }),
+);
 
-export type ReviewGoods = v.InferOutput<typeof REVIEW_GOODS>;
-
-/** The goods of an order to review, in their order; entries that are no record are left out. */
-export function readReviewGoods(list: readonly unknown[]): ReviewGoods[] {
-  return v.parse(recordsOf(REVIEW_GOODS), list);
-}
+export type ReviewGoods = NonNullable<ReturnType<typeof readReviewGoods>>;

@@ -6,7 +6,7 @@ import * as v from "valibot";
 import { decimalNumber } from "../core/tools/formats";
 import {
   filledRecordOf,
-  integerOrNull,
+  integerField,
   isTrue,
   readerOf,
   recordList,
@@ -17,12 +17,12 @@ import {
   serverText,
   statusMap,
   wholeNumberOf,
-  wireValue,
+  wireField,
 } from "../core/tools/wire_schema";
 
 const ADDRESS = {
   /** Compared with the list's `default_id` as it came: only the same JSON number is the default. */
-  address_id: wireValue,
+  address_id: wireField,
   name: serverText,
   phone: serverText,
   region: recordOrEmpty({ province: serverText, city: serverText, region: serverText }),
@@ -43,7 +43,7 @@ export const addressOrNull = recordOrNull(ADDRESS);
  */
 export const readAddressList = readerOf(
   recordOf({
-    default_id: integerOrNull,
+    default_id: integerField,
     list: v.fallback(v.nullable(recordList(ADDRESS_RECORD)), null),
   }),
 );
@@ -59,7 +59,7 @@ const PRICED_GOODS = {
   goods_name: serverText,
   goods_sku: recordOrEmpty({ goods_attr: serverText, supplier_price: serverText }),
   /** 2: goods sold at the specification's supplier price. */
-  type: integerOrNull,
+  type: integerField,
   goods_price: serverText,
   /** Only the JSON true: the member-grade price applies. */
   is_user_grade: isTrue,
@@ -68,10 +68,10 @@ const PRICED_GOODS = {
 
 const CART_LINE = recordOf({
   ...PRICED_GOODS,
-  goods_id: wireValue,
-  goods_sku_id: wireValue,
+  goods_id: wireField,
+  goods_sku_id: wireField,
   /** The quantity as it came: "-" rests only at the JSON number 1. */
-  total_num: wireValue,
+  total_num: wireField,
   /** The line's amount, a number or its decimal text; null adds nothing to the total. */
   total_price: v.pipe(v.unknown(), v.transform(decimalNumber)),
 });

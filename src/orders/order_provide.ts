@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 import { type PayAnswer, readPayAnswer } from "../cart";
-import { CommentProvide, type ListStream } from "../core/base/comment_provide";
+import { CommentProvide, type ListStream, type RowReader } from "../core/base/comment_provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
@@ -26,9 +26,6 @@ function listOf(data: unknown): JsonMap {
   return list;
 }
 
-/** Reads one row of a list; null leaves it out. */
-export type RowReader<R> = (raw: unknown) => R | null;
-
 /**
  * The view model of every paged order list: a tab of the my-orders page, of the after-sales
  * list or of the group orders. It pages as the app's paged lists do (a replacing load drops the
@@ -37,7 +34,7 @@ export type RowReader<R> = (raw: unknown) => R | null;
  * Its rows are read by `readRow` as they arrive: orders unless the list says otherwise (the
  * after-sales requests).
  */
-export class OrderProvide<R extends object = OrderRecord> extends CommentProvide {
+export class OrderProvide<R = OrderRecord> extends CommentProvide<R> {
   /** The key of the tab on screen, written by the owning page; no request reads it. */
   dataType = "all";
   /** The pay type of the latest payment answer (20 WeChat, 30 Alipay), -1 when it brought none. */
@@ -48,14 +45,13 @@ export class OrderProvide<R extends object = OrderRecord> extends CommentProvide
   readonly sharingTypes: readonly string[] = SHARING_TYPES;
   readonly _mineRepo = new MineRepo();
 
-  constructor(private readonly readRow: RowReader<R> = readOrder as RowReader<never>) {
-    super();
+  constructor(readRow: RowReader<R> = readOrder as RowReader<never>) {
+    super(readRow);
   }
 
   /** The records loaded so far, in the order of the server's pages; they may repeat. */
   get records(): R[] {
-    // Every row of this list came in through `pageOf`, read by `readRow`.
-    return this.dataLists as R[];
+    return this.dataLists;
   }
 
   /** The last page number of the latest list answer. */
@@ -107,22 +103,6 @@ export class OrderProvide<R extends object = OrderRecord> extends CommentProvide
   }
 
   private pageOf(stream: ListStream, isNextPage: boolean, page: number): ListStream {
-    return this._pageLoad(stream, {
-      isNextPage,
-      page,
-      find: (data) => this.readRows(listOf(data)),
-      endsLoading: true,
-    });
-  }
-
-  /** The page with its rows read; rows that are not a list are left for the page load to refuse. */
-  private readRows(page: JsonMap): JsonMap {
-    if (!Array.isArray(page.data)) return page;
-    const rows: R[] = [];
-    for (const raw of page.data) {
-      const row = this.readRow(raw);
-      if (row !== null) rows.push(row);
-    }
-    return { ...page, data: rows };
+    return this._pageLoad(stream, { isNextPage, page, find: listOf, endsLoading: true });
   }
 }

@@ -7,7 +7,7 @@ import { exactDecimal } from "../core/tools/formats";
 import { textOf } from "../core/tools/json_values";
 import {
   filledRecordOf,
-  integerOrNull,
+  integerField,
   isTrue,
   numberOrNull,
   readerOf,
@@ -17,7 +17,7 @@ import {
   recordsOf,
   serverText,
   statusMap,
-  wireValue,
+  wireField,
 } from "../core/tools/wire_schema";
 
 /** A number or numeric text read as a decimal, above zero. */
@@ -29,13 +29,13 @@ export function isPositiveDecimal(value: unknown): boolean {
 /** A goods line of an order. */
 const GOODS_LINE = recordOf({
   /** Passed to the after-sales application as it came. */
-  order_goods_id: wireValue,
+  order_goods_id: wireField,
   image: recordOrEmpty({ file_path: serverText }),
   goods_name: serverText,
   goods_attr: serverText,
   total_num: serverText,
   /** 2: bought at the supplier price. */
-  type: integerOrNull,
+  type: integerField,
   goods_price: serverText,
   goods_sku: recordOrEmpty({ supplier_price: serverText }),
   /** The member-grade price applies: a number or numeric text above zero. */
@@ -55,10 +55,10 @@ const textOrNull = v.pipe(
 
 const ORDER = recordOf({
   /** Sent with every action and passed to the pages a card opens, as it came. */
-  order_id: wireValue,
+  order_id: wireField,
   order_no: serverText,
   /** 2: a store's stock order. */
-  type: integerOrNull,
+  type: integerField,
   state_text: serverText,
   order_status: statusMap,
   pay_status: statusMap,
@@ -67,15 +67,15 @@ const ORDER = recordOf({
   order_type: statusMap,
   delivery_type: statusMap,
   /** 30 and 20: the kinds of presale. */
-  presale: integerOrNull,
+  presale: integerField,
   total_price: serverText,
   pay_price: serverText,
-  is_comment: integerOrNull,
-  is_invoice: integerOrNull,
+  is_comment: integerField,
+  is_invoice: integerField,
   /** Above zero once the goods were received. */
   receipt_time: numberOrNull,
   /** The group of a group-buy order, as it came. */
-  active_id: wireValue,
+  active_id: wireField,
   goods: recordsOf(GOODS_LINE),
   /** Seconds since 1970 when paid; 0 or less, or none, is not paid. */
   pay_time: numberOrNull,

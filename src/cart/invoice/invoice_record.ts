@@ -1,19 +1,19 @@
 import * as v from "valibot";
 import { isMap } from "../../core/tools/json_values";
-import { integerOrNull, readerOf, recordOf, serverText } from "../../core/tools/wire_schema";
+import { integerField, readerOf, recordOf, serverText } from "../../core/tools/wire_schema";
 
 /** An invoice as the detail page shows it; its codes count only as whole JSON numbers. */
 const INVOICE = recordOf({
   /** 1 a personal title; anything else shows as a company's. */
-  invoice_type: integerOrNull,
+  invoice_type: integerField,
   invoice_content: serverText,
   mobile: serverText,
   invoice_num: serverText,
   email: serverText,
   /** 2: the taxpayer number is shown. */
-  type: integerOrNull,
+  type: integerField,
   /** 0 applied, 1 issued (the invoice can be seen), anything else the last step. */
-  status: integerOrNull,
+  status: integerField,
   /** The invoice's picture, only when it is a text. */
   image_url: v.fallback(v.optional(v.string()), undefined),
 });

@@ -5,7 +5,6 @@ import {
   filledRecordOf,
   firstRecord,
   integerField,
-  integerOrNull,
   isTrue,
   jsonInteger,
   numberOrNull,
@@ -24,7 +23,6 @@ import {
   textField,
   wholeNumberOf,
   wireField,
-  wireValue,
 } from "./wire_schema";
 
 /** The output, or "fails" when the piece refuses the value. */
@@ -66,19 +64,12 @@ describe("pieces that read any value", () => {
     ["a date-time with a T", serverDateTime, "2024-05-01T12:00", new Date(2024, 4, 1, 12)],
     ["a date-time that is no day", serverDateTime, "2024-02-30", null],
     ["a date-time of a number", serverDateTime, 1714550400, null],
-    ["an integer", integerOrNull, 20, 20],
-    ["an integer of its text", integerOrNull, "20", null],
-    ["an integer of a fraction", integerOrNull, 20.5, null],
     ["a number of a fraction", numberOrNull, 20.5, 20.5],
     ["a number of its text", numberOrNull, "20.5", null],
     ["a number of NaN", numberOrNull, Number.NaN, null],
     ["true", isTrue, true, true],
     ["the text true", isTrue, "true", false],
     ["the number 1 as a flag", isTrue, 1, false],
-    ["a wire value of a text id", wireValue, "12", "12"],
-    ["a wire value of a number id", wireValue, 12, 12],
-    ["a wire value of null", wireValue, null, null],
-    ["a wire value of a flag", wireValue, true, ""],
   ])("%s", (_name, schema, value, expected) => {
     expect(read(schema, value)).toEqual(expected);
   });
@@ -216,7 +207,7 @@ describe("entries the server may leave out", () => {
 });
 
 describe("typed records", () => {
-  const person = { name: serverText, age: integerOrNull };
+  const person = { name: serverText, age: integerField };
 
   it.each<[string, v.GenericSchema, unknown, unknown]>([
     [

@@ -113,12 +113,6 @@ export function readRecord<T>(schema: v.GenericSchema<unknown, T>, raw: unknown)
   return v.is(record, raw) ? v.parse(schema, raw) : null;
 }
 
-/** A whole JSON number, else null: a text "20" is none. Reads any value. */
-export const integerOrNull = v.pipe(
-  v.unknown(),
-  v.transform((value): number | null => (v.is(jsonInteger, value) ? value : null)),
-);
-
 /** A finite JSON number, else null. Reads any value. */
 export const numberOrNull = v.pipe(
   v.unknown(),
@@ -130,12 +124,6 @@ export const isTrue = v.pipe(
   v.unknown(),
   v.transform((value) => value === true),
 );
-
-/**
- * A value the app sends back as it came (`wireOf`): a text or number as it is, absent as absent,
- * anything else as its text. Reads any value.
- */
-export const wireValue = v.pipe(v.unknown(), v.transform(wireOf));
 
 /** The map with exactly these keys, a missing one as undefined, so every piece reads its key. */
 function keysOf(keys: readonly string[]) {
@@ -200,7 +188,10 @@ function readAll<TItem>(item: v.GenericSchema<unknown, TItem>, entries: readonly
   return read;
 }
 
-/** A reader of one record: its typed form, or null when the schema refuses the value. */
+/**
+ * A reader of one record: its typed form, or null when the schema refuses the value, so a
+ * record that lacks what it must have reads as none (`readRecord` takes only the kind of value).
+ */
 export function readerOf<TOutput>(
   schema: v.GenericSchema<unknown, TOutput>,
 ): (raw: unknown) => TOutput | null {
