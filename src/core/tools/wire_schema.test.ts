@@ -7,6 +7,8 @@ import {
   integerField,
   isTrue,
   jsonInteger,
+  jsonIntegerOrNull,
+  mapWith,
   numberOrNull,
   pageObject,
   readerOf,
@@ -15,6 +17,7 @@ import {
   recordOf,
   recordOrEmpty,
   recordOrNull,
+  recordsIn,
   recordsOf,
   recordWith,
   serverDateTime,
@@ -23,6 +26,7 @@ import {
   textField,
   wholeNumberOf,
   wireField,
+  wireValue,
 } from "./wire_schema";
 
 /** The output, or "fails" when the piece refuses the value. */
@@ -70,6 +74,13 @@ describe("pieces that read any value", () => {
     ["true", isTrue, true, true],
     ["the text true", isTrue, "true", false],
     ["the number 1 as a flag", isTrue, 1, false],
+    ["a whole JSON number", jsonIntegerOrNull, 20, 20],
+    ["a whole JSON number of its text", jsonIntegerOrNull, "20", null],
+    ["a whole JSON number of a fraction", jsonIntegerOrNull, 20.5, null],
+    ["a wire value of a text", wireValue, "7", "7"],
+    ["a wire value of a number", wireValue, 7, 7],
+    ["a wire value of null", wireValue, null, null],
+    ["a wire value of a map", wireValue, { id: 7 }, ""],
   ])("%s", (_name, schema, value, expected) => {
     expect(read(schema, value)).toEqual(expected);
   });
@@ -107,6 +118,34 @@ describe("pieces that read any value", () => {
     [null, { value: null, text: "" }],
   ])("the status map %j reads %j", (value, expected) => {
     expect(read(statusMap, value)).toEqual(expected);
+  });
+});
+
+describe("a record that lacks a key", () => {
+  // Each piece that reads any value gives its empty value; an id stays undefined.
+  const lacking = recordOf({
+    text: serverText,
+    number: wholeNumberOf,
+    integer: jsonIntegerOrNull,
+    price: exactPrice,
+    time: serverDateTime,
+    status: statusMap,
+    id: wireValue,
+    map: mapWith({ name: serverText }),
+    list: recordsIn(recordOf({ name: serverText })),
+  });
+
+  it("reads every entry's empty value", () => {
+    expect(read(lacking, {})).toEqual({
+      text: "",
+      number: null,
+      integer: null,
+      price: null,
+      time: null,
+      status: { value: null, text: "" },
+      map: { name: "" },
+      list: [],
+    });
   });
 });
 
@@ -148,6 +187,35 @@ describe("records and their lists", () => {
     ["an empty list has no first record", firstRecord, [], "fails"],
   ])("%s", (_name, schema, value, expected) => {
     expect(read(schema, value)).toEqual(expected);
+  });
+
+  it.each<[string, v.GenericSchema, unknown, unknown]>([
+    [
+      "a record of its entries drops the keys it does not name",
+      recordOf({ id: wireValue }),
+      { id: 7, x: 1 },
+      { id: 7 },
+    ],
+    ["a list is no record of entries", recordOf({ id: wireValue }), [7], "fails"],
+    ["a map of its entries", mapWith({ name: serverText }), { name: 12, x: 1 }, { name: "12" }],
+    ["a list read as a map is an empty one", mapWith({ name: serverText }), [{ name: "茶" }], { name: "" }],
+    ["a text read as a map is an empty one", mapWith({ name: serverText }), "茶", { name: "" }],
+    [
+      "the records of a list that the item reads",
+      recordsIn(recordOf({ id: jsonInteger })),
+      [{ id: 1 }, "x", { id: "2" }, null, { id: 3 }],
+      [{ id: 1 }, { id: 3 }],
+    ],
+    ["no list reads as no records", recordsIn(recordOf({ id: jsonInteger })), { 0: { id: 1 } }, []],
+  ])("%s", (_name, schema, value, expected) => {
+    expect(read(schema, value)).toEqual(expected);
+  });
+
+  it("a reader gives what the schema reads, or null for what it refuses", () => {
+    const readGoods = readerOf(goods);
+    expect(readGoods({ goods_id: 7, goods_name: "茶" })).toEqual({ goods_id: 7, goods_name: "茶" });
+    expect(readGoods({ goods_id: "7" })).toBeNull();
+    expect(readGoods(null)).toBeNull();
   });
 
   it.each<[string, unknown, unknown]>([

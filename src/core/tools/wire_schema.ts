@@ -1,11 +1,17 @@
 // The server's odd rules as schema pieces, for the readers that turn its answers into typed
 // records. Each piece applies the rule of `json_values` or `formats` it names, so a record read
 // through a schema agrees with one read by hand. Pieces that "read any value" never fail: they
-// give their empty value instead; the others fail the record they are part of.
+// give their empty value instead, also for a key the record lacks; the others fail the record
+// they are part of.
 import * as v from "valibot";
 import { type ExactDecimal, exactDecimal, parseServerDateTime, wholeNumber } from "./formats";
-import { isMap, textOf, wireOf } from "./json_values";
+import { isMap, mapOf, textOf, wireOf } from "./json_values";
 import type { JsonMap } from "./user_tools";
+
+/** A piece that reads any value with `read`; a missing key is read as null. */
+function anyValue<T>(read: (value: unknown) => T) {
+  return v.optional(v.pipe(v.unknown(), v.transform(read)), null);
+}
 
 /** A whole JSON number. The text "20" is no 20, and 20.5 no whole number. */
 export const jsonInteger = v.custom<number>(
@@ -14,19 +20,25 @@ export const jsonInteger = v.custom<number>(
 );
 
 /** A server text (`textOf`): a text as it is, a finite number written out, anything else "". Reads any value. */
-export const serverText = v.pipe(v.unknown(), v.transform(textOf));
+export const serverText = anyValue(textOf);
 
 /** A whole number from a JSON number or its decimal text (`wholeNumber`), else null. Reads any value. */
-export const wholeNumberOf = v.pipe(v.unknown(), v.transform(wholeNumber));
+export const wholeNumberOf = anyValue(wholeNumber);
+
+/** A whole JSON number as it is, null for anything else (the text "20" included). Reads any value. */
+export const jsonIntegerOrNull = anyValue((value) => (v.is(jsonInteger, value) ? value : null));
+
+/**
+ * A value as a request or a route carries it on (`wireOf`): a text or number as it is, null as
+ * null, a missing key absent. Reads any value.
+ */
+export const wireValue = v.optional(v.pipe(v.unknown(), v.transform(wireOf)));
 
 /** A price held exactly (`exactDecimal`), from a number or a plain decimal text, else null. Reads any value. */
-export const exactPrice = v.pipe(
-  v.unknown(),
-  v.transform((value): ExactDecimal | null => exactDecimal(value)),
-);
+export const exactPrice = anyValue((value): ExactDecimal | null => exactDecimal(value));
 
 /** A server date-time in local time (`parseServerDateTime`), else null. Reads any value. */
-export const serverDateTime = v.pipe(v.unknown(), v.transform(parseServerDateTime));
+export const serverDateTime = anyValue(parseServerDateTime);
 
 /** A status field as the server sends it, `{value, text}`. */
 export interface StatusMap {
@@ -36,13 +48,10 @@ export interface StatusMap {
 }
 
 /** A status map; a field that is no map reads as one with neither value nor text. Reads any value. */
-export const statusMap = v.pipe(
-  v.unknown(),
-  v.transform((field): StatusMap => {
-    const map: JsonMap = isMap(field) ? field : {};
-    return { value: v.is(jsonInteger, map.value) ? map.value : null, text: textOf(map.text) };
-  }),
-);
+export const statusMap = anyValue((field): StatusMap => {
+  const map: JsonMap = isMap(field) ? field : {};
+  return { value: v.is(jsonInteger, map.value) ? map.value : null, text: textOf(map.text) };
+});
 
 /** A record: a JSON object (`isMap`), never a list or null. */
 export const record = v.custom<JsonMap>(isMap, "not a JSON object");
@@ -50,6 +59,29 @@ export const record = v.custom<JsonMap>(isMap, "not a JSON object");
 /** A record with these entries read; its other keys are kept as they came. */
 export function recordWith<const TEntries extends v.ObjectEntries>(entries: TEntries) {
   return v.pipe(record, v.looseObject(entries));
+}
+
+/**
+ * A map as `mapOf` reads it, with these entries: anything that is no record reads as an empty
+ * one. With entries that read any value, it reads any value.
+ */
+export function mapWith<const TEntries extends v.ObjectEntries>(entries: TEntries) {
+  return v.optional(v.pipe(v.unknown(), v.transform(mapOf), v.object(entries)), null);
+}
+
+/**
+ * The records of a list that `item` reads, in order; entries that are no record, or that `item`
+ * refuses, are left out, and anything that is no list reads as none. Reads any value.
+ */
+export function recordsIn<TItem>(item: v.GenericSchema<JsonMap, TItem>) {
+  return anyValue((value): TItem[] =>
+    Array.isArray(value)
+      ? value.flatMap((entry) => {
+          const read = isMap(entry) ? v.safeParse(item, entry) : null;
+          return read?.success ? [read.output] : [];
+        })
+      : [],
+  );
 }
 
 /** The records of a list, each read by `item` when given; entries that are no record are left out. */
