@@ -2,10 +2,10 @@ import { useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { INITIAL } from "../core/base/load_state";
 import type { Params } from "../core/network/query";
-import { isMap } from "../core/tools/json_values";
 import type { RouteEntry } from "../platform/navigator/navigator";
-import { type CouponRecord, CouponWeight, couponsOf } from "../shell/widgets/coupon/coupon_weight";
+import { CouponWeight } from "../shell/widgets/coupon/coupon_weight";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
+import { type Coupon, readCouponList } from "./coupon_record";
 import { type DialogLoad, useDialogLoad } from "./dialog_load";
 import styles from "./member.module.css";
 
@@ -13,19 +13,9 @@ import styles from "./member.module.css";
 const COUPON_HEIGHT = 100;
 
 export interface CouponListState extends DialogLoad {
-  couponList: CouponRecord[];
+  couponList: Coupon[];
   /** True until the first successful answer. */
   loading: boolean;
-}
-
-/** The coupons of an answer; none without data or list, and a failure for data of another kind. */
-export function couponListOf(data: unknown): CouponRecord[] {
-  if (data === undefined || data === null) return [];
-  if (!isMap(data)) throw new TypeError("the coupons are not an object");
-  const list: unknown = data.list;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError("the coupon list is not a list");
-  return couponsOf(list);
 }
 
 /**
@@ -33,10 +23,12 @@ export function couponListOf(data: unknown): CouponRecord[] {
  * replaces the list (an answer without a list reads as none, one of another kind fails).
  */
 export function useCouponList(route: RouteEntry, params: () => Params): CouponListState {
-  const [couponList, setCouponList] = useState<CouponRecord[] | null>(null);
-  const { failure, load } = useDialogLoad(route, params, (answer) =>
-    setCouponList(couponListOf(answer.data)),
-  );
+  const [couponList, setCouponList] = useState<Coupon[] | null>(null);
+  const { failure, load } = useDialogLoad(route, params, (answer) => {
+    const coupons = readCouponList(answer.data);
+    if (coupons === null) throw new TypeError("the coupon answer is unreadable");
+    setCouponList(coupons);
+  });
   return { couponList: couponList ?? [], loading: couponList === null, failure, load };
 }
 

@@ -9,7 +9,7 @@ import { isMap, mapOf, textOf, wireOf } from "./json_values";
 import type { JsonMap } from "./user_tools";
 
 /** A piece that reads any value with `read`; a missing key is read as null. */
-function anyValue<T>(read: (value: unknown) => T) {
+export function anyValue<T>(read: (value: unknown) => T) {
   return v.optional(v.pipe(v.unknown(), v.transform(read)), null);
 }
 
