@@ -1,20 +1,19 @@
 import { memo } from "react";
 import { AppTools } from "../core/tools/app_tools";
-import { firstOf, mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { Routes } from "../shell/routes/routes";
-import { readCardPrices } from "../shell/widgets/goods_grid/goods_card_record";
+import type { GoodsCardRecord } from "../shell/widgets/goods_grid/goods_card_record";
 import { StoreChips } from "../shell/widgets/goods_grid/goods_grid";
 import styles from "./collect_goods_card.module.css";
+import { type GoodsEntry, isStoreGoods } from "./collect_record";
 
 /** The card's prices: stores' goods (type 2) show their supplier price and no grey price. */
-export function collectPrices(goods: JsonMap): { main: string; grey: string | null; store: boolean } {
-  const sku = mapOf(firstOf(goods.sku));
-  const store = goods.type === 2;
+export function collectPrices(goods: GoodsCardRecord): { main: string; grey: string | null; store: boolean } {
+  const sku = goods.prices;
+  const store = isStoreGoods(goods);
   return {
-    main: textOf(store ? sku.supplier_price : sku.vip_price),
-    grey: store ? null : `￥${textOf(sku.goods_price)}`,
+    main: store ? sku.supplier_price : sku.vip_price,
+    grey: store ? null : `￥${sku.goods_price}`,
     store,
   };
 }
@@ -27,12 +26,11 @@ export const CollectGoodsCard = memo(function CollectGoodsCard({
   record,
   onDelete,
 }: {
-  record: JsonMap;
+  record: GoodsEntry;
   onDelete: () => void;
 }) {
-  const goods = mapOf(record.goods);
+  const goods = record.goods;
   const { main, grey, store } = collectPrices(goods);
-  const picture = textOf(mapOf(firstOf(goods.image)).file_path);
   return (
     <div className={styles.card} data-testid="collect-goods">
       <button
@@ -41,18 +39,18 @@ export const CollectGoodsCard = memo(function CollectGoodsCard({
         onClick={() => pushOnce(Routes.goodsDetail, { id: record.goods_id, type: goods.type })}
       >
         <span className={styles.picture}>
-          {AppTools.loadNetworkImage(picture, { width: "100%", height: "100%", fit: "cover" })}
+          {AppTools.loadNetworkImage(goods.picture, { width: "100%", height: "100%", fit: "cover" })}
         </span>
         <span className={styles.text}>
-          <span className={styles.name}>{textOf(goods.goods_name)}</span>
-          <span className={styles.sellingPoint}>{textOf(goods.selling_point)}</span>
+          <span className={styles.name}>{goods.goods_name}</span>
+          <span className={styles.sellingPoint}>{goods.selling_point}</span>
         </span>
         <span className={styles.deleteRow} />
         <span className={styles.prices} data-testid="collect-prices">
           <span className={styles.main}>{`  ￥${main}`}</span>
           {grey !== null && <span className={styles.grey}>{grey}</span>}
         </span>
-        {store && <StoreChips prices={readCardPrices(firstOf(goods.sku))} className={styles.chips} />}
+        {store && <StoreChips prices={goods.prices} className={styles.chips} />}
         <span className={styles.end} />
       </button>
       <button type="button" className={styles.delete} onClick={onDelete}>

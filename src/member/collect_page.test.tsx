@@ -8,6 +8,7 @@ import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
 import { CollectGoodsCard } from "./collect_goods_card";
 import CollectPage from "./collect_page";
+import { readGoodsEntry } from "./collect_record";
 import HistoryPage from "./history_page";
 
 vi.mock("antd-mobile", async (importOriginal) => ({
@@ -224,7 +225,7 @@ describe("favourite card prices", () => {
     [1, "  ￥8.00", ["￥10.00"], []],
     ["2", "  ￥8.00", ["￥10.00"], []],
   ])("type %j shows %j, grey %j and tags %j", (type, main, grey, tags) => {
-    render(<CollectGoodsCard record={record(type)} onDelete={() => {}} />);
+    render(<CollectGoodsCard record={readGoodsEntry(record(type))!} onDelete={() => {}} />);
     const prices = screen.getByTestId("collect-prices");
     expect(prices.firstChild?.textContent).toBe(main);
     expect([...prices.children].slice(1).map((e) => e.textContent)).toEqual(grey);

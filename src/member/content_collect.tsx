@@ -2,13 +2,12 @@ import { memo } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { useSingleFlight } from "../core/base/single_flight";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { showConfirmAlert } from "../shell/widgets/dialog/confirm_alert";
 import { RefreshList } from "../shell/widgets/list/refresh_list";
+import { type ArticleEntry, readArticleEntry } from "./collect_record";
 import styles from "./content_collect.module.css";
 import { removeThenReload } from "./goods_collect";
 import { useMemberList } from "./member_list";
@@ -24,10 +23,10 @@ export const CollectArticleCard = memo(function CollectArticleCard({
   record,
   onDelete,
 }: {
-  record: JsonMap;
+  record: ArticleEntry;
   onDelete: () => void;
 }) {
-  const article = mapOf(record.article);
+  const article = record.article;
   return (
     <div className={styles.card} data-testid="collect-article">
       <button
@@ -35,11 +34,11 @@ export const CollectArticleCard = memo(function CollectArticleCard({
         className={styles.open}
         onClick={() => pushOnce(Routes.consultDetail, { article_id: record.article_id })}
       >
-        {AppTools.loadNetworkImage(textOf(mapOf(article.image).file_path), {
+        {AppTools.loadNetworkImage(article.image.file_path, {
           width: "100%",
           fit: "cover",
         })}
-        <span className={styles.title}>{textOf(article.article_title)}</span>
+        <span className={styles.title}>{article.article_title}</span>
       </button>
       <div className={styles.foot}>
         <button type="button" className={styles.delete} onClick={onDelete}>
@@ -52,10 +51,10 @@ export const CollectArticleCard = memo(function CollectArticleCard({
 
 /** The favourites' articles tab: asks before it removes one. */
 export function ContentCollect({ route }: { route: RouteEntry }) {
-  const list = useMemberList(route, ARTICLE_FAVOURITES, { overlay: true });
+  const list = useMemberList(route, ARTICLE_FAVOURITES, readArticleEntry, { overlay: true });
   const removing = useSingleFlight();
   const { vm, reload, loadMore } = list;
-  const onDelete = (record: JsonMap) =>
+  const onDelete = (record: ArticleEntry) =>
     void removing.run(async () => {
       if (!(await showConfirmAlert("您确定要移除选择的文章吗?"))) return;
       await removeThenReload(

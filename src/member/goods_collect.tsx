@@ -3,11 +3,11 @@ import { useSingleFlight } from "../core/base/single_flight";
 import { showNetLoadDialog } from "../core/network/net_utils";
 import type { Params } from "../core/network/query";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
-import type { JsonMap } from "../core/tools/user_tools";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { showConfirmAlert } from "../shell/widgets/dialog/confirm_alert";
 import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { CollectGoodsCard } from "./collect_goods_card";
+import { type GoodsEntry, readGoodsEntry } from "./collect_record";
 import { type MemberList, useMemberList } from "./member_list";
 
 export const GOODS_FAVOURITES = "/api/goods/collectionList";
@@ -20,7 +20,11 @@ const cardEstimate = () => ScreenAdapter.getScreenWidth() / 2 + 120;
  * Sends one removal under the request dialog; when the shop confirms it, page 1 of the list is
  * asked for again. Resolves once the answer has been applied.
  */
-export async function removeThenReload(route: RouteEntry, params: Params, list: MemberList): Promise<void> {
+export async function removeThenReload<Row>(
+  route: RouteEntry,
+  params: Params,
+  list: MemberList<Row>,
+): Promise<void> {
   await showNetLoadDialog(route, { params, successCallback: () => void list.reload() });
 }
 
@@ -29,8 +33,8 @@ export function CollectGoodsGrid({
   list,
   onDelete,
 }: {
-  list: MemberList;
-  onDelete: (record: JsonMap) => void;
+  list: MemberList<GoodsEntry>;
+  onDelete: (record: GoodsEntry) => void;
 }) {
   const { vm, reload, loadMore } = list;
   return (
@@ -52,9 +56,9 @@ export function CollectGoodsGrid({
 
 /** The favourites' goods tab: asks before it removes one. */
 export function GoodsCollect({ route }: { route: RouteEntry }) {
-  const list = useMemberList(route, GOODS_FAVOURITES, { overlay: true });
+  const list = useMemberList(route, GOODS_FAVOURITES, readGoodsEntry, { overlay: true });
   const removing = useSingleFlight();
-  const onDelete = (record: JsonMap) =>
+  const onDelete = (record: GoodsEntry) =>
     void removing.run(async () => {
       if (!(await showConfirmAlert("您确定要移除选择的商品吗?"))) return;
       await removeThenReload(route, { s: COLLECT_GOODS, goods_id: record.goods_id, is_collection: 0 }, list);

@@ -1,7 +1,7 @@
 import { useSingleFlight } from "../core/base/single_flight";
-import type { JsonMap } from "../core/tools/user_tools";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
+import { type GoodsEntry, readGoodsEntry } from "./collect_record";
 import { CollectGoodsGrid, removeThenReload } from "./goods_collect";
 import styles from "./member.module.css";
 import { useMemberList } from "./member_list";
@@ -11,9 +11,9 @@ export const HISTORY_DELETE = "/api/goods_history/delete";
 
 /** The goods the user has looked at: "/historyPage". "删除" removes an entry without asking. */
 export default function HistoryPage({ route }: PageProps) {
-  const list = useMemberList(route, HISTORY_LIST, { overlay: true });
+  const list = useMemberList(route, HISTORY_LIST, readGoodsEntry, { overlay: true });
   const removing = useSingleFlight();
-  const onDelete = (record: JsonMap) =>
+  const onDelete = (record: GoodsEntry) =>
     void removing.run(() =>
       removeThenReload(
         route,

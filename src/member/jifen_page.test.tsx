@@ -4,6 +4,7 @@ import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
 import { quietLog } from "../test_support/quiet_log";
 import JifenPage, { pointsLook } from "./jifen_page";
+import { readPointsMove } from "./points_record";
 
 vi.mock("antd-mobile", async (importOriginal) => ({
   ...(await importOriginal<typeof import("antd-mobile")>()),
@@ -36,7 +37,7 @@ describe("points amounts", () => {
     ["5", "5", "#666666"],
     [null, "", "#666666"],
   ])("%j reads %j in %s", (value, text, colour) => {
-    expect(pointsLook(value)).toEqual({ text, colour });
+    expect(pointsLook(readPointsMove({ value })!.value)).toEqual({ text, colour });
   });
 });
 

@@ -1,6 +1,4 @@
 import { memo } from "react";
-import { textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
@@ -8,6 +6,7 @@ import { RefreshList } from "../shell/widgets/list/refresh_list";
 import styles from "./jifen_page.module.css";
 import memberStyles from "./member.module.css";
 import { useMemberList } from "./member_list";
+import { type PointsMove, readPointsMove } from "./points_record";
 
 export const POINTS_LOG = "/api/points.log/index";
 
@@ -19,19 +18,19 @@ const GREEN = "#4caf50";
 const GREY = "#666666";
 
 /** How an amount reads: points added (a number above 0) as "+5" in green; anything else as sent, grey. */
-export function pointsLook(value: unknown): { text: string; colour: string } {
+export function pointsLook(value: PointsMove["value"]): { text: string; colour: string } {
   if (typeof value === "number" && value > 0) return { text: `+${value}`, colour: GREEN };
-  return { text: textOf(value), colour: GREY };
+  return { text: String(value), colour: GREY };
 }
 
-const PointsRow = memo(function PointsRow({ row }: { row: JsonMap }) {
+const PointsRow = memo(function PointsRow({ row }: { row: PointsMove }) {
   const { text, colour } = pointsLook(row.value);
   return (
     <div data-testid="points-row">
       <div className={styles.row}>
         <div className={styles.what}>
-          <span className={styles.describe}>{textOf(row.describe)}</span>
-          <span className={styles.time}>{textOf(row.create_time)}</span>
+          <span className={styles.describe}>{row.describe}</span>
+          <span className={styles.time}>{row.create_time}</span>
         </div>
         <span className={styles.value} style={{ color: colour }}>
           {text}
@@ -44,7 +43,7 @@ const PointsRow = memo(function PointsRow({ row }: { row: JsonMap }) {
 
 /** The user's points movements, page by page as the list is scrolled: "/JifenPage". */
 export default function JifenPage({ route }: PageProps) {
-  const { vm, reload, loadMore } = useMemberList(route, POINTS_LOG, { type: "list" });
+  const { vm, reload, loadMore } = useMemberList(route, POINTS_LOG, readPointsMove, { type: "list" });
   return (
     <PageFrame title="积分明细" route={route} testId="jifen-page">
       <div className={`${memberStyles.body} ${memberStyles.white}`}>

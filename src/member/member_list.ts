@@ -4,8 +4,8 @@ import { useProvide } from "../core/base/use_provide";
 import type { RouteEntry } from "../platform/navigator/navigator";
 import { VorLoading } from "../shell/widgets/loading/vor_loading";
 
-export interface MemberList {
-  vm: CommentProvide;
+export interface MemberList<Row> {
+  vm: CommentProvide<Row>;
   /** Page 1 again, replacing the rows when it arrives; resolves true when it did. */
   reload: () => Promise<boolean>;
   /** The next page, if there is one; resolves true when it arrived (or there is none). */
@@ -13,15 +13,17 @@ export interface MemberList {
 }
 
 /**
- * One of the member's paged lists, page 1 asked for when the page opens. With `overlay` the
- * loading box shows while any of its loads runs and goes when the last one ends.
+ * One of the member's paged lists, its rows read by `readRow`, page 1 asked for when the page
+ * opens. With `overlay` the loading box shows while any of its loads runs and goes when the last
+ * one ends.
  */
-export function useMemberList(
+export function useMemberList<Row>(
   route: RouteEntry,
   url: string,
+  readRow: (raw: unknown) => Row | null,
   { type = "data", overlay = false }: { type?: "data" | "list"; overlay?: boolean } = {},
-): MemberList {
-  const vm = useProvide(() => new CommentProvide());
+): MemberList<Row> {
+  const vm = useProvide(() => new CommentProvide(readRow));
   const running = useRef(0);
 
   const load = async (page: number, isNextPage: boolean) => {

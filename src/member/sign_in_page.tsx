@@ -8,8 +8,6 @@ import { useSingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { showNetLoadDialog } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
-import { textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import type { PageProps } from "../platform/navigator/navigator";
 import { showToast } from "../platform/toast";
 import { PageFrame } from "../shell/page_frame";
@@ -18,6 +16,7 @@ import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { getHistoryWidget } from "../shell/widgets/goods_grid/goods_grid";
 import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import { useDialogLoad } from "./dialog_load";
+import type { SignDay } from "./points_record";
 import styles from "./sign_in_page.module.css";
 import { getToDay, SignProvide } from "./sign_provide";
 
@@ -40,7 +39,7 @@ export function GradePill({ gradeId }: { gradeId: unknown }) {
 }
 
 /** One circle per day of the rule, joined by connectors; today's is labelled "今天". */
-export function SignInWight({ rule, today }: { rule: JsonMap[]; today: string }) {
+export function SignInWight({ rule, today }: { rule: SignDay[]; today: string }) {
   return (
     <div className={styles.days}>
       {rule.map((day, i) => {
@@ -50,7 +49,7 @@ export function SignInWight({ rule, today }: { rule: JsonMap[]; today: string })
           <div key={i} className={styles.day} data-testid="sign-day">
             <div className={styles.dayTop}>
               <span className={signed ? `${styles.circle} ${styles.signed}` : styles.circle}>
-                {`+${textOf(day.points)}`}
+                {`+${day.points ?? ""}`}
               </span>
               {i < rule.length - 1 && (
                 <img
@@ -61,7 +60,7 @@ export function SignInWight({ rule, today }: { rule: JsonMap[]; today: string })
                 />
               )}
             </div>
-            <span className={styles.dayLabel}>{day.date === today ? "今天" : textOf(day.date)}</span>
+            <span className={styles.dayLabel}>{day.date === today ? "今天" : day.date}</span>
           </div>
         );
       })}
@@ -114,7 +113,9 @@ export default function SignInPage({ args, route }: PageProps) {
           <div className={styles.topRow}>
             <span className={styles.user}>
               <Avatar src={args.avator} size={56} bordered />
-              <span className={styles.nickName}>{textOf(args.nickName)}</span>
+              <span className={styles.nickName}>
+                {typeof args.nickName === "string" ? args.nickName : ""}
+              </span>
             </span>
             <span className={styles.rules}>活动规则</span>
           </div>

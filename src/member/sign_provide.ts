@@ -1,6 +1,5 @@
 import { BaseProvide2 } from "../core/base/provide";
-import { isMap, mapOf, textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
+import { readSignAnswer, type SignDay } from "./points_record";
 
 /** Where the sign-in page reads the date; tests set their own day. */
 export const signClock = { now: (): Date => new Date() };
@@ -12,7 +11,8 @@ export function getToDay(date: Date = signClock.now()): string {
 
 /** The sign-in answer: this week's rule, the user's history, balance and whether today is signed. */
 export class SignProvide extends BaseProvide2 {
-  rule: JsonMap[] = [];
+  rule: SignDay[] = [];
+  /** The browsing history as it came; the shared goods grid reads its records. */
   goodsHistory: unknown[] = [];
   /** The points balance as text; empty before the first answer. */
   points = "";
@@ -23,20 +23,18 @@ export class SignProvide extends BaseProvide2 {
 
   /** Takes in one successful answer's `data`, all four fields at once; throws on another kind. */
   take(data: unknown): void {
-    if (!isMap(data) || !Array.isArray(data.rule) || !isMap(data.user))
-      throw new TypeError("the sign-in answer has no rule and user");
-    const { rule, user } = data;
-    const { goods_history, points, signed } = mapOf(user);
-    this.rule = Array.isArray(rule) ? rule.filter(isMap) : [];
-    this.goodsHistory = Array.isArray(goods_history) ? goods_history : [];
-    this.points = textOf(points);
-    this.signed = typeof signed === "number" && Number.isInteger(signed) ? signed : 0;
+    const answer = readSignAnswer(data);
+    if (!answer) throw new TypeError("the sign-in answer has no rule and user");
+    this.rule = answer.rule;
+    this.goodsHistory = answer.goodsHistory;
+    this.points = answer.points;
+    this.signed = answer.signed;
     this.loaded = true;
     this.notify();
   }
 
   /** The first rule of that day; the dates compare as texts, so "08/05" is not "8/5". */
-  ruleOf(today: string): JsonMap | undefined {
+  ruleOf(today: string): SignDay | undefined {
     return this.rule.find((r) => r.date === today);
   }
 }
