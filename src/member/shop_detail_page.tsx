@@ -3,12 +3,11 @@ import { AppConfig } from "../core/base/app_config";
 import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
-import { textOf } from "../core/tools/json_values";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { LocationProvide } from "./location_provide";
 import styles from "./shop_detail_page.module.css";
-import { addressOf } from "./shop_page";
+import { addressOf } from "./store_record";
 
 /** One store: "/shopDetailPage" {shopId, type}; a digital-screen store (type 2) has no phone or hours. */
 export default function ShopDetailPage({ args, route }: PageProps) {
@@ -23,12 +22,10 @@ export default function ShopDetailPage({ args, route }: PageProps) {
   useEffect(load, []);
 
   const detail = vm.detail;
-  const empty = Object.keys(detail).length === 0;
-  const picture = textOf(detail.file_path);
-  const name = detail.shop_name == null ? detail.name : detail.shop_name;
+  const name = detail.shop_name ?? detail.name;
   return (
     <PageFrame title="门店详情" route={route} testId="shop-detail-page">
-      {empty ? (
+      {!vm.hasDetail ? (
         <div className={styles.status}>
           {AppConfig.errorWidget(vm.status, {
             event: () => {
@@ -40,12 +37,12 @@ export default function ShopDetailPage({ args, route }: PageProps) {
         </div>
       ) : (
         <div className={styles.scroll}>
-          {picture !== "" && <img className={styles.picture} src={picture} alt="" />}
+          {detail.file_path !== "" && <img className={styles.picture} src={detail.file_path} alt="" />}
           <div className={styles.block}>
-            <h2 className={styles.name}>{textOf(name)}</h2>
+            <h2 className={styles.name}>{name}</h2>
             {args.type !== 2 && (
               <p className={styles.hours} data-testid="shop-hours">
-                {`${textOf(detail.phone)} | 营业:${textOf(detail.shop_hours)}`}
+                {`${detail.phone} | 营业:${detail.shop_hours}`}
               </p>
             )}
             <p className={styles.address}>{addressOf(detail)}</p>

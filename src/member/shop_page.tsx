@@ -4,9 +4,7 @@ import { LOADED } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { AppBar } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
@@ -14,30 +12,22 @@ import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { TabPager } from "../shell/widgets/tab_pager/tab_pager";
 import { LocationProvide } from "./location_provide";
 import styles from "./shop_page.module.css";
+import { addressOf, listable, type Store } from "./store_record";
 
 /** About the height of a store's card, before it is measured. */
 const rowEstimate = (type: number) => (type === 1 ? 260 : 80);
 
-/** A store's address: province, city and district, then the street, with no separators. */
-export function addressOf(store: JsonMap): string {
-  const { province, city, region } = mapOf(store.region);
-  return [province, city, region, store.address].map(textOf).join("");
-}
-
-/** An experience store is listed only with a picture and a name. */
-export const listable = (store: JsonMap) => textOf(store.file_path) !== "" && textOf(store.shop_name) !== "";
-
 const openStore = (shopId: WireValue, type: 1 | 2) => pushOnce(Routes.shopDetailPage, { shopId, type });
 
-const TiYanShop = memo(function TiYanShop({ store }: { store: JsonMap }) {
+const TiYanShop = memo(function TiYanShop({ store }: { store: Store }) {
   return (
     <button type="button" className={styles.card} onClick={() => openStore(store.shop_id, 1)}>
       <span className={styles.picture}>
-        {AppTools.loadNetworkImage(textOf(store.file_path), { width: "100%", height: "100%", fit: "cover" })}
+        {AppTools.loadNetworkImage(store.file_path, { width: "100%", height: "100%", fit: "cover" })}
       </span>
       <span className={styles.line}>
-        <span className={styles.name}>{textOf(store.shop_name)}</span>
-        <span className={styles.distance}>{textOf(store.distance_unit)}</span>
+        <span className={styles.name}>{store.shop_name}</span>
+        <span className={styles.distance}>{store.distance_unit}</span>
       </span>
       <span className={styles.line}>
         <span className={styles.address}>{addressOf(store)}</span>
@@ -49,22 +39,22 @@ const TiYanShop = memo(function TiYanShop({ store }: { store: JsonMap }) {
   );
 });
 
-const NumberShop = memo(function NumberShop({ store }: { store: JsonMap }) {
+const NumberShop = memo(function NumberShop({ store }: { store: Store }) {
   return (
     <button type="button" className={styles.card} onClick={() => openStore(store.id, 2)}>
       <span className={styles.line}>
         <span className={styles.address}>{addressOf(store)}</span>
-        <span className={styles.distance}>{textOf(store.distance_unit)}</span>
+        <span className={styles.distance}>{store.distance_unit}</span>
       </span>
     </button>
   );
 });
 
-function tabLabel(name: string, count: unknown) {
+function tabLabel(name: string, count: string) {
   return (
     <>
       {`${name}(`}
-      <span className={styles.count}>{textOf(count) || "0"}</span>
+      <span className={styles.count}>{count || "0"}</span>
       {")"}
     </>
   );
