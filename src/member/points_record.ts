@@ -1,10 +1,10 @@
 // Reading the points: the log of movements, and the sign-in answer with its rule of days.
 import * as v from "valibot";
 import type { WireValue } from "../core/model/send";
-import { textOf } from "../core/tools/json_values";
 import {
   anyValue,
   jsonIntegerOrNull,
+  numberOrText,
   readerOf,
   recordList,
   recordOf,
@@ -20,11 +20,7 @@ export type PointsMove = {
   value: number | string;
 };
 
-const pointsMove = recordOf({
-  describe: serverText,
-  create_time: serverText,
-  value: anyValue((value) => (typeof value === "number" && Number.isFinite(value) ? value : textOf(value))),
-});
+const pointsMove = recordOf({ describe: serverText, create_time: serverText, value: numberOrText });
 
 /** A points movement; null for anything that is no record. */
 export const readPointsMove: (raw: unknown) => PointsMove | null = readerOf(pointsMove);

@@ -3,7 +3,6 @@ import { listen } from "../core/base/listen";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { showNetLoadDialog } from "../core/network/net_utils";
-import { wholeNumber } from "../core/tools/formats";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
@@ -17,6 +16,7 @@ import {
 } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
+import { answerMessage, answerTaskId, readPartake } from "./bargain_record";
 import { TimeCountDownSharp } from "./countdown";
 import styles from "./goods_detail_bargain.module.css";
 import { FrameButton, openPromotionSheet, PromotionGoodsFrame } from "./promotion_goods_frame";
@@ -29,11 +29,6 @@ export const isLive = (active: JsonMap): boolean => active.is_start === true && 
 export function bargainButtonState(active: JsonMap, isPartake: boolean): { label: string; live: boolean } {
   if (isLive(active)) return { label: isPartake ? "继续砍价" : "立即砍价", live: true };
   return { label: active.is_end === true ? "活动已结束" : "活动未开启", live: false };
-}
-
-/** The task id of a detail answer: a whole number, or its decimal text; 0 for anything else. */
-function answerTaskId(data: unknown): number {
-  return wholeNumber(mapOf(data).task_id) ?? 0;
 }
 
 /** Opens `name` in place of `page`, which is left out of the stack. */
@@ -99,9 +94,9 @@ export default function GoodsDetailBargainPage({ args, route }: PageProps) {
         },
         method: "post",
         successCallback: (envelope) =>
-          replacePage(route, Routes.taskDetail, { id: idOf(mapOf(envelope.data).task_id) }),
+          replacePage(route, Routes.taskDetail, { id: readPartake(envelope.data) }),
         errorCallback: (envelope) =>
-          DialogUtil.show(route, { content: textOf(envelope.msg), isError: true, onlyRight: true }),
+          DialogUtil.show(route, { content: answerMessage(envelope), isError: true, onlyRight: true }),
       });
     });
 

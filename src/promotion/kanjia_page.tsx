@@ -4,37 +4,39 @@ import { CommentProvide } from "../core/base/comment_provide";
 import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
-import { firstOf, mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
 import { RefreshList } from "../shell/widgets/list/refresh_list";
+import { type BargainEntry, type BargainTask, readBargainActivity, readBargainTask } from "./bargain_record";
 import { TimeCountDown } from "./countdown";
 import styles from "./kanjia_page.module.css";
-import { idOf, isAboveZero, isZero } from "./promotion_values";
 
 /** 1 the bargain hall, -1 the user's own bargains. */
 export type BargainList = 1 | -1;
 
-const LISTS: Record<BargainList, { url: string; type: string }> = {
-  1: { url: "/api/bargain.active/lists", type: "activeList" },
-  [-1]: { url: "/api/bargain.task/lists", type: "myList" },
-};
+const LISTS: Record<BargainList, { url: string; type: string; read: (raw: unknown) => BargainEntry | null }> =
+  {
+    1: { url: "/api/bargain.active/lists", type: "activeList", read: readBargainActivity },
+    [-1]: { url: "/api/bargain.task/lists", type: "myList", read: readBargainTask },
+  };
+
+/** The server's "above 0" of a number it sent, or of its decimal text. */
+const aboveZero = (value: number | null): boolean => (value ?? 0) > 0;
 
 /** About the height of one card, before it is measured. */
 const CARD_HEIGHT = 120;
 
 /** The own bargain's progress: "已砍X元,只差Y元", and ",已砍至最低Z元" once at the floor. */
-function TaskProgress({ task }: { task: JsonMap }) {
+function TaskProgress({ task }: { task: BargainTask }) {
   return (
     <span className={styles.progress}>
-      已砍<em>{textOf(task.cut_money)}</em>元,只差<em>{textOf(task.surplus_money)}</em>元
-      {isAboveZero(task.is_floor) && (
+      已砍<em>{task.cut_money}</em>元,只差<em>{task.surplus_money}</em>元
+      {aboveZero(task.is_floor) && (
         <>
-          ,已砍至最低<em>{textOf(task.floor_price)}</em>元
+          ,已砍至最低<em>{task.floor_price}</em>元
         </>
       )}
     </span>
@@ -42,44 +44,47 @@ function TaskProgress({ task }: { task: JsonMap }) {
 }
 
 /** One entry: an activity of the hall or one of the user's tasks. */
-function BargainCard({ entry, list }: { entry: JsonMap; list: BargainList }) {
-  const goods = mapOf(entry.goods);
-  const hall = list === 1;
-  const running = isAboveZero(entry.status);
+function BargainCard({ entry }: { entry: BargainEntry }) {
+  const { goods } = entry;
+  const running = aboveZero(entry.status);
   const open = () =>
-    hall
-      ? pushOnce(Routes.goodsDetailBargainPage, { id: idOf(entry.active_id) })
-      : pushOnce(Routes.taskDetail, { id: idOf(entry.task_id) });
+    entry.kind === "activity"
+      ? pushOnce(Routes.goodsDetailBargainPage, { id: entry.active_id })
+      : pushOnce(Routes.taskDetail, { id: entry.task_id });
   return (
     <button type="button" className={styles.card} onClick={open} data-testid="bargain-card">
       <span className={styles.picture}>
-        {AppTools.loadNetworkImage(textOf(goods.goods_image), {
+        {AppTools.loadNetworkImage(goods.goods_image, {
           width: "100%",
           height: "100%",
           fit: "cover",
         })}
       </span>
       <span className={styles.info}>
-        <span className={styles.name}>{textOf(goods.goods_name)}</span>
-        {hall && <span className={styles.point}>{textOf(goods.selling_point)}</span>}
-        {!hall && running && <TaskProgress task={entry} />}
-        {!hall && running && (
+        <span className={styles.name}>{goods.goods_name}</span>
+        {entry.kind === "activity" && <span className={styles.point}>{entry.goods.selling_point}</span>}
+        {entry.kind === "task" && running && <TaskProgress task={entry} />}
+        {entry.kind === "task" && running && (
           <span className={styles.left}>
             剩余
             <TimeCountDown endTime={entry.end_time} fontSize={12} />
           </span>
         )}
-        {hall && (
+        {entry.kind === "activity" && (
           <span className={styles.floor}>
-            最低可砍至￥<b>{textOf(entry.floor_price)}</b>
+            最低可砍至￥<b>{entry.floor_price}</b>
           </span>
         )}
-        {!hall && isZero(entry.status) && (
-          <span className={styles.ended}>{isAboveZero(entry.is_buy) ? "砍价成功" : "已结束"}</span>
+        {entry.kind === "task" && entry.status === 0 && (
+          <span className={styles.ended}>{aboveZero(entry.is_buy) ? "砍价成功" : "已结束"}</span>
         )}
         <span className={styles.bottom}>
-          {hall && <s className={styles.price}>{`￥${textOf(mapOf(firstOf(goods.sku)).goods_price)}`}</s>}
-          {!isZero(entry.status) && <span className={styles.button}>{hall ? "发起砍价" : "继续砍价"}</span>}
+          {entry.kind === "activity" && (
+            <s className={styles.price}>{`￥${entry.goods.sku[0]?.goods_price ?? ""}`}</s>
+          )}
+          {entry.status !== 0 && (
+            <span className={styles.button}>{entry.kind === "activity" ? "发起砍价" : "继续砍价"}</span>
+          )}
         </span>
       </span>
     </button>
@@ -92,10 +97,10 @@ function BargainCard({ entry, list }: { entry: JsonMap; list: BargainList }) {
  * the other list, so an entry is only ever shown, and opened, as the list it came from.
  */
 export default function KanPage({ route }: PageProps) {
-  const vm = useProvide(() => new CommentProvide());
-  const [current, setCurrent] = useState<BargainList>(1);
-  // The list on show, for the loads started by the list itself.
+  // The list on show, for the loads started by the list itself; only the answers of its loads count.
   const shown = useRef<BargainList>(1);
+  const vm = useProvide(() => new CommentProvide((raw) => LISTS[shown.current].read(raw)));
+  const [current, setCurrent] = useState<BargainList>(1);
 
   const _loadData = ({ isRefresh = false, page = 1 }: { isRefresh?: boolean; page?: number } = {}) => {
     const { url, type } = LISTS[shown.current];
@@ -139,9 +144,8 @@ export default function KanPage({ route }: PageProps) {
             rows={vm.dataLists}
             renderRow={(entry) => (
               <BargainCard
-                key={textOf(current === 1 ? entry.active_id : entry.task_id)}
+                key={`${(entry.kind === "activity" ? entry.active_id : entry.task_id) ?? ""}`}
                 entry={entry}
-                list={current}
               />
             )}
             estimateRowHeight={CARD_HEIGHT}

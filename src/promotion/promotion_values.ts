@@ -1,5 +1,6 @@
 // Reading the promotion records' values.
 import type { WireValue } from "../core/model/send";
+import { anyValue } from "../core/tools/wire_schema";
 
 const RESIZE = "x-oss-process=image/resize,m_fill,h_250,250";
 
@@ -18,6 +19,9 @@ export function numberOf(value: unknown): number | null {
   if (typeof value === "string" && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
   return null;
 }
+
+/** A number or a decimal text as its number (`numberOf`), else null. Reads any value. */
+export const decimalNumber = anyValue(numberOf);
 
 /** The server's "above 0": a number, or its decimal text, greater than 0. */
 export const isAboveZero = (value: unknown): boolean => (numberOf(value) ?? 0) > 0;

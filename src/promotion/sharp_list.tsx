@@ -3,65 +3,64 @@ import { ActiveStatus } from "../core/base/const_config";
 import { useProvide } from "../core/base/use_provide";
 import type { WireValue } from "../core/model/send";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf, wireOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { Routes } from "../shell/routes/routes";
 import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { TimeCountDown } from "./countdown";
 import { resizedPicture } from "./promotion_values";
 import styles from "./sharp_list.module.css";
 import { SharpProvide } from "./sharp_provide";
+import type { SharpGoods } from "./sharp_record";
 
 export interface SharpTabParams {
   /** The slot's "count_down_time": the end of a running slot, the start of a coming one. */
-  tabBarTime: unknown;
+  tabBarTime: string;
   /** The slot's "active_time_id". */
-  activeId: unknown;
+  activeId: WireValue;
   /** The slot's "status"; 10 while it runs. */
-  status: unknown;
+  status: WireValue;
 }
 
 /** About the height of one goods card, before it is measured. */
 const CARD_HEIGHT = 130;
 
 /** "已抢光" for no stock; "立即购买" in a running slot, else "查看商品". */
-export function sharpButtonText(goods: JsonMap, running: boolean): string {
+export function sharpButtonText(goods: SharpGoods, running: boolean): string {
   if (goods.seckill_stock === 0) return "已抢光";
   return running ? "立即购买" : "查看商品";
 }
 
-function SharpGoodsCard({ goods, params }: { goods: JsonMap; params: SharpTabParams }) {
-  const sku = mapOf(goods.goods_sku);
+function SharpGoodsCard({ goods, params }: { goods: SharpGoods; params: SharpTabParams }) {
+  const sku = goods.goods_sku;
   const running = params.status === ActiveStatus.ACTIVE_STATE_BEGIN;
   return (
     <div className={styles.card} data-testid="sharp-goods">
       <span className={styles.picture}>
-        {AppTools.loadNetworkImage(resizedPicture(textOf(goods.goods_image)), {
+        {AppTools.loadNetworkImage(resizedPicture(goods.goods_image), {
           width: "100%",
           height: "100%",
           fit: "cover",
-          alt: textOf(goods.goods_name),
+          alt: goods.goods_name,
         })}
       </span>
       <span className={styles.info}>
-        <span className={styles.name}>{textOf(goods.goods_name)}</span>
-        <span className={styles.point}>{textOf(goods.selling_point)}</span>
+        <span className={styles.name}>{goods.goods_name}</span>
+        <span className={styles.point}>{goods.selling_point}</span>
         <span className={styles.tagRow}>
           <span className={styles.badge}>每日必抢</span>
-          <span className={styles.stock}>{`仅剩${textOf(goods.seckill_stock)}件`}</span>
+          <span className={styles.stock}>{`仅剩${goods.seckill_stock}件`}</span>
         </span>
         <span className={styles.priceRow}>
-          <span className={styles.price}>{`￥${textOf(sku.seckill_price)}`}</span>
-          <s className={styles.original}>{`￥${textOf(sku.original_price)}`}</s>
+          <span className={styles.price}>{`￥${sku.seckill_price}`}</span>
+          <s className={styles.original}>{`￥${sku.original_price}`}</s>
           <button
             type="button"
             className={styles.button}
             onClick={() =>
               pushOnce(Routes.goodsDetailSharpPage, {
-                active_time_id: wireOf(params.activeId),
+                active_time_id: params.activeId,
                 sharp_goods_id: goods.sharp_goods_id,
-                status: wireOf(params.status),
+                status: params.status,
               })
             }
           >
@@ -80,7 +79,7 @@ function SharpGoodsCard({ goods, params }: { goods: JsonMap; params: SharpTabPar
  */
 export function SharpWeight({ params }: { params: SharpTabParams }) {
   const sharpProvide = useProvide(() => new SharpProvide());
-  const activeId = wireOf(params.activeId) as WireValue;
+  const activeId = params.activeId;
 
   const _loadData = ({ isRefresh = false, page = 1 }: { isRefresh?: boolean; page?: number } = {}) =>
     sharpProvide.listen(sharpProvide.getGoods(activeId, { isNextPage: isRefresh, page }));
@@ -105,7 +104,7 @@ export function SharpWeight({ params }: { params: SharpTabParams }) {
         vm={sharpProvide}
         rows={sharpProvide.list}
         renderRow={(goods) => (
-          <SharpGoodsCard key={textOf(goods.sharp_goods_id)} goods={goods} params={params} />
+          <SharpGoodsCard key={`${goods.sharp_goods_id ?? ""}`} goods={goods} params={params} />
         )}
         estimateRowHeight={CARD_HEIGHT}
         onLoadMore={loadMore}

@@ -4,7 +4,6 @@ import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
 import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
-import { textOf } from "../core/tools/json_values";
 import { LogUtil } from "../core/tools/log_util";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
@@ -78,8 +77,8 @@ export default function SharpPage({ route }: PageProps) {
             <TimeTabBarItem
               // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its slot's place, fixed while the page is open
               key={i}
-              time={textOf(slot.active_time)}
-              statusText={textOf(slot.status_text)}
+              time={slot.active_time}
+              statusText={slot.status_text}
               selected={i === selected}
               onClick={() => {
                 select(i);

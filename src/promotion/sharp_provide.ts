@@ -3,6 +3,7 @@ import { LOADED, NO_DATA } from "../core/base/load_state";
 import type { WireValue } from "../core/model/send";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
+import { readSharpGoods, readSharpIndex, type SharpGoods, type SharpSlot } from "./sharp_record";
 
 /** The page object of a slot's goods ("list" of the answer's data). */
 function goodsPage(data: unknown): JsonMap {
@@ -15,14 +16,18 @@ function goodsPage(data: unknown): JsonMap {
  * The flash sale's view model: the page's slot list (`getIndex`) and, on each goods tab, that
  * slot's goods, paged like every list of the app (`getGoods`).
  */
-export class SharpProvide extends CommentProvide {
+export class SharpProvide extends CommentProvide<SharpGoods> {
   /** The time slots as the server lists them. */
-  tabbar: JsonMap[] = [];
+  tabbar: SharpSlot[] = [];
   /** The answer's "goodsList", kept as sent. */
   indexGoodsList: JsonMap = {};
 
+  constructor() {
+    super(readSharpGoods);
+  }
+
   /** The slot's goods loaded so far. */
-  get list(): JsonMap[] {
+  get list(): SharpGoods[] {
     return this.dataLists;
   }
 
@@ -34,11 +39,10 @@ export class SharpProvide extends CommentProvide {
     return this.request(this._repo.sharpListIndex(), (data) => {
       // An empty answer comes as an empty list.
       if (Array.isArray(data) && data.length === 0) return NO_DATA;
-      if (!isMap(data)) throw new TypeError("data is not an object");
-      if (!Array.isArray(data.tabbar)) throw new TypeError("tabbar is not a list");
-      const goodsList = data.goodsList;
-      this.indexGoodsList = isMap(goodsList) ? goodsList : {};
-      this.tabbar = data.tabbar.filter(isMap);
+      const index = readSharpIndex(data);
+      if (!index) throw new TypeError("the slot answer has no slot list");
+      this.indexGoodsList = index.goodsList;
+      this.tabbar = index.tabbar;
       return this.tabbar.length > 0 ? LOADED : NO_DATA;
     });
   }

@@ -9,7 +9,8 @@ import { holdAnswers } from "../test_support/hold_answers";
 import { OpenedPage } from "../test_support/opened_page";
 import { quietLog } from "../test_support/quiet_log";
 import { stubVisibility } from "../test_support/visibility";
-import TaskDetail, { progressOf, type TaskAnswer, taskFlags } from "./task_detail";
+import { readTaskAnswer, type TaskAnswer } from "./bargain_record";
+import TaskDetail, { progressOf, taskFlags } from "./task_detail";
 
 const demo = withDemoShop();
 quietLog();
@@ -24,15 +25,13 @@ beforeEach(() => {
 const answer = (
   task: Record<string, unknown>,
   { isCreater = false, isCut = false, floorBuy = 0 } = {},
-): TaskAnswer => ({
-  goods: {},
-  task,
-  active: { is_floor_buy: floorBuy },
-  helpList: [],
-  bargainRules: "",
-  isCreater,
-  isCut,
-});
+): TaskAnswer =>
+  readTaskAnswer({
+    task,
+    active: { is_floor_buy: floorBuy },
+    is_creater: isCreater,
+    is_cut: isCut,
+  }) as TaskAnswer;
 
 const shown = (flags: ReturnType<typeof taskFlags>) =>
   (Object.keys(flags) as (keyof typeof flags)[]).filter((k) => flags[k]);
@@ -74,7 +73,7 @@ describe("task buttons", () => {
     [140, 1],
     [null, 0],
   ])("bargain_rate %j fills %j of the bar", (rate, value) => {
-    expect(progressOf({ bargain_rate: rate })).toBe(value);
+    expect(progressOf(answer({ bargain_rate: rate }).task)).toBe(value);
   });
 });
 

@@ -6,10 +6,8 @@ import { miniPicture, settings } from "../core/base/settings";
 import { SingleFlight } from "../core/base/single_flight";
 import { showNetLoadDialog } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
-import { isMap, mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { LogUtil } from "../core/tools/log_util";
-import type { JsonMap } from "../core/tools/user_tools";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
@@ -21,35 +19,10 @@ import { Routes } from "../shell/routes/routes";
 import { UserAvatar } from "../shell/widgets/common/user_avatar";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
+import { answerMessage, readTaskAnswer, type TaskAnswer } from "./bargain_record";
 import { TimeCountDown } from "./countdown";
-import { idOf, isAboveZero, isZero, numberOf } from "./promotion_values";
+import { idOf } from "./promotion_values";
 import styles from "./task_detail.module.css";
-
-/** What the page shows of one task answer. */
-export interface TaskAnswer {
-  goods: JsonMap;
-  task: JsonMap;
-  active: JsonMap;
-  helpList: JsonMap[];
-  bargainRules: string;
-  isCreater: boolean;
-  isCut: boolean;
-}
-
-/** A task answer's data, or null when it holds no task to show. */
-export function taskAnswer(data: unknown): TaskAnswer | null {
-  if (!isMap(data) || !isMap(data.task) || Object.keys(data.task).length === 0) return null;
-  const helpList = Array.isArray(data.help_list) ? data.help_list.filter(isMap) : [];
-  return {
-    goods: mapOf(data.goods),
-    task: data.task,
-    active: mapOf(data.active),
-    helpList,
-    bargainRules: textOf(mapOf(data.setting).bargain_rules),
-    isCreater: data.is_creater === true,
-    isCut: data.is_cut === true,
-  };
-}
 
 export interface TaskFlags {
   showBuy: boolean;
@@ -58,12 +31,15 @@ export interface TaskFlags {
   showOthers: boolean;
 }
 
+/** The server's "above 0" of a number it sent, or of its decimal text. */
+const aboveZero = (value: number | null): boolean => (value ?? 0) > 0;
+
 /** Which of the four buttons show, worked out in this order. */
 export function taskFlags({ task, active, isCreater, isCut }: TaskAnswer): TaskFlags {
-  const running = isAboveZero(task.status);
-  const atFloor = isAboveZero(task.is_floor);
+  const running = aboveZero(task.status);
+  const atFloor = aboveZero(task.is_floor);
   const showBuy =
-    isCreater && !isAboveZero(task.is_buy) && running && (!isAboveZero(active.is_floor_buy) || atFloor);
+    isCreater && !aboveZero(task.is_buy) && running && (!aboveZero(active.is_floor_buy) || atFloor);
   const showHelpCut = !isCreater && !isCut && running && !atFloor;
   const showInvite = !showHelpCut && !atFloor && running;
   const showOthers = !showBuy && !showInvite && !showHelpCut;
@@ -71,9 +47,8 @@ export function taskFlags({ task, active, isCreater, isCut }: TaskAnswer): TaskF
 }
 
 /** The bar's value, 0 to 1, from the task's "bargain_rate" in percent. */
-export function progressOf(task: JsonMap): number {
-  const rate = numberOf(task.bargain_rate) ?? 0;
-  return Math.min(1, Math.max(0, rate / 100));
+export function progressOf(task: TaskAnswer["task"]): number {
+  return Math.min(1, Math.max(0, (task.bargain_rate ?? 0) / 100));
 }
 
 /** The rules, over the page until "关闭"; a tap beside them does not close them. */
@@ -122,22 +97,24 @@ function ActionButton({
   );
 }
 
-function RecordRow({ record }: { record: JsonMap }) {
-  const user = mapOf(record.user);
+type HelpRecord = TaskAnswer["helpList"][number];
+
+function RecordRow({ record }: { record: HelpRecord }) {
+  const { user } = record;
   return (
     <div className={styles.record} data-testid="help-record">
       <span className={styles.cutter}>
-        <UserAvatar key={textOf(user.avatarUrl)} src={user.avatarUrl} />
-        {textOf(user.nickName)}
+        <UserAvatar key={user.avatarUrl} src={user.avatarUrl} />
+        {user.nickName}
       </span>
       <span className={styles.cut}>
-        砍掉<b>{`￥${textOf(record.cut_money)}`}</b>
+        砍掉<b>{`￥${record.cut_money}`}</b>
       </span>
     </div>
   );
 }
 
-const drawRecord = (record: JsonMap) => <RecordRow record={record} />;
+const drawRecord = (record: HelpRecord) => <RecordRow record={record} />;
 
 /** Where the first load stands while the page has no task to show. */
 type Waiting = { kind: "loading" } | { kind: "refused"; msg: string } | { kind: "failed"; state: LoadState };
@@ -163,18 +140,16 @@ export default function TaskDetail({ args, route }: PageProps) {
       params: { s: "/api/bargain.task/detail", task_id: taskId },
       successCallback: (envelope) => {
         if (!current()) return;
+        const read = readTaskAnswer(envelope.data);
         // A text where the task belongs is no answer the page can read, not an empty one.
-        if (!isMap(envelope.data) && envelope.data !== null && envelope.data !== undefined) {
+        if (read === "unreadable") {
           showToast("数据错误");
           setWaiting({ kind: "failed", state: FAILED });
-          return;
-        }
-        const read = taskAnswer(envelope.data);
-        if (read) setAnswer(read);
-        else setWaiting({ kind: "refused", msg: "暂无数据" });
+        } else if (read === "none") setWaiting({ kind: "refused", msg: "暂无数据" });
+        else setAnswer(read);
       },
       errorCallback: (envelope) => {
-        if (current()) setWaiting({ kind: "refused", msg: textOf(envelope.msg) || "暂无数据" });
+        if (current()) setWaiting({ kind: "refused", msg: answerMessage(envelope) || "暂无数据" });
       },
     });
     if (envelope === null && current()) setWaiting({ kind: "failed", state: UNANSWERED });
@@ -216,10 +191,10 @@ export default function TaskDetail({ args, route }: PageProps) {
         webPageUrl: settings.shareFallbackUrl,
         miniProgramType: "release",
         userName: settings.miniProgramId,
-        path: `/pages/bargain/task/index?task_id=${encodeURIComponent(textOf(taskId))}`,
-        title: textOf(answer.active.share_title),
-        description: textOf(answer.active.prompt_words),
-        thumbnail: textOf(answer.goods.goods_image),
+        path: `/pages/bargain/task/index?task_id=${encodeURIComponent(`${taskId ?? ""}`)}`,
+        title: answer.active.share_title,
+        description: answer.active.prompt_words,
+        thumbnail: answer.goods.goods_image,
         withShareTicket: false,
       })
       .catch((error: unknown) => LogUtil.d(`share not handed over: ${error}`));
@@ -232,7 +207,7 @@ export default function TaskDetail({ args, route }: PageProps) {
         successCallback: () =>
           DialogUtil.show(route, { content: "恭喜您,砍价成功", onlyRight: true, okCallBack: reload }),
         errorCallback: (envelope) =>
-          DialogUtil.show(route, { content: textOf(envelope.msg), isError: true, onlyRight: true }),
+          DialogUtil.show(route, { content: answerMessage(envelope), isError: true, onlyRight: true }),
       }),
     );
 
@@ -255,8 +230,8 @@ export default function TaskDetail({ args, route }: PageProps) {
     }
     const { goods, task, helpList } = answer;
     const flags = taskFlags(answer);
-    const running = isAboveZero(task.status);
-    const atFloor = isAboveZero(task.is_floor);
+    const running = aboveZero(task.status);
+    const atFloor = aboveZero(task.is_floor);
     return (
       <div className={styles.scroll} ref={setScrollBox}>
         <div className={styles.topRow}>
@@ -266,19 +241,19 @@ export default function TaskDetail({ args, route }: PageProps) {
         <div className={styles.card}>
           <div className={styles.goods}>
             <span className={styles.picture}>
-              {AppTools.loadNetworkImage(textOf(goods.goods_image), {
+              {AppTools.loadNetworkImage(goods.goods_image, {
                 width: "100%",
                 height: "100%",
                 fit: "cover",
-                alt: textOf(goods.goods_name),
+                alt: goods.goods_name,
               })}
             </span>
             <span className={styles.goodsInfo}>
-              <span className={styles.goodsName}>{textOf(goods.goods_name)}</span>
-              <span className={styles.stock}>{`仅剩${textOf(mapOf(goods.goods_sku).stock_num)}件`}</span>
+              <span className={styles.goodsName}>{goods.goods_name}</span>
+              <span className={styles.stock}>{`仅剩${goods.goods_sku.stock_num}件`}</span>
               <span className={styles.prices}>
-                低价￥<b>{textOf(task.floor_price)}</b>
-                <s>{`￥${textOf(task.goods_price)}`}</s>
+                低价￥<b>{task.floor_price}</b>
+                <s>{`￥${task.goods_price}`}</s>
               </span>
             </span>
           </div>
@@ -289,15 +264,15 @@ export default function TaskDetail({ args, route }: PageProps) {
             </div>
           )}
           <p className={styles.line} data-testid="bargain-line">
-            {isZero(task.status) ? (
+            {task.status === 0 ? (
               <span className={styles.endedText}>该砍价活动已结束～</span>
             ) : atFloor ? (
               <>
-                已砍至最低<em>{textOf(task.floor_price)}</em>元, 砍价成功
+                已砍至最低<em>{task.floor_price}</em>元, 砍价成功
               </>
             ) : (
               <>
-                已砍<em>{textOf(task.cut_money)}</em>元, 还差<em>{textOf(task.surplus_money)}</em>元
+                已砍<em>{task.cut_money}</em>元, 还差<em>{task.surplus_money}</em>元
               </>
             )}
           </p>
