@@ -15,10 +15,9 @@ import type { JsonMap } from "../core/tools/user_tools";
 import { GoodsDetailProvide } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
-import { useRoute } from "../platform/navigator/route_context";
 import { showToast } from "../platform/toast";
 import { registerWechat, wechat } from "../platform/wechat/wechat";
-import { idOf, numberOf, openPromotionSheet, TimeCountDown } from "../promotion";
+import { idOf, numberOf, openPromotionSheet, openRulesDialog, TimeCountDown } from "../promotion";
 import { PageFrame } from "../shell/page_frame";
 import type { OrderFormArgs } from "../shell/routes/route_args";
 import { Routes } from "../shell/routes/routes";
@@ -136,20 +135,6 @@ function Members({ detail }: { detail: JsonMap }) {
           {AppTools.loadAssetImage("xuxian", { format: "jpg", width: "100%", height: "100%" })}
         </span>
       ))}
-    </div>
-  );
-}
-
-/** "拼团规则" over the page until "关闭"; a tap beside it does not close it. */
-function RulesDialog({ rules }: { rules: string }) {
-  const dialog = useRoute();
-  return (
-    <div className={styles.rules} role="dialog" aria-label="拼团规则">
-      <h3 className={styles.rulesTitle}>拼团规则</h3>
-      <p className={styles.rulesText}>{rules}</p>
-      <button type="button" className={styles.rulesClose} onClick={() => appNavigator.close(dialog.id)}>
-        关闭
-      </button>
     </div>
   );
 }
@@ -273,12 +258,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
       },
     });
 
-  const openRules = () =>
-    appNavigator.showOverlay({
-      name: "sharingRules",
-      dismissible: false,
-      render: () => <RulesDialog rules={textOf(setting.rule_detail)} />,
-    });
+  const openRules = () => openRulesDialog("sharingRules", "拼团规则", textOf(setting.rule_detail));
 
   const body = () => {
     if (failure !== INITIAL && !answer) return AppConfig.errorWidget(failure, { event: reload });

@@ -1,11 +1,9 @@
-import { useEffect } from "react";
-import { AppConfig } from "../core/base/app_config";
 import { CommentProvide } from "../core/base/comment_provide";
 import { useProvide } from "../core/base/use_provide";
 import type { JsonMap } from "../core/tools/user_tools";
 import type { PageProps } from "../platform/navigator/navigator";
+import { PagedList } from "../promotion";
 import { PageFrame } from "../shell/page_frame";
-import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { PingTuanItem } from "./sharing_card";
 import styles from "./sharing_page.module.css";
 
@@ -21,7 +19,7 @@ const drawCard = (entry: JsonMap) => <PingTuanItem entry={entry} />;
 export default function SharingPage({ route }: PageProps) {
   const provide = useProvide(() => new CommentProvide());
 
-  const _loadData = ({ isRefresh = false, page = 1 }: { isRefresh?: boolean; page?: number } = {}) =>
+  const _loadData = (page: number, isRefresh: boolean) =>
     provide.listen(
       provide.getListsCommont3({
         type: "list",
@@ -29,11 +27,6 @@ export default function SharingPage({ route }: PageProps) {
         params: { page, s: "/api/sharing.goods/lists", category_id: 0 },
       }),
     );
-  const loadMore = () =>
-    provide.hasMore ? _loadData({ isRefresh: true, page: provide.page + 1 }) : Promise.resolve(true);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, when the page opens
-  useEffect(() => void _loadData(), []);
 
   return (
     <PageFrame title="维莫拉拼团" route={route} testId="sharing-page">
@@ -43,15 +36,7 @@ export default function SharingPage({ route }: PageProps) {
           <span className={styles.slogan}>全场包邮,抢到都是赚到</span>
         </div>
         <div className={styles.list}>
-          <RefreshList
-            vm={provide}
-            rows={provide.dataLists}
-            renderRow={drawCard}
-            estimateRowHeight={CARD_HEIGHT}
-            onLoadMore={loadMore}
-            onRetry={() => void _loadData()}
-            empty={AppConfig.notContentWidget()}
-          />
+          <PagedList vm={provide} loadPage={_loadData} renderRow={drawCard} estimateRowHeight={CARD_HEIGHT} />
         </div>
       </div>
     </PageFrame>

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from "react";
-import { AppConfig } from "../core/base/app_config";
+import { useRef, useState } from "react";
 import { CommentProvide } from "../core/base/comment_provide";
 import { INITIAL } from "../core/base/load_state";
 import { useProvide } from "../core/base/use_provide";
@@ -9,10 +8,10 @@ import { useDeactivated } from "../platform/navigator/deactivated";
 import type { PageProps } from "../platform/navigator/navigator";
 import { PageFrame } from "../shell/page_frame";
 import { Routes } from "../shell/routes/routes";
-import { RefreshList } from "../shell/widgets/list/refresh_list";
 import { type BargainEntry, type BargainTask, readBargainActivity, readBargainTask } from "./bargain_record";
 import { TimeCountDown } from "./countdown";
 import styles from "./kanjia_page.module.css";
+import { PagedList } from "./paged_list";
 
 /** 1 the bargain hall, -1 the user's own bargains. */
 export type BargainList = 1 | -1;
@@ -102,15 +101,11 @@ export default function KanPage({ route }: PageProps) {
   const vm = useProvide(() => new CommentProvide((raw) => LISTS[shown.current].read(raw)));
   const [current, setCurrent] = useState<BargainList>(1);
 
-  const _loadData = ({ isRefresh = false, page = 1 }: { isRefresh?: boolean; page?: number } = {}) => {
+  const _loadData = (page = 1, isRefresh = false) => {
     const { url, type } = LISTS[shown.current];
     return vm.listen(vm.getListsCommont3({ type, isNextPage: isRefresh, params: { page, s: url } }));
   };
-  const loadMore = () =>
-    vm.hasMore ? _loadData({ isRefresh: true, page: vm.page + 1 }) : Promise.resolve(true);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the hall loads once, when the page opens
-  useEffect(() => void _loadData(), []);
   // Back from another app: the list on show from its first page, the old rows kept until then.
   useDeactivated(route, () => void _loadData());
 
@@ -139,9 +134,9 @@ export default function KanPage({ route }: PageProps) {
           </button>
         </div>
         <div className={styles.list}>
-          <RefreshList
+          <PagedList
             vm={vm}
-            rows={vm.dataLists}
+            loadPage={_loadData}
             renderRow={(entry) => (
               <BargainCard
                 key={`${(entry.kind === "activity" ? entry.active_id : entry.task_id) ?? ""}`}
@@ -149,9 +144,6 @@ export default function KanPage({ route }: PageProps) {
               />
             )}
             estimateRowHeight={CARD_HEIGHT}
-            onLoadMore={loadMore}
-            onRetry={() => void _loadData()}
-            empty={AppConfig.notContentWidget()}
           />
         </div>
       </div>

@@ -10,7 +10,6 @@ import { pushOnce } from "../core/tools/link_mapping";
 import { LogUtil } from "../core/tools/log_util";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps } from "../platform/navigator/navigator";
-import { useRoute } from "../platform/navigator/route_context";
 import { showToast } from "../platform/toast";
 import { registerWechat, wechat } from "../platform/wechat/wechat";
 import { PageFrame } from "../shell/page_frame";
@@ -22,6 +21,7 @@ import { WindowedRows } from "../shell/widgets/list/windowed_rows";
 import { answerMessage, readTaskAnswer, type TaskAnswer } from "./bargain_record";
 import { TimeCountDown } from "./countdown";
 import { idOf } from "./promotion_values";
+import { openRulesDialog } from "./rules_dialog";
 import styles from "./task_detail.module.css";
 
 export interface TaskFlags {
@@ -49,20 +49,6 @@ export function taskFlags({ task, active, isCreater, isCut }: TaskAnswer): TaskF
 /** The bar's value, 0 to 1, from the task's "bargain_rate" in percent. */
 export function progressOf(task: TaskAnswer["task"]): number {
   return Math.min(1, Math.max(0, (task.bargain_rate ?? 0) / 100));
-}
-
-/** The rules, over the page until "关闭"; a tap beside them does not close them. */
-function RulesDialog({ rules }: { rules: string }) {
-  const dialog = useRoute();
-  return (
-    <div className={styles.rules} role="dialog" aria-label="砍价规则">
-      <h3 className={styles.rulesTitle}>砍价规则</h3>
-      <p className={styles.rulesText}>{rules}</p>
-      <button type="button" className={styles.rulesClose} onClick={() => appNavigator.close(dialog.id)}>
-        关闭
-      </button>
-    </div>
-  );
 }
 
 function TopButton({ label, onClick }: { label: string; onClick: () => void }) {
@@ -167,12 +153,7 @@ export default function TaskDetail({ args, route }: PageProps) {
 
   const backHome = () => void appNavigator.pushAndRemoveAll(Routes.main, { currentIndex: 0 });
 
-  const openRules = () =>
-    appNavigator.showOverlay({
-      name: "bargainRules",
-      dismissible: false,
-      render: () => <RulesDialog rules={answer?.bargainRules ?? ""} />,
-    });
+  const openRules = () => openRulesDialog("bargainRules", "砍价规则", answer?.bargainRules ?? "");
 
   const onCheckout = () => {
     if (!answer) return;
