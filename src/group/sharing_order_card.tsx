@@ -4,10 +4,10 @@ import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import {
-  ActionButton,
   canHide,
   goodsLines,
   type OrderAction,
+  OrderCardFooter,
   type OrderRecord,
   orderCardStyles as orderStyles,
   shownTotal,
@@ -57,7 +57,6 @@ export const SharingOrderCard = memo(function SharingOrderCard({
   onHide,
 }: SharingOrderCardProps) {
   const lines = goodsLines(order);
-  const buttons = sharingOrderButtons(order);
   return (
     <article className={orderStyles.card} data-testid="sharing-order-card">
       <header className={styles.header}>
@@ -74,21 +73,11 @@ export const SharingOrderCard = memo(function SharingOrderCard({
         )}
       </header>
       {lines.length > 0 && <GoodsBlock lines={lines} onOpen={() => onOpen(order)} />}
-      <footer className={orderStyles.footer}>
-        <span className={orderStyles.sum}>
-          合计:<span className={orderStyles.total}>{` ￥${shownTotal(order)}`}</span>
-        </span>
-        <span className={orderStyles.buttons}>
-          {buttons.map((button, i) => (
-            <ActionButton
-              // biome-ignore lint/suspicious/noArrayIndexKey: a row may show one label twice
-              key={i}
-              button={button}
-              onTap={() => button.action && onAction(order, button.action)}
-            />
-          ))}
-        </span>
-      </footer>
+      <OrderCardFooter
+        total={shownTotal(order)}
+        buttons={sharingOrderButtons(order)}
+        onAction={(action) => onAction(order, action)}
+      />
     </article>
   );
 });

@@ -1,7 +1,7 @@
 // The orders' public entry: what other rooms use of it. Its pages open by route name.
 export { channelOf, NOT_HANDED_OVER, onListPayEvent } from "./list_payment";
 export { REVIEWED } from "./order_actions";
-export { ActionButton } from "./order_card";
+export { OrderCardFooter } from "./order_card";
 /** The order card's classes, which the group orders' card shares. */
 export { default as orderCardStyles } from "./order_card.module.css";
 export { useOrderCardActions } from "./order_card_actions";

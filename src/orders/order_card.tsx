@@ -26,7 +26,7 @@ export interface OrderCardProps {
 }
 
 /** One entry of a card's button row: an outlined button, or the plain text of a pending step. */
-export function ActionButton({ button, onTap }: { button: OrderButton; onTap: () => void }) {
+function ActionButton({ button, onTap }: { button: OrderButton; onTap: () => void }) {
   if (button.action === null) return <span className={styles.pending}>{button.label}</span>;
   return (
     <button type="button" className={button.grey ? styles.greyButton : styles.redButton} onClick={onTap}>
@@ -35,10 +35,40 @@ export function ActionButton({ button, onTap }: { button: OrderButton; onTap: ()
   );
 }
 
+/** A card's foot, shared by the group orders' card: "合计:" and the total, then the buttons, if any. */
+export function OrderCardFooter({
+  total,
+  buttons,
+  onAction,
+}: {
+  total: string;
+  buttons: OrderButton[];
+  onAction: (action: OrderAction) => void;
+}) {
+  return (
+    <footer className={styles.footer}>
+      <span className={styles.sum}>
+        合计:<span className={styles.total}>{` ￥${total}`}</span>
+      </span>
+      {buttons.length > 0 && (
+        <span className={styles.buttons}>
+          {buttons.map((button, i) => (
+            <ActionButton
+              // biome-ignore lint/suspicious/noArrayIndexKey: a row may show one label twice
+              key={i}
+              button={button}
+              onTap={() => button.action && onAction(button.action)}
+            />
+          ))}
+        </span>
+      )}
+    </footer>
+  );
+}
+
 /** One order of a list: number and status, the goods pictures, the total and the order's buttons. */
 export const OrderCard = memo(function OrderCard({ order, onOpen, onAction, onHide }: OrderCardProps) {
   const lines = goodsLines(order);
-  const buttons = orderButtons(order);
   return (
     <article className={styles.card} data-testid="order-card">
       <header className={styles.header}>
@@ -66,23 +96,11 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, onAction, onHi
         <span className={styles.count}>{`共${lines.length}件`}</span>
         <RightOutline className={styles.arrow} aria-hidden />
       </button>
-      <footer className={styles.footer}>
-        <span className={styles.sum}>
-          合计:<span className={styles.total}>{` ￥${shownTotal(order)}`}</span>
-        </span>
-        {buttons.length > 0 && (
-          <span className={styles.buttons}>
-            {buttons.map((button, i) => (
-              <ActionButton
-                // biome-ignore lint/suspicious/noArrayIndexKey: a row may show one label twice
-                key={i}
-                button={button}
-                onTap={() => button.action && onAction(order, button.action)}
-              />
-            ))}
-          </span>
-        )}
-      </footer>
+      <OrderCardFooter
+        total={shownTotal(order)}
+        buttons={orderButtons(order)}
+        onAction={(action) => onAction(order, action)}
+      />
     </article>
   );
 });
