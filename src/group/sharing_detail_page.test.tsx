@@ -11,6 +11,7 @@ import { openOverHome, stackNames } from "../test_support/form_pages";
 import { OpenedPage } from "../test_support/opened_page";
 import { quietLog } from "../test_support/quiet_log";
 import SharingDetailPage, { groupAction, isMember } from "./sharing_detail_page";
+import { readGroupAnswer } from "./sharing_record";
 
 const demo = withDemoShop();
 quietLog();
@@ -83,7 +84,8 @@ describe("the action by status and membership", () => {
     ["no profile", [{ user_id: 8 }], {}, false],
     ["no member list", "x" as never, { user_id: 8 }, false],
   ])("membership: %s", (_name, users, profile, expected) => {
-    expect(isMember(users, profile)).toBe(expected);
+    const read = readGroupAnswer({ detail: { users } });
+    expect(read !== "unreadable" && isMember(read.detail!.users, profile)).toBe(expected);
   });
 
   it.each<[string, string, number, boolean, string | null]>([

@@ -8,10 +8,9 @@ import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { showNetLoadDialog } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
-import { isMap, mapOf, textOf } from "../core/tools/json_values";
+import { mapOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { LogUtil } from "../core/tools/log_util";
-import type { JsonMap } from "../core/tools/user_tools";
 import { GoodsDetailProvide } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
@@ -24,16 +23,20 @@ import { Routes } from "../shell/routes/routes";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
 import { PingTuanItem } from "./sharing_card";
 import styles from "./sharing_detail_page.module.css";
+import {
+  type GroupAnswer,
+  type GroupDetail,
+  type GroupGoods,
+  type GroupMember,
+  readGroupAnswer,
+  readSharingSetting,
+  type SharingGoods,
+  type SharingSetting,
+} from "./sharing_record";
 import { SheetPriceLine } from "./sheet_price";
 
 /** More members or open places than this are not drawn one by one (the count still says how many). */
 const MAX_SEATS = 50;
-
-/** The group's status value, the JSON number the server sends; null for anything else. */
-export function groupStatus(detail: JsonMap): number | null {
-  const value = mapOf(detail.status).value;
-  return typeof value === "number" ? value : null;
-}
 
 export type GroupAction = "invite" | "join" | "open";
 
@@ -50,13 +53,13 @@ const ACTION_TEXT: Record<GroupAction, string> = {
 };
 
 /** Whether the profile's user is one of the members, the ids compared as they are. */
-export function isMember(users: unknown, profile: JsonMap): boolean {
-  if (!Array.isArray(users) || profile.user_id === undefined) return false;
-  return users.some((user) => isMap(user) && user.user_id === profile.user_id);
+export function isMember(users: GroupMember[], profile: { user_id?: unknown }): boolean {
+  if (profile.user_id === undefined) return false;
+  return users.some((user) => user.user_id === profile.user_id);
 }
 
 /** The order form's map of joining the group, keys in this order. */
-export function joinOrderMap(detail: JsonMap, goods: JsonMap, vm: GoodsDetailProvide): OrderFormArgs {
+export function joinOrderMap(detail: GroupDetail, goods: GroupGoods, vm: GoodsDetailProvide): OrderFormArgs {
   return {
     order_type: "20",
     active_id: detail.active_id,
@@ -67,31 +70,9 @@ export function joinOrderMap(detail: JsonMap, goods: JsonMap, vm: GoodsDetailPro
 }
 
 /** The places still open, as a count of seats to draw: a whole number, 0 for anything else. */
-function seatsOf(detail: JsonMap): number {
+function seatsOf(detail: GroupDetail): number {
   const surplus = numberOf(detail.surplus_people) ?? 0;
   return Number.isInteger(surplus) && surplus > 0 ? Math.min(surplus, MAX_SEATS) : 0;
-}
-
-/** What the page shows of one group answer. */
-interface GroupAnswer {
-  detail: JsonMap;
-  goods: JsonMap;
-  goodsList: JsonMap[];
-}
-
-/** A group's detail as the page can read it: absent (no group), or a record. */
-function isGroup(detail: unknown): boolean {
-  return detail === undefined || detail === null || isMap(detail);
-}
-
-function groupAnswer(data: unknown): GroupAnswer {
-  const d = mapOf(data);
-  const list = mapOf(d.goodsList).data;
-  return {
-    detail: mapOf(d.detail),
-    goods: mapOf(d.goods),
-    goodsList: Array.isArray(list) ? list.filter(isMap) : [],
-  };
 }
 
 function StatusLine({ status }: { status: number | null }) {
@@ -113,22 +94,22 @@ function StatusLine({ status }: { status: number | null }) {
 }
 
 /** The members' pictures, the leader's with "团长", then one dashed seat per open place. */
-function Members({ detail }: { detail: JsonMap }) {
-  const users = Array.isArray(detail.users) ? detail.users.filter(isMap).slice(0, MAX_SEATS) : [];
+function Members({ detail }: { detail: GroupDetail }) {
   return (
     <div className={styles.members} data-testid="group-members">
-      {users.map((member, i) => {
-        const avatar = textOf(mapOf(member.user).avatarUrl);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: members are shown in the server's order
-          <span key={i} className={styles.member} data-testid="group-member">
-            <span className={styles.avatar}>
-              {AppTools.loadNetworkImage(avatar, { width: "100%", height: "100%", fit: "cover" })}
-            </span>
-            {member.is_creator === 1 && <span className={styles.leader}>团长</span>}
+      {detail.users.slice(0, MAX_SEATS).map((member, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: members are shown in the server's order
+        <span key={i} className={styles.member} data-testid="group-member">
+          <span className={styles.avatar}>
+            {AppTools.loadNetworkImage(member.user.avatarUrl, {
+              width: "100%",
+              height: "100%",
+              fit: "cover",
+            })}
           </span>
-        );
-      })}
+          {member.is_creator === 1 && <span className={styles.leader}>团长</span>}
+        </span>
+      ))}
       {Array.from({ length: seatsOf(detail) }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the open places are all alike
         <span key={`seat-${i}`} className={styles.member} data-testid="group-seat">
@@ -139,7 +120,7 @@ function Members({ detail }: { detail: JsonMap }) {
   );
 }
 
-const drawCard = (entry: JsonMap) => <PingTuanItem entry={entry} />;
+const drawCard = (entry: SharingGoods) => <PingTuanItem entry={entry} />;
 
 /**
  * One group ("/sharingDetailPage" {id}): its members and open places, whether it runs,
@@ -153,13 +134,13 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   // A load failed (no answer, or an answer of another kind) while there is no group to show:
   // a panel with a retry.
   const [failure, setFailure] = useState<LoadState>(INITIAL);
-  const [setting, setSetting] = useState<JsonMap>({});
+  const [setting, setSetting] = useState<SharingSetting>({ rule_brief: "", rule_detail: "" });
   const [isJoin, setIsJoin] = useState(false);
   const [flights] = useState(() => ({ load: new SingleFlight(), join: new SingleFlight() }));
   const loads = useRef(0);
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
 
-  const checkUserIsJoinAndIsCreator = async (users: unknown) => {
+  const checkUserIsJoinAndIsCreator = async (users: GroupMember[]) => {
     const profile = await AppTools.getUserInfo();
     if (Object.keys(profile).length === 0 || !appNavigator.isOpen(route.id)) return;
     setIsJoin(isMember(users, profile));
@@ -174,17 +155,16 @@ export default function SharingDetailPage({ args, route }: PageProps) {
       params: { s: "/api/sharing.active/detail", active_id: idOf(args.id) },
       successCallback: (envelope) => {
         if (!current()) return;
-        const data: unknown = envelope.data;
+        const read = readGroupAnswer(envelope.data);
         // A text where the group belongs is no answer the page can read, not an empty group.
-        if ((!isMap(data) && data !== null && data !== undefined) || (isMap(data) && !isGroup(data.detail))) {
+        if (read === "unreadable") {
           showToast("数据错误");
           setFailure(FAILED);
           return;
         }
-        const read = groupAnswer(data);
-        void checkUserIsJoinAndIsCreator(read.detail.users);
+        void checkUserIsJoinAndIsCreator(read.detail?.users ?? []);
         try {
-          provide.detail = read.goods;
+          provide.detail = read.goodsRecord;
         } catch (error) {
           LogUtil.d(`group goods unreadable: ${error}`);
           showToast("数据错误");
@@ -202,8 +182,8 @@ export default function SharingDetailPage({ args, route }: PageProps) {
 
   const getSetting = async () => {
     const envelope = await listen(provide, provide.getData({ params: { s: "/api/sharing.setting/getAll" } }));
-    const basic = mapOf(mapOf(envelope?.data).setting).basic;
-    if (envelope?.code === 1 && isMap(basic)) setSetting(basic);
+    const rules = envelope?.code === 1 ? readSharingSetting(envelope.data) : null;
+    if (rules) setSetting(rules);
   };
 
   const reload = () => void flights.load.run(_loadData);
@@ -218,17 +198,17 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   useDeactivated(route, reload);
 
   const share = () => {
-    if (!answer) return;
+    if (!answer?.detail) return;
     const { detail, goods } = answer;
     wechat()
       .shareMiniProgram({
         webPageUrl: settings.shareFallbackUrl,
         miniProgramType: "release",
         userName: settings.miniProgramId,
-        path: `/pages/sharing/active/index?active_id=${encodeURIComponent(textOf(detail.active_id))}`,
-        title: textOf(goods.goods_name),
-        description: textOf(goods.keywords),
-        thumbnail: textOf(goods.goods_image),
+        path: `/pages/sharing/active/index?active_id=${encodeURIComponent(`${detail.active_id ?? ""}`)}`,
+        title: goods.goods_name,
+        description: goods.keywords,
+        thumbnail: goods.goods_image,
         withShareTicket: false,
       })
       .catch((error: unknown) => LogUtil.d(`share not handed over: ${error}`));
@@ -237,7 +217,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
   const commitPayInfo = (sheet: RouteEntry) =>
     void flights.join.run(() => {
       appNavigator.close(sheet.id);
-      if (!answer) return;
+      if (!answer?.detail) return;
       const order = joinOrderMap(answer.detail, answer.goods, provide);
       // Joining buys, so it asks for a login first, as starting a group does.
       if (AppTools.loginBeforeCheck(route, { isLast: true })) pushOnce(Routes.orderForm, order);
@@ -258,19 +238,19 @@ export default function SharingDetailPage({ args, route }: PageProps) {
       },
     });
 
-  const openRules = () => openRulesDialog("sharingRules", "拼团规则", textOf(setting.rule_detail));
+  const openRules = () => openRulesDialog("sharingRules", "拼团规则", setting.rule_detail);
 
   const body = () => {
     if (failure !== INITIAL && !answer) return AppConfig.errorWidget(failure, { event: reload });
     if (isLoading) return AppConfig.errorWidget(INITIAL);
-    if (!answer || Object.keys(answer.detail).length === 0) return AppConfig.notContentWidget();
+    if (!answer?.detail) return AppConfig.notContentWidget();
     const { detail, goodsList } = answer;
-    const status = groupStatus(detail);
+    const status = detail.status.value;
     const action = groupAction(status, isJoin);
     const onAction = {
       invite: share,
       join: () => void _attrBottomSheet(),
-      open: () => pushOnce(Routes.goodsDetailSharpingPage, { id: idOf(detail.goods_id) }),
+      open: () => pushOnce(Routes.goodsDetailSharpingPage, { id: detail.goods_id }),
     }[action];
     return (
       <div className={styles.scroll} ref={setScrollBox}>
@@ -280,11 +260,11 @@ export default function SharingDetailPage({ args, route }: PageProps) {
           {status === 10 && (
             <div className={styles.time} data-testid="group-time">
               <span className={styles.timeRow}>
-                <TimeCountDown endTime={mapOf(detail.end_time).text} fontSize={13} />
+                <TimeCountDown endTime={detail.end_time.text} fontSize={13} />
                 后结束
               </span>
               <b className={styles.lack}>
-                还差<em>{` ${textOf(detail.surplus_people)} `}</em>人,赶快邀请好友来拼团吧!
+                还差<em>{` ${detail.surplus_people} `}</em>人,赶快邀请好友来拼团吧!
               </b>
             </div>
           )}
@@ -294,7 +274,7 @@ export default function SharingDetailPage({ args, route }: PageProps) {
         </section>
         <button type="button" className={styles.row} onClick={openRules}>
           <b>拼团须知</b>
-          <span className={styles.brief}>{textOf(setting.rule_brief)}</span>
+          <span className={styles.brief}>{setting.rule_brief}</span>
           <RightOutline className={styles.arrow} />
         </button>
         <section className={styles.more}>
