@@ -9,6 +9,7 @@ import { openOverHome, requestsOf, stackNames } from "../test_support/form_pages
 import { OpenedPage } from "../test_support/opened_page";
 import { quietLog } from "../test_support/quiet_log";
 import GoodsDetailSharpingPage, { canBuyAlone, missingMembers } from "./goods_detail_sharping";
+import { readOpenGroups } from "./sharing_record";
 
 const demo = withDemoShop();
 quietLog();
@@ -67,7 +68,7 @@ describe("reading the goods", () => {
     [{ people: 2, actual_people: 3 }, "-1"],
     [{ people: "5", actual_people: 1 }, "4"],
   ])("a group of %j lacks %s", (group, missing) => {
-    expect(missingMembers(group)).toBe(missing);
+    expect(missingMembers(readOpenGroups([group])[0])).toBe(missing);
   });
 });
 

@@ -1,24 +1,17 @@
-import { useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
 import { BLANK } from "../core/base/load_state";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
-import { isMap, mapOf, textOf } from "../core/tools/json_values";
+import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import type { JsonMap } from "../core/tools/user_tools";
 import { GoodsDetailProvide } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
-import {
-  idOf,
-  isAboveZero,
-  numberOf,
-  openPromotionSheet,
-  PromotionGoodsFrame,
-  TimeCountDownSharp,
-} from "../promotion";
+import { idOf, isAboveZero, openPromotionSheet, PromotionGoodsFrame, TimeCountDownSharp } from "../promotion";
 import type { OrderFormArgs } from "../shell/routes/route_args";
 import { Routes } from "../shell/routes/routes";
 import { CommonWidget } from "../shell/widgets/common/common_widget";
@@ -26,6 +19,7 @@ import { UserAvatar } from "../shell/widgets/common/user_avatar";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { CountDownSharping } from "./countdown_sharping";
 import styles from "./goods_detail_sharping.module.css";
+import { type OpenGroup, readOpenGroups } from "./sharing_record";
 import { SheetPriceLine } from "./sheet_price";
 
 /** 10 buys the goods alone, 20 starts a group. */
@@ -49,18 +43,13 @@ export function sharpingOrderMap(
 export const canBuyAlone = (detail: JsonMap): boolean => detail.is_alone === 0;
 
 /** The members a group still lacks: the plain difference the server's numbers give. */
-export function missingMembers(group: JsonMap): string {
-  const people = numberOf(group.people);
-  const actual = numberOf(group.actual_people);
-  return people === null || actual === null ? "" : String(people - actual);
+export function missingMembers({ people, actual_people }: OpenGroup): string {
+  return people === null || actual_people === null ? "" : String(people - actual_people);
 }
 
-/** The open groups of the answer that are records; others are left out. */
-const openGroups = (vm: GoodsDetailProvide): JsonMap[] => vm.activeList.filter(isMap);
-
 /** The band: the group price and line price over "N人已参团"; "团购进行中" over the first group's time. */
-function SharingBand({ vm }: { vm: GoodsDetailProvide }) {
-  const first = openGroups(vm)[0];
+function SharingBand({ vm, groups }: { vm: GoodsDetailProvide; groups: OpenGroup[] }) {
+  const first = groups[0];
   return (
     <div className={styles.band} data-testid="sharing-band">
       <span className={styles.bandLeft}>
@@ -78,11 +67,7 @@ function SharingBand({ vm }: { vm: GoodsDetailProvide }) {
         {first && (
           <span className={styles.timeRow}>
             距结束
-            <TimeCountDownSharp
-              key={textOf(first.active_id)}
-              endTime={mapOf(first.end_time).text}
-              style={1}
-            />
+            <TimeCountDownSharp key={`${first.active_id ?? ""}`} endTime={first.end_time.text} style={1} />
           </span>
         )}
       </span>
@@ -91,26 +76,26 @@ function SharingBand({ vm }: { vm: GoodsDetailProvide }) {
 }
 
 /** One open group: its leader, how many it lacks, its time left and "去拼团". */
-function GroupRow({ group, divider }: { group: JsonMap; divider: boolean }) {
-  const user = mapOf(group.user);
+function GroupRow({ group, divider }: { group: OpenGroup; divider: boolean }) {
+  const { user } = group;
   return (
     <>
       <div className={styles.group} data-testid="open-group">
         <span className={styles.leader}>
-          <UserAvatar key={textOf(user.avatarUrl)} src={user.avatarUrl} />
-          <span className={styles.nick}>{textOf(user.nickName)}</span>
+          <UserAvatar key={user.avatarUrl} src={user.avatarUrl} />
+          <span className={styles.nick}>{user.nickName}</span>
         </span>
         <span className={styles.groupRight}>
           <span className={styles.groupState}>
             <span>
               还差<em>{missingMembers(group)}</em>人成团
             </span>
-            <CountDownSharping endTime={mapOf(group.end_time).text} style={1} />
+            <CountDownSharping endTime={group.end_time.text} style={1} />
           </span>
           <button
             type="button"
             className={styles.join}
-            onClick={() => pushOnce(Routes.sharingDetailPage, { id: idOf(group.active_id) })}
+            onClick={() => pushOnce(Routes.sharingDetailPage, { id: group.active_id })}
           >
             去拼团
           </button>
@@ -122,8 +107,7 @@ function GroupRow({ group, divider }: { group: JsonMap; divider: boolean }) {
 }
 
 /** "直接参团" and one row per open group; nothing at all without groups. */
-function SharingGroups({ vm }: { vm: GoodsDetailProvide }) {
-  const groups = openGroups(vm);
+function SharingGroups({ groups }: { groups: OpenGroup[] }) {
   if (groups.length === 0) return AppConfig.errorWidget(BLANK);
   return (
     <section className={styles.groups} data-testid="open-groups">
@@ -133,7 +117,7 @@ function SharingGroups({ vm }: { vm: GoodsDetailProvide }) {
       </div>
       {groups.map((group, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a group's countdown is its own, and a list may name a group twice
-        <GroupRow key={`${textOf(group.active_id)}-${i}`} group={group} divider={i + 1 !== groups.length} />
+        <GroupRow key={`${group.active_id ?? ""}-${i}`} group={group} divider={i + 1 !== groups.length} />
       ))}
     </section>
   );
@@ -170,6 +154,8 @@ export default function GoodsDetailSharpingPage({ args, route }: PageProps) {
   const [buying] = useState(() => new SingleFlight());
   // The bar's buttons set it just before the sheet opens; the "规格选择" row keeps the last one.
   const sheetOrderType = useRef<SheetOrderType>(20);
+  // The open groups of the latest answer, read once.
+  const groups = useMemo(() => readOpenGroups(vm.activeList), [vm.activeList]);
 
   const _loadData = () => listen(vm, vm.getDetailSharing(idOf(args.id)));
 
@@ -219,14 +205,14 @@ export default function GoodsDetailSharpingPage({ args, route }: PageProps) {
       title="商品详情"
       load={_loadData}
       testId="goods-detail-sharping-page"
-      band={<SharingBand vm={vm} />}
+      band={<SharingBand vm={vm} groups={groups} />}
       afterGap={CommonWidget.cuponWight(route, {
         callback: onCouponReceived,
         coupon: vm.couponList,
         txt: "领劵",
         type: detail.type,
       })}
-      afterTags={<SharingGroups vm={vm} />}
+      afterTags={<SharingGroups groups={groups} />}
       onSpecRow={hasMatrix ? () => void _attrBottomSheet() : null}
       buttons={
         <>

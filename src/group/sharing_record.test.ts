@@ -1,6 +1,8 @@
 import {
   type GroupAnswer,
+  type OpenGroup,
   readGroupAnswer,
+  readOpenGroups,
   readSharingGoods,
   readSharingSetting,
   type SharingGoods,
@@ -110,5 +112,40 @@ describe("the group rules", () => {
     [null, null],
   ])("%j reads %j", (data, expected) => {
     expect(readSharingSetting(data)).toEqual(expected);
+  });
+});
+
+describe("the open groups of a group-buy goods", () => {
+  it.each<[string, unknown, OpenGroup[]]>([
+    [
+      "as the shop sends them, entries that are no record left out",
+      [
+        {
+          active_id: 9017,
+          user: { avatarUrl: "a.png", nickName: "山月" },
+          people: 5,
+          actual_people: "3",
+          end_time: { text: "2024-05-02 10:00:00" },
+        },
+        "9018",
+      ],
+      [
+        {
+          active_id: 9017,
+          user: { avatarUrl: "a.png", nickName: "山月" },
+          people: 5,
+          actual_people: 3,
+          end_time: { text: "2024-05-02 10:00:00" },
+        },
+      ],
+    ],
+    [
+      "counts that are no numbers and a leader that is no record",
+      [{ people: "五", user: "山月", end_time: "2024-05-02" }],
+      [{ user: { avatarUrl: "", nickName: "" }, people: null, actual_people: null, end_time: { text: "" } }],
+    ],
+    ["no list", "", []],
+  ])("%s", (_name, raw, expected) => {
+    expect(readOpenGroups(raw)).toEqual(expected);
   });
 });

@@ -16,6 +16,7 @@ import {
   statusMap,
   wireValue,
 } from "../core/tools/wire_schema";
+import { decimalNumber } from "../promotion";
 
 /** A group-buy goods as the group list and "更多拼团" show it. */
 export type SharingGoods = {
@@ -40,6 +41,30 @@ const sharingGoods = recordOf({
 
 /** A group-buy goods; null for anything that is no record. */
 export const readSharingGoods: (raw: unknown) => SharingGoods | null = readerOf(sharingGoods);
+
+/** A group that waits for members, as the group goods page lists it. */
+export type OpenGroup = {
+  active_id?: WireValue;
+  /** The group's leader. */
+  user: { avatarUrl: string; nickName: string };
+  /** Members the group needs and has: numbers, or their decimal texts. */
+  people: number | null;
+  actual_people: number | null;
+  end_time: { text: string };
+};
+
+const openGroups = recordsIn(
+  recordOf({
+    active_id: wireValue,
+    user: mapWith({ avatarUrl: serverText, nickName: serverText }),
+    people: decimalNumber,
+    actual_people: decimalNumber,
+    end_time: mapWith({ text: serverText }),
+  }),
+);
+
+/** The open groups of a group-buy goods answer; entries that are no record are left out. */
+export const readOpenGroups = (raw: unknown): OpenGroup[] => v.parse(openGroups, raw);
 
 /** A member of a group. */
 export type GroupMember = {

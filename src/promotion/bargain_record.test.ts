@@ -1,7 +1,9 @@
 import {
   answerTaskId,
+  type BargainActive,
   type BargainActivity,
   type BargainTask,
+  readBargainActive,
   readBargainActivity,
   readBargainTask,
   readPartake,
@@ -157,5 +159,35 @@ describe("the task a bargain answer names", () => {
   ])("%j: the join hands on %j, the goods answer reads %j", (data, joined, detail) => {
     expect(readPartake(data)).toBe(joined);
     expect(answerTaskId(data)).toBe(detail);
+  });
+});
+
+describe("a bargain goods' activity", () => {
+  it.each<[string, unknown, BargainActive]>([
+    [
+      "a live activity",
+      {
+        is_start: true,
+        is_end: false,
+        floor_price: "1.00",
+        active_sales: 12,
+        end_time: "2024-05-02 10:00:00",
+      },
+      {
+        is_start: true,
+        is_end: false,
+        floor_price: "1.00",
+        active_sales: "12",
+        end_time: "2024-05-02 10:00:00",
+      },
+    ],
+    [
+      "flags that are no JSON true are false; missing ones too",
+      { is_start: 1, floor_price: 1 },
+      { is_start: false, is_end: false, floor_price: "1", active_sales: "", end_time: "" },
+    ],
+    ["no activity", "", { is_start: false, is_end: false, floor_price: "", active_sales: "", end_time: "" }],
+  ])("%s", (_name, raw, expected) => {
+    expect(readBargainActive(raw)).toEqual(expected);
   });
 });

@@ -198,3 +198,28 @@ export const answerTaskId = (data: unknown): number =>
 
 /** The server's message of an answer as text, for the dialogs that show a refusal. */
 export const answerMessage = (envelope: { msg: unknown }): string => textOf(envelope.msg);
+
+/** A bargain goods' activity. */
+export type BargainActive = {
+  /** Only the JSON true counts; a missing flag is false. */
+  is_start: boolean;
+  is_end: boolean;
+  /** The lowest price a task can reach. */
+  floor_price: string;
+  /** How many bargained the goods down. */
+  active_sales: string;
+  end_time: string;
+};
+
+/** The activity of a bargain goods answer; anything that is no record reads as one with nothing. */
+export const readBargainActive = (raw: unknown): BargainActive =>
+  v.parse(
+    mapWith({
+      is_start: isTrue,
+      is_end: isTrue,
+      floor_price: serverText,
+      active_sales: serverText,
+      end_time: serverText,
+    }),
+    raw,
+  );

@@ -1,11 +1,10 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { listen } from "../core/base/listen";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { showNetLoadDialog } from "../core/network/net_utils";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { GoodsDetailProvide, PriceRow } from "../goods";
 import {
   appNavigator,
@@ -16,19 +15,28 @@ import {
 } from "../platform/navigator/navigator";
 import { Routes } from "../shell/routes/routes";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
-import { answerMessage, answerTaskId, readPartake } from "./bargain_record";
+import {
+  answerMessage,
+  answerTaskId,
+  type BargainActive,
+  readBargainActive,
+  readPartake,
+} from "./bargain_record";
 import { TimeCountDownSharp } from "./countdown";
 import styles from "./goods_detail_bargain.module.css";
 import { FrameButton, openPromotionSheet, PromotionGoodsFrame } from "./promotion_goods_frame";
 import { idOf } from "./promotion_values";
 
 /** The activity runs: it has started and has not ended. */
-export const isLive = (active: JsonMap): boolean => active.is_start === true && active.is_end !== true;
+export const isLive = (active: BargainActive): boolean => active.is_start && !active.is_end;
 
 /** The main button: "继续砍价" or "立即砍价" while live, else grey "活动已结束" or "活动未开启". */
-export function bargainButtonState(active: JsonMap, isPartake: boolean): { label: string; live: boolean } {
+export function bargainButtonState(
+  active: BargainActive,
+  isPartake: boolean,
+): { label: string; live: boolean } {
   if (isLive(active)) return { label: isPartake ? "继续砍价" : "立即砍价", live: true };
-  return { label: active.is_end === true ? "活动已结束" : "活动未开启", live: false };
+  return { label: active.is_end ? "活动已结束" : "活动未开启", live: false };
 }
 
 /** Opens `name` in place of `page`, which is left out of the stack. */
@@ -42,13 +50,12 @@ function replacePage<N extends RouteName>(page: RouteEntry, name: N, ...args: Pu
 }
 
 /** The band: the floor price over the struck goods price and "限时砍价"; the sales and time row. */
-function BargainBand({ vm }: { vm: GoodsDetailProvide }) {
-  const active = vm.active;
+function BargainBand({ vm, active }: { vm: GoodsDetailProvide; active: BargainActive }) {
   return (
     <div className={styles.band} data-testid="bargain-band">
       <span className={styles.left}>
         <span className={styles.prices}>
-          ￥<b className={styles.floor}>{textOf(active.floor_price)}</b>
+          ￥<b className={styles.floor}>{active.floor_price}</b>
           {!vm.skuMissing && (
             <s className={styles.goodsPrice}>{`￥${textOf(mapOf(vm.detail.goods_sku).goods_price)}`}</s>
           )}
@@ -56,8 +63,8 @@ function BargainBand({ vm }: { vm: GoodsDetailProvide }) {
         <span className={styles.tag}>限时砍价</span>
       </span>
       <span className={styles.right}>
-        <span>{`${textOf(active.active_sales)}人已砍成`}</span>
-        {active.is_end !== true && (
+        <span>{`${active.active_sales}人已砍成`}</span>
+        {!active.is_end && (
           <span className={styles.timeRow}>
             距结束
             <TimeCountDownSharp endTime={active.end_time} style={2} />
@@ -77,6 +84,8 @@ export default function GoodsDetailBargainPage({ args, route }: PageProps) {
   const vm = useProvide(() => new GoodsDetailProvide());
   const [joining] = useState(() => new SingleFlight());
   const [taskId, setTaskId] = useState(0);
+  // The activity of the latest answer, read once.
+  const active = useMemo(() => readBargainActive(vm.active), [vm.active]);
 
   const _loadData = async () => {
     const envelope = await listen(vm, vm.getDetailBargain(idOf(args.id)));
@@ -114,7 +123,7 @@ export default function GoodsDetailBargainPage({ args, route }: PageProps) {
     else void onCheckout();
   };
 
-  const state = bargainButtonState(vm.active, vm.isPartake);
+  const state = bargainButtonState(active, vm.isPartake);
   const hasMatrix = Object.keys(vm.multiSpec).length > 0;
   return (
     <PromotionGoodsFrame
@@ -123,7 +132,7 @@ export default function GoodsDetailBargainPage({ args, route }: PageProps) {
       title="砍价商品"
       load={_loadData}
       testId="goods-detail-bargain-page"
-      band={<BargainBand vm={vm} />}
+      band={<BargainBand vm={vm} active={active} />}
       onSpecRow={hasMatrix && vm.stockNum > 0 ? _attrBottomSheet : null}
       buttons={<FrameButton label={state.label} live={state.live} onClick={onSubmit} />}
       chatNeedsProfile

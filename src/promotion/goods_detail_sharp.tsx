@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { ActiveStatus } from "../core/base/const_config";
 import { listen } from "../core/base/listen";
 import { miniPicture } from "../core/base/settings";
@@ -7,7 +7,6 @@ import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
 import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { GoodsDetailProvide } from "../goods";
 import type { PageProps, RouteArgs } from "../platform/navigator/navigator";
 import type { OrderFormArgs } from "../shell/routes/route_args";
@@ -16,15 +15,16 @@ import { TimeCountDownSharp } from "./countdown";
 import styles from "./goods_detail_sharp.module.css";
 import { FrameButton, openPromotionSheet, PromotionGoodsFrame } from "./promotion_goods_frame";
 import { idOf } from "./promotion_values";
+import { readSharpActive, type SharpActive } from "./sharp_record";
 
 /**
  * The order form's map of a flash-sale purchase, keys in this order: the slot of the answer's
  * active record, the route's flash-sale goods, the goods, the chosen quantity and SKU.
  */
-export function sharpOrderMap(vm: GoodsDetailProvide, args: RouteArgs): OrderFormArgs {
+export function sharpOrderMap(vm: GoodsDetailProvide, active: SharpActive, args: RouteArgs): OrderFormArgs {
   return {
     order_type: "sharp",
-    active_time_id: vm.active.active_time_id,
+    active_time_id: active.active_time_id,
     sharp_goods_id: args.sharp_goods_id,
     goods_id: vm.detail.goods_id,
     goods_num: vm.goodsNum,
@@ -33,7 +33,7 @@ export function sharpOrderMap(vm: GoodsDetailProvide, args: RouteArgs): OrderFor
 }
 
 /** The main button: "立即购买" while the sale runs, else grey "活动未开始" or "活动已结束". */
-export function sharpButtonState(active: JsonMap): { label: string; live: boolean } {
+export function sharpButtonState(active: SharpActive): { label: string; live: boolean } {
   if (active.active_status === ActiveStatus.ACTIVE_STATE_BEGIN) return { label: "立即购买", live: true };
   return {
     label: active.active_status === ActiveStatus.ACTIVE_STATE_SOON ? "活动未开始" : "活动已结束",
@@ -42,7 +42,7 @@ export function sharpButtonState(active: JsonMap): { label: string; live: boolea
 }
 
 /** The band: the flash price over the retail price; "今日抢购 进行中" over the time row. */
-function SharpBand({ vm, status }: { vm: GoodsDetailProvide; status: unknown }) {
+function SharpBand({ vm, active, status }: { vm: GoodsDetailProvide; active: SharpActive; status: unknown }) {
   const sku = mapOf(vm.detail.goods_sku);
   const running = status === ActiveStatus.ACTIVE_STATE_BEGIN;
   return (
@@ -61,7 +61,7 @@ function SharpBand({ vm, status }: { vm: GoodsDetailProvide; status: unknown }) 
         <span>今日抢购 进行中</span>
         <span className={styles.timeRow}>
           {running ? "距结束" : "距开始还剩"}
-          <TimeCountDownSharp endTime={running ? vm.active.end_time : vm.active.start_time} style={1} />
+          <TimeCountDownSharp endTime={running ? active.end_time : active.start_time} style={1} />
         </span>
       </span>
     </div>
@@ -87,13 +87,15 @@ function SharpSheetPrice({ vm }: { vm: GoodsDetailProvide }) {
 export default function GoodsDetailSharpPage({ args, route }: PageProps) {
   const vm = useProvide(() => new GoodsDetailProvide());
   const [buying] = useState(() => new SingleFlight());
+  // The activity of the latest answer, read once.
+  const active = useMemo(() => readSharpActive(vm.active), [vm.active]);
 
   const _loadData = () =>
     listen(vm, vm.getDetailSharp({ goodsId: idOf(args.sharp_goods_id), timeId: idOf(args.active_time_id) }));
 
   const commitPayInfo = () =>
     void buying.run(() => {
-      const order = sharpOrderMap(vm, args);
+      const order = sharpOrderMap(vm, active, args);
       // The sheet stays open under the login page or the order form.
       if (AppTools.loginBeforeCheck(route, { isLast: true })) pushOnce(Routes.orderForm, order);
     });
@@ -105,7 +107,7 @@ export default function GoodsDetailSharpPage({ args, route }: PageProps) {
       confirm: { label: "立即购买", onClick: commitPayInfo },
     });
 
-  const state = sharpButtonState(vm.active);
+  const state = sharpButtonState(active);
   return (
     <PromotionGoodsFrame
       route={route}
@@ -113,7 +115,7 @@ export default function GoodsDetailSharpPage({ args, route }: PageProps) {
       title="商品详情"
       load={_loadData}
       testId="goods-detail-sharp-page"
-      band={<SharpBand vm={vm} status={args.status} />}
+      band={<SharpBand vm={vm} active={active} status={args.status} />}
       onSpecRow={state.live ? _attrBottomSheet : null}
       buttons={
         <FrameButton

@@ -2,5 +2,5 @@
 export { TimeCountDown, TimeCountDownSharp } from "./countdown";
 export { PagedList } from "./paged_list";
 export { openPromotionSheet, PromotionGoodsFrame } from "./promotion_goods_frame";
-export { idOf, isAboveZero, numberOf, resizedPicture } from "./promotion_values";
+export { decimalNumber, idOf, isAboveZero, numberOf, resizedPicture } from "./promotion_values";
 export { openRulesDialog } from "./rules_dialog";

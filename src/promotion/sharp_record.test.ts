@@ -1,4 +1,11 @@
-import { readSharpGoods, readSharpIndex, type SharpGoods, type SharpIndex } from "./sharp_record";
+import {
+  readSharpActive,
+  readSharpGoods,
+  readSharpIndex,
+  type SharpActive,
+  type SharpGoods,
+  type SharpIndex,
+} from "./sharp_record";
 
 const slot = {
   active_time: "10:00",
@@ -54,5 +61,33 @@ describe("a slot's goods", () => {
     ["no record", [goods], null],
   ])("%s", (_name, raw, expected) => {
     expect(readSharpGoods(raw)).toEqual(expected);
+  });
+});
+
+describe("a flash-sale goods' activity", () => {
+  it.each<[string, unknown, SharpActive]>([
+    [
+      "as the shop sends it",
+      {
+        active_status: 10,
+        start_time: "2024-05-01 10:00:00",
+        end_time: "2024-05-01 12:00:00",
+        active_time_id: 3,
+      },
+      {
+        active_status: 10,
+        start_time: "2024-05-01 10:00:00",
+        end_time: "2024-05-01 12:00:00",
+        active_time_id: 3,
+      },
+    ],
+    [
+      "a state as text stays text, so it is no running sale",
+      { active_status: "10", end_time: 7 },
+      { active_status: "10", start_time: "", end_time: "7" },
+    ],
+    ["no activity", [], { start_time: "", end_time: "" }],
+  ])("%s", (_name, raw, expected) => {
+    expect(readSharpActive(raw)).toEqual(expected);
   });
 });

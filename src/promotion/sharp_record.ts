@@ -1,4 +1,5 @@
-// Reading the flash sale: the day's time slots and the goods of one slot.
+// Reading the flash sale: the day's time slots, the goods of one slot and a goods' activity.
+import * as v from "valibot";
 import type { WireValue } from "../core/model/send";
 import { isMap } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
@@ -69,3 +70,25 @@ export const readSharpGoods: (raw: unknown) => SharpGoods | null = readerOf(
     sharp_goods_id: wireValue,
   }),
 );
+
+/** A flash-sale goods' activity: its state, its times and its slot. */
+export type SharpActive = {
+  /** 10 while the flash sale runs, `ActiveStatus.ACTIVE_STATE_SOON` before; only JSON numbers count. */
+  active_status?: WireValue;
+  start_time: string;
+  end_time: string;
+  /** The slot, sent on to the order form as it came. */
+  active_time_id?: WireValue;
+};
+
+/** The activity of a flash-sale goods answer; anything that is no record reads as one with nothing. */
+export const readSharpActive = (raw: unknown): SharpActive =>
+  v.parse(
+    mapWith({
+      active_status: wireValue,
+      start_time: serverText,
+      end_time: serverText,
+      active_time_id: wireValue,
+    }),
+    raw,
+  );
