@@ -12,6 +12,7 @@ import { type BargainEntry, type BargainTask, readBargainActivity, readBargainTa
 import { TimeCountDown } from "./countdown";
 import styles from "./kanjia_page.module.css";
 import { PagedList } from "./paged_list";
+import { isAboveZero } from "./promotion_values";
 
 /** 1 the bargain hall, -1 the user's own bargains. */
 export type BargainList = 1 | -1;
@@ -22,9 +23,6 @@ const LISTS: Record<BargainList, { url: string; type: string; read: (raw: unknow
     [-1]: { url: "/api/bargain.task/lists", type: "myList", read: readBargainTask },
   };
 
-/** The server's "above 0" of a number it sent, or of its decimal text. */
-const aboveZero = (value: number | null): boolean => (value ?? 0) > 0;
-
 /** About the height of one card, before it is measured. */
 const CARD_HEIGHT = 120;
 
@@ -33,7 +31,7 @@ function TaskProgress({ task }: { task: BargainTask }) {
   return (
     <span className={styles.progress}>
       已砍<em>{task.cut_money}</em>元,只差<em>{task.surplus_money}</em>元
-      {aboveZero(task.is_floor) && (
+      {isAboveZero(task.is_floor) && (
         <>
           ,已砍至最低<em>{task.floor_price}</em>元
         </>
@@ -45,7 +43,7 @@ function TaskProgress({ task }: { task: BargainTask }) {
 /** One entry: an activity of the hall or one of the user's tasks. */
 function BargainCard({ entry }: { entry: BargainEntry }) {
   const { goods } = entry;
-  const running = aboveZero(entry.status);
+  const running = isAboveZero(entry.status);
   const open = () =>
     entry.kind === "activity"
       ? pushOnce(Routes.goodsDetailBargainPage, { id: entry.active_id })
@@ -75,7 +73,7 @@ function BargainCard({ entry }: { entry: BargainEntry }) {
           </span>
         )}
         {entry.kind === "task" && entry.status === 0 && (
-          <span className={styles.ended}>{aboveZero(entry.is_buy) ? "砍价成功" : "已结束"}</span>
+          <span className={styles.ended}>{isAboveZero(entry.is_buy) ? "砍价成功" : "已结束"}</span>
         )}
         <span className={styles.bottom}>
           {entry.kind === "activity" && (

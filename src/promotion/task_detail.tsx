@@ -20,7 +20,7 @@ import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
 import { answerMessage, readTaskAnswer, type TaskAnswer } from "./bargain_record";
 import { TimeCountDown } from "./countdown";
-import { idOf } from "./promotion_values";
+import { idOf, isAboveZero } from "./promotion_values";
 import { openRulesDialog } from "./rules_dialog";
 import styles from "./task_detail.module.css";
 
@@ -31,15 +31,12 @@ export interface TaskFlags {
   showOthers: boolean;
 }
 
-/** The server's "above 0" of a number it sent, or of its decimal text. */
-const aboveZero = (value: number | null): boolean => (value ?? 0) > 0;
-
 /** Which of the four buttons show, worked out in this order. */
 export function taskFlags({ task, active, isCreater, isCut }: TaskAnswer): TaskFlags {
-  const running = aboveZero(task.status);
-  const atFloor = aboveZero(task.is_floor);
+  const running = isAboveZero(task.status);
+  const atFloor = isAboveZero(task.is_floor);
   const showBuy =
-    isCreater && !aboveZero(task.is_buy) && running && (!aboveZero(active.is_floor_buy) || atFloor);
+    isCreater && !isAboveZero(task.is_buy) && running && (!isAboveZero(active.is_floor_buy) || atFloor);
   const showHelpCut = !isCreater && !isCut && running && !atFloor;
   const showInvite = !showHelpCut && !atFloor && running;
   const showOthers = !showBuy && !showInvite && !showHelpCut;
@@ -211,8 +208,8 @@ export default function TaskDetail({ args, route }: PageProps) {
     }
     const { goods, task, helpList } = answer;
     const flags = taskFlags(answer);
-    const running = aboveZero(task.status);
-    const atFloor = aboveZero(task.is_floor);
+    const running = isAboveZero(task.status);
+    const atFloor = isAboveZero(task.is_floor);
     return (
       <div className={styles.scroll} ref={setScrollBox}>
         <div className={styles.topRow}>
