@@ -4,7 +4,7 @@ import type { WireValue } from "../core/model/send";
 import { isMap, mapOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
 import {
-  jsonIntegerOrNull,
+  integerField,
   mapWith,
   numberOrText,
   readerOf,
@@ -14,7 +14,7 @@ import {
   type StatusMap,
   serverText,
   statusMap,
-  wireValue,
+  wireField,
 } from "../core/tools/wire_schema";
 import { decimalNumber } from "../promotion";
 
@@ -31,7 +31,7 @@ export type SharingGoods = {
 };
 
 const sharingGoods = recordOf({
-  goods_id: wireValue,
+  goods_id: wireField,
   goods_image: serverText,
   goods_name: serverText,
   people: serverText,
@@ -55,7 +55,7 @@ export type OpenGroup = {
 
 const openGroups = recordsIn(
   recordOf({
-    active_id: wireValue,
+    active_id: wireField,
     user: mapWith({ avatarUrl: serverText, nickName: serverText }),
     people: decimalNumber,
     actual_people: decimalNumber,
@@ -107,12 +107,12 @@ export type GroupAnswer = {
 };
 
 const groupDetail = recordOf({
-  active_id: wireValue,
-  goods_id: wireValue,
+  active_id: wireField,
+  goods_id: wireField,
   users: recordsIn(
     recordOf({
       user_id: v.unknown(),
-      is_creator: jsonIntegerOrNull,
+      is_creator: integerField,
       user: mapWith({ avatarUrl: serverText }),
     }),
   ),
@@ -132,7 +132,7 @@ const groupAnswerRecord = recordOf({
   // A group that is no record (a text, a list) makes the answer unreadable; none is no group.
   detail: v.nullish(v.union([noGroup, groupDetail]), null),
   goods: mapWith({
-    goods_id: wireValue,
+    goods_id: wireField,
     goods_name: serverText,
     goods_image: serverText,
     keywords: serverText,

@@ -3,7 +3,7 @@
 // and prices in lists, the first entry counting), drawn by one card.
 import type { WireValue } from "../core/model/send";
 import { mapOf } from "../core/tools/json_values";
-import { anyValue, mapWith, readerOf, recordOf, serverText, wireValue } from "../core/tools/wire_schema";
+import { anyValue, mapWith, readerOf, recordOf, serverText, wireField } from "../core/tools/wire_schema";
 import { type GoodsCardRecord, readGoodsCard } from "../shell/widgets/goods_grid/goods_card_record";
 
 /** One entry of the favourite goods or of the history (which has its own `id`). */
@@ -16,14 +16,14 @@ export type ArticleEntry = {
 };
 
 const goodsEntry = recordOf({
-  id: wireValue,
-  goods_id: wireValue,
+  id: wireField,
+  goods_id: wireField,
   // A goods that is no record reads as one with nothing.
   goods: anyValue((goods) => readGoodsCard(mapOf(goods), 1) as GoodsCardRecord),
 });
 
 const articleEntry = recordOf({
-  article_id: wireValue,
+  article_id: wireField,
   article: mapWith({ article_title: serverText, image: mapWith({ file_path: serverText }) }),
 });
 

@@ -4,7 +4,7 @@
 import * as v from "valibot";
 import type { WireValue } from "../core/model/send";
 import {
-  jsonIntegerOrNull,
+  integerField,
   mapWith,
   readerOf,
   recordList,
@@ -12,7 +12,7 @@ import {
   type StatusMap,
   serverText,
   statusMap,
-  wireValue,
+  wireField,
 } from "../core/tools/wire_schema";
 
 /** One coupon as the card draws it; amounts and counts are the texts the server writes. */
@@ -35,14 +35,14 @@ export type Coupon = {
 };
 
 const coupon = recordOf({
-  coupon_id: wireValue,
+  coupon_id: wireField,
   name: serverText,
   coupon_type: statusMap,
   discount: serverText,
   reduce_price: serverText,
   min_price: serverText,
   state: statusMap,
-  expire_type: jsonIntegerOrNull,
+  expire_type: integerField,
   expire_day: serverText,
   start_time: mapWith({ text: serverText }),
   end_time: mapWith({ text: serverText }),

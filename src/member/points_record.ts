@@ -3,13 +3,13 @@ import * as v from "valibot";
 import type { WireValue } from "../core/model/send";
 import {
   anyValue,
-  jsonIntegerOrNull,
+  integerField,
   numberOrText,
   readerOf,
   recordList,
   recordOf,
   serverText,
-  wireValue,
+  wireField,
 } from "../core/tools/wire_schema";
 
 /** One points movement. */
@@ -47,7 +47,7 @@ export type SignAnswer = {
 
 const signAnswer = v.pipe(
   recordOf({
-    rule: recordList(recordOf({ date: serverText, points: wireValue, sign: jsonIntegerOrNull })),
+    rule: recordList(recordOf({ date: serverText, points: wireField, sign: integerField })),
     user: recordOf({
       goods_history: anyValue((value) => (Array.isArray(value) ? value : [])),
       points: serverText,

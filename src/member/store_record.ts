@@ -3,7 +3,7 @@
 import * as v from "valibot";
 import type { WireValue } from "../core/model/send";
 import { isMap, textOf } from "../core/tools/json_values";
-import { anyValue, mapWith, readerOf, recordOf, serverText, wireValue } from "../core/tools/wire_schema";
+import { anyValue, mapWith, readerOf, recordOf, serverText, wireField } from "../core/tools/wire_schema";
 
 export type StoreRegion = { province: string; city: string; region: string };
 
@@ -40,8 +40,8 @@ export type StoreDetail = {
 const region = mapWith({ province: serverText, city: serverText, region: serverText });
 
 const store = recordOf({
-  shop_id: wireValue,
-  id: wireValue,
+  shop_id: wireField,
+  id: wireField,
   shop_name: serverText,
   file_path: serverText,
   distance_unit: serverText,

@@ -13,7 +13,7 @@ import {
   recordOf,
   recordsIn,
   serverText,
-  wireValue,
+  wireField,
 } from "../core/tools/wire_schema";
 import { decimalNumber } from "./promotion_values";
 
@@ -57,7 +57,7 @@ export type BargainEntry = BargainActivity | BargainTask;
 export const readBargainActivity: (raw: unknown) => BargainActivity | null = readerOf(
   v.pipe(
     recordOf({
-      active_id: wireValue,
+      active_id: wireField,
       floor_price: serverText,
       status: decimalNumber,
       goods: mapWith({
@@ -75,7 +75,7 @@ export const readBargainActivity: (raw: unknown) => BargainActivity | null = rea
 export const readBargainTask: (raw: unknown) => BargainTask | null = readerOf(
   v.pipe(
     recordOf({
-      task_id: wireValue,
+      task_id: wireField,
       status: decimalNumber,
       cut_money: serverText,
       surplus_money: serverText,
@@ -132,7 +132,7 @@ const someTask = v.pipe(
   record,
   v.check((task) => Object.keys(task).length > 0, "an empty task"),
   v.object({
-    task_id: wireValue,
+    task_id: wireField,
     status: decimalNumber,
     end_time: serverText,
     is_floor: decimalNumber,
@@ -142,7 +142,7 @@ const someTask = v.pipe(
     floor_price: serverText,
     goods_price: serverText,
     bargain_rate: decimalNumber,
-    spec_sku_id: wireValue,
+    spec_sku_id: wireField,
   }),
 );
 
@@ -190,7 +190,7 @@ export function readTaskAnswer(data: unknown): TaskAnswer | "none" | "unreadable
 
 /** The task a join answer names, handed on to the task page as it came. */
 export const readPartake = (data: unknown): WireValue =>
-  v.parse(mapWith({ task_id: wireValue }), data).task_id;
+  v.parse(mapWith({ task_id: wireField }), data).task_id;
 
 /** The task id of a bargain goods answer: a whole number or its decimal text; 0 for anything else. */
 export const answerTaskId = (data: unknown): number =>

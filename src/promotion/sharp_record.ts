@@ -11,7 +11,7 @@ import {
   recordList,
   recordOf,
   serverText,
-  wireValue,
+  wireField,
 } from "../core/tools/wire_schema";
 
 /** One time slot, a tab of the flash-sale page. */
@@ -36,8 +36,8 @@ const slot = recordOf({
   active_time: serverText,
   status_text: serverText,
   count_down_time: serverText,
-  active_time_id: wireValue,
-  status: wireValue,
+  active_time_id: wireField,
+  status: wireField,
 });
 
 /** The slots of an answer (entries that are no record left out); null without a slot list. */
@@ -67,7 +67,7 @@ export const readSharpGoods: (raw: unknown) => SharpGoods | null = readerOf(
     selling_point: serverText,
     seckill_stock: numberOrText,
     goods_sku: mapWith({ seckill_price: serverText, original_price: serverText }),
-    sharp_goods_id: wireValue,
+    sharp_goods_id: wireField,
   }),
 );
 
@@ -85,10 +85,10 @@ export type SharpActive = {
 export const readSharpActive = (raw: unknown): SharpActive =>
   v.parse(
     mapWith({
-      active_status: wireValue,
+      active_status: wireField,
       start_time: serverText,
       end_time: serverText,
-      active_time_id: wireValue,
+      active_time_id: wireField,
     }),
     raw,
   );

@@ -7,7 +7,6 @@ import {
   integerField,
   isTrue,
   jsonInteger,
-  jsonIntegerOrNull,
   mapWith,
   numberOrNull,
   numberOrText,
@@ -27,7 +26,6 @@ import {
   textField,
   wholeNumberOf,
   wireField,
-  wireValue,
 } from "./wire_schema";
 
 /** The output, or "fails" when the piece refuses the value. */
@@ -75,16 +73,9 @@ describe("pieces that read any value", () => {
     ["true", isTrue, true, true],
     ["the text true", isTrue, "true", false],
     ["the number 1 as a flag", isTrue, 1, false],
-    ["a whole JSON number", jsonIntegerOrNull, 20, 20],
-    ["a whole JSON number of its text", jsonIntegerOrNull, "20", null],
-    ["a whole JSON number of a fraction", jsonIntegerOrNull, 20.5, null],
     ["a number or text of a number", numberOrText, 0, 0],
     ["a number or text of a text", numberOrText, "0", "0"],
     ["a number or text of null", numberOrText, null, ""],
-    ["a wire value of a text", wireValue, "7", "7"],
-    ["a wire value of a number", wireValue, 7, 7],
-    ["a wire value of null", wireValue, null, null],
-    ["a wire value of a map", wireValue, { id: 7 }, ""],
   ])("%s", (_name, schema, value, expected) => {
     expect(read(schema, value)).toEqual(expected);
   });
@@ -130,11 +121,11 @@ describe("a record that lacks a key", () => {
   const lacking = recordOf({
     text: serverText,
     number: wholeNumberOf,
-    integer: jsonIntegerOrNull,
+    integer: integerField,
     price: exactPrice,
     time: serverDateTime,
     status: statusMap,
-    id: wireValue,
+    id: wireField,
     map: mapWith({ name: serverText }),
     list: recordsIn(recordOf({ name: serverText })),
   });
@@ -196,11 +187,11 @@ describe("records and their lists", () => {
   it.each<[string, v.GenericSchema, unknown, unknown]>([
     [
       "a record of its entries drops the keys it does not name",
-      recordOf({ id: wireValue }),
+      recordOf({ id: wireField }),
       { id: 7, x: 1 },
       { id: 7 },
     ],
-    ["a list is no record of entries", recordOf({ id: wireValue }), [7], "fails"],
+    ["a list is no record of entries", recordOf({ id: wireField }), [7], "fails"],
     ["a map of its entries", mapWith({ name: serverText }), { name: 12, x: 1 }, { name: "12" }],
     ["a list read as a map is an empty one", mapWith({ name: serverText }), [{ name: "茶" }], { name: "" }],
     ["a text read as a map is an empty one", mapWith({ name: serverText }), "茶", { name: "" }],

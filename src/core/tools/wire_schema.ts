@@ -25,19 +25,10 @@ export const serverText = anyValue(textOf);
 /** A whole number from a JSON number or its decimal text (`wholeNumber`), else null. Reads any value. */
 export const wholeNumberOf = anyValue(wholeNumber);
 
-/** A whole JSON number as it is, null for anything else (the text "20" included). Reads any value. */
-export const jsonIntegerOrNull = anyValue((value) => (v.is(jsonInteger, value) ? value : null));
-
 /** A finite JSON number as it is (to compare with numbers); anything else as its server text. Reads any value. */
 export const numberOrText = anyValue((value): number | string =>
   typeof value === "number" && Number.isFinite(value) ? value : textOf(value),
 );
-
-/**
- * A value as a request or a route carries it on (`wireOf`): a text or number as it is, null as
- * null, a missing key absent. Reads any value.
- */
-export const wireValue = v.optional(v.pipe(v.unknown(), v.transform(wireOf)));
 
 /** A price held exactly (`exactDecimal`), from a number or a plain decimal text, else null. Reads any value. */
 export const exactPrice = anyValue((value): ExactDecimal | null => exactDecimal(value));
