@@ -9,7 +9,7 @@ import { openOverHome, requestsOf, stackNames } from "../test_support/form_pages
 import { OpenedPage } from "../test_support/opened_page";
 import { quietLog } from "../test_support/quiet_log";
 import GoodsDetailSharpingPage, { canBuyAlone, missingMembers } from "./goods_detail_sharping";
-import { readOpenGroups } from "./sharing_record";
+import { readOpenGroups, readSharingGoodsDetail } from "./sharing_record";
 
 const demo = withDemoShop();
 quietLog();
@@ -60,7 +60,7 @@ describe("reading the goods", () => {
     ["0", false],
     [undefined, false],
   ])("is_alone %j offers 单独购买: %j", (isAlone, shown) => {
-    expect(canBuyAlone({ is_alone: isAlone })).toBe(shown);
+    expect(canBuyAlone(readSharingGoodsDetail({ is_alone: isAlone }))).toBe(shown);
   });
 
   it.each<[Record<string, unknown>, string]>([

@@ -5,9 +5,7 @@ import { BLANK } from "../core/base/load_state";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
-import type { JsonMap } from "../core/tools/user_tools";
 import { GoodsDetailProvide } from "../goods";
 import { useDeactivated } from "../platform/navigator/deactivated";
 import { appNavigator, type PageProps, type RouteEntry } from "../platform/navigator/navigator";
@@ -19,7 +17,12 @@ import { UserAvatar } from "../shell/widgets/common/user_avatar";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { CountDownSharping } from "./countdown_sharping";
 import styles from "./goods_detail_sharping.module.css";
-import { type OpenGroup, readOpenGroups } from "./sharing_record";
+import {
+  type OpenGroup,
+  readOpenGroups,
+  readSharingGoodsDetail,
+  type SharingGoodsDetail,
+} from "./sharing_record";
 import { SheetPriceLine } from "./sheet_price";
 
 /** 10 buys the goods alone, 20 starts a group. */
@@ -35,12 +38,12 @@ export function sharpingOrderMap(
     order_type: `${orderType}`,
     goods_id: goodsId,
     goods_num: vm.goodsNum,
-    goods_sku_id: mapOf(vm.detail.goods_sku).spec_sku_id,
+    goods_sku_id: vm.detail.goods_sku.spec_sku_id,
   };
 }
 
 /** "单独购买" is offered only when the goods' `is_alone` is the number 0. */
-export const canBuyAlone = (detail: JsonMap): boolean => detail.is_alone === 0;
+export const canBuyAlone = (detail: SharingGoodsDetail): boolean => detail.is_alone === 0;
 
 /** The members a group still lacks: the plain difference the server's numbers give. */
 export function missingMembers({ people, actual_people }: OpenGroup): string {
@@ -48,7 +51,15 @@ export function missingMembers({ people, actual_people }: OpenGroup): string {
 }
 
 /** The band: the group price and line price over "N人已参团"; "团购进行中" over the first group's time. */
-function SharingBand({ vm, groups }: { vm: GoodsDetailProvide; groups: OpenGroup[] }) {
+function SharingBand({
+  vm,
+  goods,
+  groups,
+}: {
+  vm: GoodsDetailProvide;
+  goods: SharingGoodsDetail;
+  groups: OpenGroup[];
+}) {
   const first = groups[0];
   return (
     <div className={styles.band} data-testid="sharing-band">
@@ -60,7 +71,7 @@ function SharingBand({ vm, groups }: { vm: GoodsDetailProvide; groups: OpenGroup
             {isAboveZero(vm.linePrice) && <s className={styles.line}>{vm.linePrice}</s>}
           </span>
         )}
-        <span>{`${textOf(vm.detail.goods_sales)}人已参团`}</span>
+        <span>{`${goods.goods_sales}人已参团`}</span>
       </span>
       <span className={styles.bandRight}>
         <span>团购进行中</span>
@@ -154,8 +165,9 @@ export default function GoodsDetailSharpingPage({ args, route }: PageProps) {
   const [buying] = useState(() => new SingleFlight());
   // The bar's buttons set it just before the sheet opens; the "规格选择" row keeps the last one.
   const sheetOrderType = useRef<SheetOrderType>(20);
-  // The open groups of the latest answer, read once.
+  // The open groups and the group keys of the latest answer, read once.
   const groups = useMemo(() => readOpenGroups(vm.activeList), [vm.activeList]);
+  const goods = useMemo(() => readSharingGoodsDetail(vm.detail), [vm.detail]);
 
   const _loadData = () => listen(vm, vm.getDetailSharing(idOf(args.id)));
 
@@ -205,7 +217,7 @@ export default function GoodsDetailSharpingPage({ args, route }: PageProps) {
       title="商品详情"
       load={_loadData}
       testId="goods-detail-sharping-page"
-      band={<SharingBand vm={vm} groups={groups} />}
+      band={<SharingBand vm={vm} goods={goods} groups={groups} />}
       afterGap={CommonWidget.cuponWight(route, {
         callback: onCouponReceived,
         coupon: vm.couponList,
@@ -216,7 +228,7 @@ export default function GoodsDetailSharpingPage({ args, route }: PageProps) {
       onSpecRow={hasMatrix ? () => void _attrBottomSheet() : null}
       buttons={
         <>
-          {canBuyAlone(detail) && (
+          {canBuyAlone(goods) && (
             <BarButton
               price={vm.skuMissing ? null : vm.goodsPrice}
               label="单独购买"

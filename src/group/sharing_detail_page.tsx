@@ -8,7 +8,6 @@ import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { showNetLoadDialog } from "../core/network/net_utils";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { LogUtil } from "../core/tools/log_util";
 import { GoodsDetailProvide } from "../goods";
@@ -65,7 +64,7 @@ export function joinOrderMap(detail: GroupDetail, goods: GroupGoods, vm: GoodsDe
     active_id: detail.active_id,
     goods_id: goods.goods_id,
     goods_num: vm.goodsNum,
-    goods_sku_id: mapOf(vm.detail.goods_sku).spec_sku_id,
+    goods_sku_id: vm.detail.goods_sku.spec_sku_id,
   };
 }
 

@@ -4,8 +4,10 @@ import {
   readGroupAnswer,
   readOpenGroups,
   readSharingGoods,
+  readSharingGoodsDetail,
   readSharingSetting,
   type SharingGoods,
+  type SharingGoodsDetail,
 } from "./sharing_record";
 
 const goods: SharingGoods = {
@@ -147,5 +149,22 @@ describe("the open groups of a group-buy goods", () => {
     ["no list", "", []],
   ])("%s", (_name, raw, expected) => {
     expect(readOpenGroups(raw)).toEqual(expected);
+  });
+});
+
+describe("the group keys of a group-buy goods", () => {
+  it.each<[unknown, SharingGoodsDetail]>([
+    [
+      { goods_sales: 326, is_alone: 0 },
+      { goods_sales: "326", is_alone: 0 },
+    ],
+    [
+      { goods_sales: "326", is_alone: "0" },
+      { goods_sales: "326", is_alone: null },
+    ],
+    [{ is_alone: 1 }, { goods_sales: "", is_alone: 1 }],
+    [[], { goods_sales: "", is_alone: null }],
+  ])("%j reads %j", (raw, expected) => {
+    expect(readSharingGoodsDetail(raw)).toEqual(expected);
   });
 });

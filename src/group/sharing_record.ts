@@ -66,6 +66,18 @@ const openGroups = recordsIn(
 /** The open groups of a group-buy goods answer; entries that are no record are left out. */
 export const readOpenGroups = (raw: unknown): OpenGroup[] => v.parse(openGroups, raw);
 
+/** What the group goods page reads of its goods beyond the goods page's own keys. */
+export type SharingGoodsDetail = {
+  /** How many took part in groups of this goods. */
+  goods_sales: string;
+  /** "单独购买" is offered only for the JSON number 0. */
+  is_alone: number | null;
+};
+
+/** The group keys of a group-buy goods record; anything that is no record has none. */
+export const readSharingGoodsDetail = (raw: unknown): SharingGoodsDetail =>
+  v.parse(mapWith({ goods_sales: serverText, is_alone: integerField }), raw);
+
 /** A member of a group. */
 export type GroupMember = {
   /** Compared with the cached profile's as it came, with no conversion. */

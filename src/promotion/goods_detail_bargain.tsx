@@ -3,7 +3,6 @@ import { listen } from "../core/base/listen";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { showNetLoadDialog } from "../core/network/net_utils";
-import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { GoodsDetailProvide, PriceRow } from "../goods";
 import {
@@ -25,7 +24,7 @@ import {
 import { TimeCountDownSharp } from "./countdown";
 import styles from "./goods_detail_bargain.module.css";
 import { FrameButton, openPromotionSheet, PromotionGoodsFrame } from "./promotion_goods_frame";
-import { idOf } from "./promotion_values";
+import { idOf, readPromotionPrices } from "./promotion_values";
 
 /** The activity runs: it has started and has not ended. */
 export const isLive = (active: BargainActive): boolean => active.is_start && !active.is_end;
@@ -57,7 +56,7 @@ function BargainBand({ vm, active }: { vm: GoodsDetailProvide; active: BargainAc
         <span className={styles.prices}>
           ￥<b className={styles.floor}>{active.floor_price}</b>
           {!vm.skuMissing && (
-            <s className={styles.goodsPrice}>{`￥${textOf(mapOf(vm.detail.goods_sku).goods_price)}`}</s>
+            <s className={styles.goodsPrice}>{`￥${readPromotionPrices(vm.detail.goods_sku).goods_price}`}</s>
           )}
         </span>
         <span className={styles.tag}>限时砍价</span>
@@ -99,7 +98,7 @@ export default function GoodsDetailBargainPage({ args, route }: PageProps) {
         params: {
           s: "/api/bargain.task/partake",
           active_id: idOf(args.id),
-          goods_sku_id: idOf(mapOf(vm.detail.goods_sku).spec_sku_id),
+          goods_sku_id: idOf(vm.detail.goods_sku.spec_sku_id),
         },
         method: "post",
         successCallback: (envelope) =>

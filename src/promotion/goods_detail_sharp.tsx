@@ -5,7 +5,6 @@ import { miniPicture } from "../core/base/settings";
 import { SingleFlight } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { GoodsDetailProvide } from "../goods";
 import type { PageProps, RouteArgs } from "../platform/navigator/navigator";
@@ -14,7 +13,7 @@ import { Routes } from "../shell/routes/routes";
 import { TimeCountDownSharp } from "./countdown";
 import styles from "./goods_detail_sharp.module.css";
 import { FrameButton, openPromotionSheet, PromotionGoodsFrame } from "./promotion_goods_frame";
-import { idOf } from "./promotion_values";
+import { idOf, readPromotionPrices } from "./promotion_values";
 import { readSharpActive, type SharpActive } from "./sharp_record";
 
 /**
@@ -28,7 +27,7 @@ export function sharpOrderMap(vm: GoodsDetailProvide, active: SharpActive, args:
     sharp_goods_id: args.sharp_goods_id,
     goods_id: vm.detail.goods_id,
     goods_num: vm.goodsNum,
-    goods_sku_id: mapOf(vm.detail.goods_sku).spec_sku_id,
+    goods_sku_id: vm.detail.goods_sku.spec_sku_id,
   };
 }
 
@@ -43,7 +42,8 @@ export function sharpButtonState(active: SharpActive): { label: string; live: bo
 
 /** The band: the flash price over the retail price; "今日抢购 进行中" over the time row. */
 function SharpBand({ vm, active, status }: { vm: GoodsDetailProvide; active: SharpActive; status: unknown }) {
-  const sku = mapOf(vm.detail.goods_sku);
+  // The band shows the default SKU's prices, whichever chips the sheet has chosen.
+  const sku = readPromotionPrices(vm.detail.goods_sku);
   const running = status === ActiveStatus.ACTIVE_STATE_BEGIN;
   return (
     <div
@@ -52,9 +52,9 @@ function SharpBand({ vm, active, status }: { vm: GoodsDetailProvide; active: Sha
       data-testid="sharp-band"
     >
       <span className={styles.prices}>
-        <b className={styles.price}>{`￥${textOf(sku.seckill_price)}`}</b>
+        <b className={styles.price}>{`￥${sku.seckill_price}`}</b>
         <span className={styles.retail}>
-          零售价 <s>{`￥${textOf(sku.original_price)}`}</s>
+          零售价 <s>{`￥${sku.original_price}`}</s>
         </span>
       </span>
       <span className={styles.time}>

@@ -6,12 +6,10 @@ import { AppConfig } from "../core/base/app_config";
 import { settings } from "../core/base/settings";
 import { SingleFlight } from "../core/base/single_flight";
 import { AppTools } from "../core/tools/app_tools";
-import { textOf } from "../core/tools/json_values";
 import { pushOnce } from "../core/tools/link_mapping";
 import { LogUtil } from "../core/tools/log_util";
 import { ScreenAdapter } from "../core/tools/screen_adapter";
-import { chatCustomer, initmeiqia, openChat } from "../core/tools/service_chat";
-import type { JsonMap } from "../core/tools/user_tools";
+import { type ChatCustomer, chatCustomer, initmeiqia, openChat } from "../core/tools/service_chat";
 import {
   BottomItem,
   CommentsBlock,
@@ -77,7 +75,8 @@ export function PromotionGoodsFrame({
   chatNeedsProfile = false,
   testId,
 }: PromotionGoodsFrameProps) {
-  const [userInfo, setUserInfo] = useState<JsonMap>({});
+  // The chat's customer of the profile read when the page opened.
+  const [profileCustomer, setProfileCustomer] = useState<ChatCustomer | null>(null);
   const [chatFlight] = useState(() => new SingleFlight());
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
 
@@ -93,7 +92,7 @@ export function PromotionGoodsFrame({
     void load();
     void registerWechat(settings);
     void AppTools.getUserInfo().then((profile) => {
-      if (open) setUserInfo(profile);
+      if (open) setProfileCustomer(chatCustomer(profile));
     });
     return () => {
       open = false;
@@ -108,13 +107,12 @@ export function PromotionGoodsFrame({
         return;
       }
       if (chatNeedsProfile) {
-        const customer = chatCustomer(userInfo);
-        if (customer) await openChat(customer);
+        if (profileCustomer) await openChat(profileCustomer);
         return;
       }
       // A user logged in after the page opened: the goods' answer or the profile names him.
       const customer =
-        chatCustomer(userInfo) ?? chatCustomer(vm.userInfo) ?? chatCustomer(await AppTools.getUserInfo());
+        profileCustomer ?? chatCustomer(vm.userInfo) ?? chatCustomer(await AppTools.getUserInfo());
       if (customer) await openChat(customer);
       else showToast("客服暂时无法连接");
     });
@@ -133,7 +131,7 @@ export function PromotionGoodsFrame({
     <PageFrame title={title} route={route} testId={testId}>
       <div className={layout.body}>
         <ScrollPane className={layout.scroll} ref={setScrollBox} style={{ paddingBottom: barHeight }}>
-          <GoodsSwiper images={detail.image} name={textOf(detail.goods_name)} />
+          <GoodsSwiper images={detail.image} name={detail.goods_name} />
           {band}
           <div className={layout.column} style={{ padding: AppConfig.gap }}>
             <GoodsTitle detail={detail} />
@@ -148,7 +146,7 @@ export function PromotionGoodsFrame({
               onAll={() => pushOnce(Routes.goodsCommentPage, { id: detail.goods_id })}
               scrollBox={scrollBox}
             />
-            <GoodsDescription html={detail.content} name={textOf(detail.goods_name)} />
+            <GoodsDescription html={detail.content} name={detail.goods_name} />
           </div>
         </ScrollPane>
         <div className={layout.bar} style={{ height: barHeight }} data-testid="promotion-bar">

@@ -1,6 +1,7 @@
 // Reading the promotion records' values.
+import * as v from "valibot";
 import type { WireValue } from "../core/model/send";
-import { anyValue } from "../core/tools/wire_schema";
+import { anyValue, mapWith, serverText } from "../core/tools/wire_schema";
 
 const RESIZE = "x-oss-process=image/resize,m_fill,h_250,250";
 
@@ -33,3 +34,10 @@ export const isZero = (value: unknown): boolean => numberOf(value) === 0;
 export function idOf(value: unknown): WireValue {
   return typeof value === "number" || typeof value === "string" ? value : null;
 }
+
+/** The prices of a goods' SKU that the promotion pages write beside "￥", as their server texts. */
+export type PromotionPrices = { goods_price: string; seckill_price: string; original_price: string };
+
+/** The promotion prices of a goods' SKU ("goods_sku"); anything that is no record has none. */
+export const readPromotionPrices = (sku: unknown): PromotionPrices =>
+  v.parse(mapWith({ goods_price: serverText, seckill_price: serverText, original_price: serverText }), sku);
