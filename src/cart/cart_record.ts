@@ -4,6 +4,7 @@
 // back are kept as they came, so the request carries the very value.
 import * as v from "valibot";
 import { decimalNumber } from "../core/tools/formats";
+import { textOf } from "../core/tools/json_values";
 import {
   filledRecordOf,
   integerField,
@@ -77,6 +78,11 @@ const CART_LINE = recordOf({
 });
 
 export type CartLineRecord = v.InferOutput<typeof CART_LINE>;
+
+/** A line's quantity for its stepper: its text, and whether "-" rests (only at the JSON number 1). */
+export function lineQuantity(line: CartLineRecord): { shown: string; atOne: boolean } {
+  return { shown: textOf(line.total_num), atOne: line.total_num === 1 };
+}
 
 /**
  * The cart answer: its lines (those that are no record left out) and the footprints as they came,

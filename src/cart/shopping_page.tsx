@@ -19,6 +19,7 @@ import { getHistoryWidget } from "../shell/widgets/goods_grid/goods_grid";
 import { statusView } from "../shell/widgets/list/refresh_list";
 import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
+import { lineQuantity } from "./cart_record";
 import { type CartLine, Shopprovide } from "./shop_provide";
 import styles from "./shopping_page.module.css";
 
@@ -60,7 +61,7 @@ function CartRow({ line, vm }: { line: CartLine; vm: Shopprovide }) {
         <span className={styles.attr}>{line.goods_sku.goods_attr}</span>
         <span className={styles.bottom}>
           <span className={styles.price} data-testid="cart-price">{`￥${unitPrice(line)}`}</span>
-          <CartNum num={line.total_num} provide={vm} cartItem={line} />
+          <CartNum {...lineQuantity(line)} provide={vm} cartItem={line} />
         </span>
       </div>
     </div>

@@ -1,13 +1,12 @@
 import { DeleteOutline } from "antd-mobile-icons";
 import { memo } from "react";
 import { AppTools } from "../core/tools/app_tools";
-import { mapOf, textOf } from "../core/tools/json_values";
-import type { JsonMap } from "../core/tools/user_tools";
 import {
   canHide,
   goodsLines,
   type OrderAction,
   OrderCardFooter,
+  type OrderGoodsLine,
   type OrderRecord,
   orderCardStyles as orderStyles,
   shownTotal,
@@ -25,21 +24,21 @@ export interface SharingOrderCardProps {
 }
 
 /** The first goods of the order, its picture, name and attributes, and "x" the number of goods. */
-function GoodsBlock({ lines, onOpen }: { lines: JsonMap[]; onOpen: () => void }) {
+function GoodsBlock({ lines, onOpen }: { lines: OrderGoodsLine[]; onOpen: () => void }) {
   const first = lines[0];
   return (
     <button type="button" className={styles.goods} onClick={onOpen} aria-label="订单详情">
       <span className={styles.picture}>
-        {AppTools.loadNetworkImage(textOf(mapOf(first.image).file_path), {
+        {AppTools.loadNetworkImage(first.image.file_path, {
           width: "100%",
           height: "100%",
           fit: "cover",
-          alt: textOf(first.goods_name),
+          alt: first.goods_name,
         })}
       </span>
       <span className={styles.text}>
-        <span className={styles.name}>{textOf(first.goods_name)}</span>
-        <span className={styles.attr}>{`  ${textOf(first.goods_attr)}`}</span>
+        <span className={styles.name}>{first.goods_name}</span>
+        <span className={styles.attr}>{`  ${first.goods_attr}`}</span>
       </span>
       <span className={styles.count}>{`x${lines.length}`}</span>
     </button>
@@ -60,7 +59,7 @@ export const SharingOrderCard = memo(function SharingOrderCard({
   return (
     <article className={orderStyles.card} data-testid="sharing-order-card">
       <header className={styles.header}>
-        <span className={styles.state}>{textOf(order.state_text)}</span>
+        <span className={styles.state}>{order.state_text}</span>
         {canHide(order) && (
           <button
             type="button"

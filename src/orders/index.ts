@@ -14,6 +14,7 @@ export {
   invoicedKind,
   type OrderAction,
   type OrderButton,
+  type OrderGoodsLine,
   type OrderRecord,
   orderButtons,
   shownTotal,

@@ -3,7 +3,6 @@
 import { useReducer } from "react";
 import { finalize, type Observable } from "rxjs";
 import type { BaseProvide2 } from "../../../core/base/provide";
-import { textOf } from "../../../core/tools/json_values";
 import { useRoute } from "../../../platform/navigator/route_context";
 import { LoadingType, TZLoading } from "../loading/tz_loading";
 import styles from "./cart_num.module.css";
@@ -19,9 +18,20 @@ export interface CartSteps<L> extends BaseProvide2 {
  * that nothing closes but the end of the change (the reloaded cart, or the request failing), and
  * the row shows the quantity of the reloaded cart. "-" rests only at exactly 1.
  */
-export function CartNum<L>({ num, provide, cartItem }: { num: unknown; provide: CartSteps<L>; cartItem: L }) {
+export function CartNum<L>({
+  shown,
+  atOne,
+  provide,
+  cartItem,
+}: {
+  /** The quantity as the row shows it. */
+  shown: string;
+  /** "-" rests: the line holds exactly one piece. */
+  atOne: boolean;
+  provide: CartSteps<L>;
+  cartItem: L;
+}) {
   const route = useRoute();
-  const atOne = num === 1;
 
   const step = (change: (line: L) => Observable<unknown>) => {
     // The overlay is modal, so no second tap reaches any row while a change runs; a tap that
@@ -47,7 +57,7 @@ export function CartNum<L>({ num, provide, cartItem }: { num: unknown; provide: 
         -
       </button>
       <span className={styles.number} data-testid="cart-num">
-        {textOf(num)}
+        {shown}
       </span>
       <button
         type="button"
