@@ -112,6 +112,95 @@ describe("one price from the goods page to the order", () => {
   });
 });
 
+describe("a promotion's prices read alike on the home page, its list and its goods page", () => {
+  const homeBlock = async (type: string) => {
+    const { items } = (await get("/api/page/index", "", { page_id: "" })).data;
+    return Object.values(items as Record<string, Json>).find((b) => b.type === type)!.data as Json[];
+  };
+
+  it("a bargain starts from the price its goods shows first, whichever variant is listed first", async () => {
+    const block = await homeBlock("bargainGoods");
+    const list: Json[] = (await get("/api/bargain.active/lists", "", { page: 1 })).data.activeList.data;
+    expect(block.length).toBeGreaterThan(0);
+    for (const entry of block) {
+      const listed = list.find((a) => a.goods.goods_name === entry.goods_name)!;
+      const { goods } = (await get("/api/bargain.active/detail", "", { active_id: listed.active_id })).data;
+      expect([listed.goods.sku[0].goods_price, goods.goods_sku.goods_price]).toEqual([
+        entry.original_price,
+        entry.original_price,
+      ]);
+    }
+  });
+
+  it("a group goods strikes through what it costs alone, on every variant of its page", async () => {
+    const block = await homeBlock("sharingGoods");
+    const list: Json[] = (await get("/api/sharing.goods/lists", "", { page: 1 })).data.list.data;
+    for (const entry of block) {
+      const listed = list.find((g) => g.goods_id === entry.goods_id)!;
+      const { detail } = (await get("/api/sharing.goods/detail", "", { goods_id: entry.goods_id })).data;
+      expect([listed.goods_sku.line_price, detail.goods_sku.line_price]).toEqual([
+        entry.line_price,
+        entry.line_price,
+      ]);
+      for (const { form } of detail.goods_multi_spec?.spec_list ?? [])
+        expect(form.line_price).toBe(form.goods_price);
+    }
+  });
+
+  it("a group order ships free below the free-delivery total, as the group page promises", async () => {
+    const token = await logIn("13800138000");
+    const { detail } = (await get("/api/goods/detail", token, { goods_id: 10017 })).data;
+    const group = { goods_id: 10017, goods_num: 1, goods_sku_id: "0", order_type: "20" };
+    const preview = (await get("/api/sharing.order/checkout", token, group)).data;
+    expect([detail.free_freight, preview.order_total_price, preview.express_price]).toEqual([
+      0,
+      "39.90",
+      "0.00",
+    ]);
+    const orders: Json[] = (await get("/api/sharing.order/lists", token, { dataType: "all", page: 1 })).data
+      .list.data;
+    expect(orders.map((o) => o.express_price)).toEqual(orders.map(() => "0.00"));
+  });
+});
+
+describe("a coupon is offered alike wherever it is offered", () => {
+  /** Whether each screen that offers coupons lets the customer receive them, by coupon id. */
+  async function receivable(token: string) {
+    const states = new Map<number, boolean[]>();
+    const note = (list: Json[]) => {
+      for (const c of list)
+        states.set(c.coupon_id, [...(states.get(c.coupon_id) ?? []), c.state.value === 1]);
+    };
+    const { items } = (await get("/api/page/index", token, { page_id: "" })).data;
+    note(Object.values(items as Record<string, Json>).find((b) => b.type === "coupon")!.data);
+    note((await get("/api/coupon/lists", token)).data.list);
+    note((await get("/api/goods/detail", token, { goods_id: 10001 })).data.coupon);
+    note((await get("/api/sharing.goods/detail", token, { goods_id: 10001 })).data.coupon);
+    return states;
+  }
+
+  it("the strip, the centre and the goods pages agree on what the customer holds, before and after", async () => {
+    const token = await logIn("13800138000");
+    const held = new Set(
+      (await get("/api/user.coupon/lists", token, { data_type: "not_use" })).data.list.map(
+        (c: Json) => c.coupon_id,
+      ),
+    );
+    const before = await receivable(token);
+    for (const [id, screens] of before) {
+      expect(new Set(screens).size, `coupon ${id}`).toBe(1);
+      if (held.has(id)) expect(screens[0], `coupon ${id}`).toBe(false);
+    }
+    expect(before.get(16)).toEqual([true, true, true, true]);
+    expect(await post("/api/user.coupon/receive", token, { coupon_id: 11 })).toEqual({
+      code: 0,
+      msg: "该优惠券已领取",
+    });
+    expect((await post("/api/user.coupon/receive", token, { coupon_id: 16 })).code).toBe(1);
+    expect((await receivable(token)).get(16)).toEqual([false, false, false, false]);
+  });
+});
+
 describe("the mine tab's badges are the lengths of the lists they open", () => {
   async function counted(token: string) {
     const { userInfo, orderCount } = (await get("/api/user.index/detail", token)).data;

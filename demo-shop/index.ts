@@ -11,7 +11,6 @@ import { app } from "./areas/app.ts";
 import { article } from "./areas/article.ts";
 import { cart } from "./areas/cart.ts";
 import { category } from "./areas/category.ts";
-import { coupon } from "./areas/coupon.ts";
 import { goodsArea } from "./areas/goods.ts";
 import { goodsDetail } from "./areas/goods_detail.ts";
 import { member } from "./areas/member.ts";
@@ -55,7 +54,6 @@ const handlers: Record<string, Handler> = {
   ...article,
   ...cart,
   ...category,
-  ...coupon,
   ...goodsArea,
   ...goodsDetail,
   ...member,

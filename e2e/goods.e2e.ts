@@ -101,17 +101,18 @@ describe("goods page", () => {
   it("a coupon received from the coupon row: the message, whose 确定 closes it and the sheet", async () => {
     const { page } = await openGoods(10001);
     await detail(page).getByRole("button", { name: /领劵/ }).click();
-    const card = page.getByTestId("coupon-card").first();
+    // Every customer holds the tea's first two coupons already; 茶饮满59减8 is still to receive.
+    const card = page.getByTestId("coupon-card").filter({ hasText: "茶饮满59减8" });
     await card.getByRole("button", { name: "立即领取" }).click();
     await page.getByText("恭喜您,领取优惠券成功").waitFor();
     await page.getByRole("button", { name: "确定" }).click();
     await page.getByText("恭喜您,领取优惠券成功").waitFor({ state: "detached" });
     await page.getByTestId("coupon-card").first().waitFor({ state: "detached" });
     expect(await page.getByRole("button", { name: "完成" }).count()).toBe(0);
-    // The same coupon a second time is the shop's to refuse.
+    // The reloaded goods offers it as received, as the coupon centre does.
     await detail(page).getByRole("button", { name: /领劵/ }).click();
-    await page.getByTestId("coupon-card").first().getByRole("button", { name: "立即领取" }).click();
-    await page.getByText("该优惠券已领取").waitFor();
+    await card.getByText("已领取").waitFor();
+    expect(await page.getByRole("button", { name: "立即领取" }).count()).toBe(0);
   });
 
   it("the review list loads more as it scrolls, to the end of the goods' reviews", async () => {

@@ -1,5 +1,5 @@
 import { dayFromToday, serverDate } from "../clock.ts";
-import { fail, type Handler, needSession, ok, type SessionState } from "../wire.ts";
+import type { SessionState } from "../wire.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -62,15 +62,14 @@ const centreOnlyOffers = [offer(16, "茶饮满59减8", ["reduce", 8], "59.00", [
 /** Every offer of the shop, the strip-only and centre-only ones included. */
 export const allOffers = [...couponOffers, ...stripOnlyOffers, ...centreOnlyOffers];
 
-/** The ids of the coupon strip, in its order: the ones a user can still receive. */
-export const stripCouponIds = [11, 12, 14];
+/** The ids of the coupon strip, in its order. */
+export const stripCouponIds = [11, 12, 16];
 
 /**
- * The DIY page's coupon block; the coupons this session has received are shown as received
- * (value 0, no text of their own, so the strip reads "已领取").
+ * The DIY page's coupon block; the offers the customer holds are shown as received (value 0, no
+ * text of their own, so the strip reads "已领取"), as the coupon centre shows them.
  */
-export function couponStripBlock(session: SessionState | null) {
-  const received = session?.receivedCoupons ?? new Set<number>();
+export function couponStripBlock(held: ReadonlySet<number> = new Set()) {
   return {
     type: "coupon",
     style: {},
@@ -85,7 +84,7 @@ export function couponStripBlock(session: SessionState | null) {
         reduce_price,
         discount,
         min_price,
-        state: received.has(id) ? { value: 0, text: "" } : state,
+        state: held.has(id) ? { value: 0, text: "" } : state,
       };
     }),
   };
@@ -139,22 +138,3 @@ export function centreOffers(held: ReadonlySet<number>) {
     state: held.has(c.coupon_id) ? { value: 0, text: "已领取" } : c.state,
   }));
 }
-
-export const coupon: Record<string, Handler> = {
-  // Each token may receive each offer once.
-  "/api/user.coupon/receive": (ctx) => {
-    const refusal = needSession(ctx);
-    if (refusal) return refusal;
-    const id = Number(ctx.params.coupon_id);
-    const offer = allOffers.find((c) => c.coupon_id === id);
-    if (!offer) return fail("优惠券不存在");
-    if (offer.state.value !== 1) return fail("优惠券已领完");
-    const session = ctx.session!;
-    session.receivedCoupons ??= new Set();
-    if (session.receivedCoupons.has(id)) return fail("该优惠券已领取");
-    session.receivedCoupons.add(id);
-    session.couponReceipts ??= new Map();
-    session.couponReceipts.set(id, new Date());
-    return ok([], "领取成功");
-  },
-};

@@ -17,8 +17,7 @@ import { goodsPoster } from "../posters.ts";
 import { fail, type Handler, type HandlerContext, needSession, ok } from "../wire.ts";
 import { accountOf } from "./accounts.ts";
 import { cartTotalNum } from "./cart.ts";
-import { couponOffers } from "./coupon.ts";
-import { collectedGoodsOf, historyOf } from "./member.ts";
+import { collectedGoodsOf, historyOf, offersFor } from "./member.ts";
 import { isGraded, shownVipPrice } from "./prices.ts";
 import { avatarOf } from "./user.ts";
 
@@ -104,7 +103,7 @@ export const goodsDetail: Record<string, Handler> = {
     const found = goodsAsked(ctx);
     if (!found) return fail("很抱歉,商品信息不存在或已下架");
     const { goods: g, detail } = found;
-    const coupons = couponOffers.filter((c) => detail.coupons.includes(c.coupon_id));
+    const coupons = offersFor(ctx, detail.coupons);
     const record = goodsRecord(ctx, g, detail);
     let userinfo: unknown = "";
     let goods_history: unknown = "";

@@ -24,7 +24,7 @@ import {
   type SessionState,
 } from "../wire.ts";
 import { accountOf } from "./accounts.ts";
-import { centreOffers, heldCouponRecord, pastCoupons } from "./coupon.ts";
+import { allOffers, centreOffers, heldCouponRecord, pastCoupons } from "./coupon.ts";
 import { catalogueOf } from "./goods.ts";
 import { couponsOf } from "./order.ts";
 import { isGraded, viewerPrices } from "./prices.ts";
@@ -149,8 +149,11 @@ function withAccount(answer: (ctx: HandlerContext, account: DemoAccount) => Retu
   return (ctx) => needSession(ctx) ?? answer(ctx, accountOf(ctx));
 }
 
-/** The offers behind the coupons a customer holds, for the coupon centre to show as received. */
-function heldOffers(ctx: HandlerContext): Set<number> {
+/**
+ * The offers behind the coupons a customer holds, which every screen that offers coupons (the coupon
+ * centre, the home page's strip, the goods pages) shows as received.
+ */
+export function heldOffers(ctx: HandlerContext): Set<number> {
   const held = ctx.session ? couponsOf(ctx.shop, ctx.token) : [];
   return new Set([...held.map((c) => c.coupon_id), ...(ctx.session?.receivedCoupons ?? [])]);
 }
@@ -198,8 +201,30 @@ export function memberCounts(ctx: HandlerContext) {
   };
 }
 
+/** The shop's offers of these ids, as the customer may receive them. */
+export function offersFor(ctx: HandlerContext, ids: readonly number[]) {
+  return centreOffers(heldOffers(ctx)).filter((c) => ids.includes(c.coupon_id));
+}
+
 export const member: Record<string, Handler> = {
   "/api/coupon/lists": (ctx) => ok({ list: centreOffers(heldOffers(ctx)) }),
+
+  // Each customer may receive each offer once; one it holds already counts as received.
+  "/api/user.coupon/receive": (ctx) => {
+    const refusal = needSession(ctx);
+    if (refusal) return refusal;
+    const id = Number(ctx.params.coupon_id);
+    const offer = allOffers.find((c) => c.coupon_id === id);
+    if (!offer) return fail("优惠券不存在");
+    if (offer.state.value !== 1) return fail("优惠券已领完");
+    if (heldOffers(ctx).has(id)) return fail("该优惠券已领取");
+    const session = ctx.session!;
+    session.receivedCoupons ??= new Set();
+    session.receivedCoupons.add(id);
+    session.couponReceipts ??= new Map();
+    session.couponReceipts.set(id, new Date());
+    return ok([], "领取成功");
+  },
 
   "/api/user.coupon/lists": (ctx) => {
     const refusal = needSession(ctx);

@@ -325,6 +325,7 @@ function amountsOf(ctx: HandlerContext, checkout: Checkout): Amounts {
   const applied = chosen ? coupons.find((c) => c.user_coupon_id === chosen) : undefined;
   const coupon_money = applied ? couponMoney(applied, total) : 0;
   const express_price = deliveryFee(
+    checkout.kind,
     checkout.lines.map((l) => l.goods.goods_id),
     total - coupon_money,
   );

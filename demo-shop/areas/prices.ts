@@ -3,6 +3,7 @@
 import { DELIVERY_FEE, FREE_DELIVERY_FROM, goodsDetailOf } from "../fixtures/goods_detail.ts";
 import type { HandlerContext } from "../wire.ts";
 import { accountOf } from "./accounts.ts";
+import type { OrderKind } from "./order.ts";
 
 export { shownVipPrice, unitPrice, viewerPrices } from "../fixtures/goods.ts";
 
@@ -16,10 +17,14 @@ export function shipsFree(goodsId: number): boolean {
   return goodsDetailOf(goodsId)?.detail.free_freight === 1;
 }
 
+/** Orders the app's own pages promise free delivery for: the group-buy list ("全场包邮") and the bargain hall ("包邮送到家"). */
+const SHIPS_FREE: ReadonlySet<OrderKind> = new Set(["sharing", "bargain"]);
+
 /**
- * The delivery fee of an order, in cents: nothing when every goods in it ships free or the goods
- * come to the free-delivery total, else the shop's fee.
+ * The delivery fee of an order, in cents: nothing for a group or bargain order, when every goods in
+ * it ships free or when the goods come to the free-delivery total; else the shop's fee.
  */
-export function deliveryFee(goodsIds: number[], goodsCents: number): number {
+export function deliveryFee(kind: OrderKind, goodsIds: number[], goodsCents: number): number {
+  if (SHIPS_FREE.has(kind)) return 0;
   return goodsIds.every(shipsFree) || goodsCents >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
 }

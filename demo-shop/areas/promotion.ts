@@ -333,7 +333,10 @@ function activityEntry(ctx: HandlerContext, a: DemoBargainActivity) {
       goods_image: goodsPicture(ctx.origin, g),
       goods_name: g.goods_name,
       selling_point: g.selling_point,
-      sku: detail.skus.map((s) => ({ goods_price: s.goods_price })),
+      // The price a bargain starts from is the one the goods shows first, as on its page.
+      sku: [...detail.skus]
+        .sort((a, b) => Number(b.spec_sku_id === detail.shown) - Number(a.spec_sku_id === detail.shown))
+        .map((s) => ({ goods_price: s.goods_price })),
     },
   };
 }

@@ -8,30 +8,34 @@ import { type DemoSharingGoods, SHARING_PER_PAGE, sharingGoods, sharingRules } f
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
 import { fail, type Handler, type HandlerContext, needSession, ok } from "../wire.ts";
 import { cartTotalNum } from "./cart.ts";
-import { couponOffers } from "./coupon.ts";
 import { goodsRecord } from "./goods_detail.ts";
 import { type DemoGroup, findGroup, groupStatus, memberAvatar, openGroupsOf } from "./groups.ts";
+import { offersFor } from "./member.ts";
 import { type DemoOrder, orderRecord, orderStage } from "./order.ts";
 import { listedAs, ORDERS_PER_PAGE, userOrders } from "./user_orders.ts";
 
 const offerOf = (goodsId: unknown): DemoSharingGoods | undefined =>
   sharingGoods.find((o) => o.goods_id === wholeParam(goodsId));
 
-/** The goods record of the group pages: the goods page's, with the group price and flags. */
+/**
+ * The goods record of the group pages: the goods page's, with the group price and flags. The price
+ * struck through beside the group price is what the goods costs alone, as the group lists show it.
+ */
 function sharingGoodsRecord(ctx: HandlerContext, offer: DemoSharingGoods) {
   const { goods: g, detail } = goodsDetailOf(offer.goods_id)!;
   const record = goodsRecord(ctx, g, detail);
   const matrix = record.goods_multi_spec;
+  const { goods_price } = record.goods_sku;
   return {
     ...record,
-    goods_sku: { ...record.goods_sku, sharing_price: offer.sharing_price },
+    goods_sku: { ...record.goods_sku, line_price: goods_price, sharing_price: offer.sharing_price },
     ...(matrix
       ? {
           goods_multi_spec: {
             ...matrix,
             spec_list: matrix.spec_list.map((entry) => ({
               ...entry,
-              form: { ...entry.form, sharing_price: offer.sharing_price },
+              form: { ...entry.form, line_price: entry.form.goods_price, sharing_price: offer.sharing_price },
             })),
           },
         }
@@ -107,9 +111,7 @@ export const sharing: Record<string, Handler> = {
   "/api/sharing.goods/detail": (ctx) => {
     const offer = offerOf(ctx.params.goods_id);
     if (!offer) return fail("很抱歉,拼团商品不存在或已下架");
-    const coupons = couponOffers.filter((c) =>
-      goodsDetailOf(offer.goods_id)!.detail.coupons.includes(c.coupon_id),
-    );
+    const coupons = offersFor(ctx, goodsDetailOf(offer.goods_id)!.detail.coupons);
     return ok({
       detail: sharingGoodsRecord(ctx, offer),
       activeList: openGroupsOf(ctx.shop, ctx.session, offer.goods_id).map((g) => openGroupEntry(ctx, g)),

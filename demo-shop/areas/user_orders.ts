@@ -130,7 +130,7 @@ const SEEDS: Seed[] = [
   // Paid in a full group of the tea: waiting for delivery.
   { lines: [[10001, "0", 1]], made: DAY + HOUR, paid: DAY, group: true, activeId: 9106 },
   // Bought alone, paid, not shipped: it may still be cancelled; another waits for the shop.
-  { lines: [[10001, "0", 2]], made: 2 * HOUR, paid: 2 * HOUR - MINUTE, group: true, alone: true },
+  { lines: [[10001, "0", 1]], made: 2 * HOUR, paid: 2 * HOUR - MINUTE, group: true, alone: true },
   {
     lines: [[10004, "2_7", 1]],
     made: 3 * DAY,
@@ -231,7 +231,9 @@ export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number
   claim(shop, "order", order_id, token);
   const lines = seed.lines.map((l) => seedLine(shop, token, l, seed));
   const total = lines.reduce((sum, l) => sum + l.unit * l.goods_num, 0);
+  const kind: OrderKind = seed.group ? "sharing" : "buyNow";
   const express_price = deliveryFee(
+    kind,
     lines.map((l) => l.goods.goods_id),
     total,
   );
@@ -262,7 +264,7 @@ export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number
   return {
     order_id,
     order_no: `${orderNumberDay(made)}${order_id}`,
-    kind: (seed.group ? "sharing" : "buyNow") satisfies OrderKind,
+    kind,
     create_time: serverDateTime(made),
     lines,
     total,

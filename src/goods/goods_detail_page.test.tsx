@@ -518,10 +518,17 @@ describe("goods coupons", () => {
     await loaded();
     await user.click(within(page()).getByRole("button", { name: /领劵/ }));
     const cards = await screen.findAllByTestId("coupon-card");
-    await user.click(within(cards[0]).getByRole("button", { name: "立即领取" }));
+    // The customer holds the first two already, and the third is given out.
+    expect(cards.map((c) => within(c).queryByRole("button", { name: "立即领取" }) !== null)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    await user.click(within(cards[3]).getByRole("button", { name: "立即领取" }));
     expect(await screen.findByText("恭喜您,领取优惠券成功")).toBeInTheDocument();
     await waitFor(() => expect(sent("/api/goods/detail")).toHaveLength(2));
-    expect(demo.shop.session("coupon-1").receivedCoupons).toEqual(new Set([11]));
+    expect(demo.shop.session("coupon-1").receivedCoupons).toEqual(new Set([16]));
     expect(stack()).toEqual(["/home", "/goodsDetail", "cuponBottomSheet", "sassDialog"]);
     await user.click(screen.getByRole("button", { name: "确定" }));
     expect(stack()).toEqual(["/home", "/goodsDetail"]);

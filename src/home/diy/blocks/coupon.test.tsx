@@ -12,7 +12,7 @@ const demo = withDemoShop();
 const RECEIVE = "/api/user.coupon/receive";
 
 /** The strip on a page of the app's navigator, so the request dialog can open over it. */
-function openStrip(block: JsonMap = couponStripBlock(null)) {
+function openStrip(block: JsonMap = couponStripBlock()) {
   renderHost();
   const View = blockView("coupon");
   render(<View block={block} host={hostOf(undefined, appNavigator.top()!)} />);
@@ -55,19 +55,20 @@ describe("the coupon strip", () => {
   it("a tap receives the coupon on the server; code 1 marks it received with 领取成功", async () => {
     await logIn("alice");
     openStrip();
-    fireEvent.click(receiveOn(cards()[0]));
+    // The third is the one offer of the strip that alice does not hold yet.
+    fireEvent.click(receiveOn(cards()[2]));
     expect(stackNames()).toContain("netLoadingDialog");
     await waitFor(() => expect(toastLog).toContain("领取成功"));
     await dialogGone();
     const sent = demo.shop.requests.at(-1)!;
     expect(sent.method).toBe("POST");
-    expect(sent.body).toMatchObject({ s: RECEIVE, coupon_id: 11 });
-    expect(within(cards()[0]).getByRole("button", { name: "已领取" })).toBeInTheDocument();
-    expect(cards()[0].className).toContain("claimed");
+    expect(sent.body).toMatchObject({ s: RECEIVE, coupon_id: 16 });
+    expect(within(cards()[2]).getByRole("button", { name: "已领取" })).toBeInTheDocument();
+    expect(cards()[2].className).toContain("claimed");
 
     // A received coupon is not sent again.
     const count = demo.shop.requests.length;
-    fireEvent.click(within(cards()[0]).getByRole("button", { name: "已领取" }));
+    fireEvent.click(within(cards()[2]).getByRole("button", { name: "已领取" }));
     await act(async () => {});
     expect(demo.shop.requests).toHaveLength(count);
     expect(receiveOn(cards()[1])).toBeInTheDocument();
@@ -89,11 +90,9 @@ describe("the coupon strip", () => {
     expect(receiveOn(cards()[1])).toBeInTheDocument();
   });
 
-  it("a session that already received a coupon gets it shown as received", async () => {
+  it("a customer who holds a coupon gets it shown as received", async () => {
     await logIn("alice");
-    const session = demo.shop.session("alice");
-    session.receivedCoupons = new Set([12]);
-    openStrip(couponStripBlock(session));
+    openStrip(couponStripBlock(new Set([12])));
     expect(within(cards()[1]).getByRole("button", { name: "已领取" })).toBeInTheDocument();
   });
 
@@ -101,7 +100,7 @@ describe("the coupon strip", () => {
     await logIn("alice");
     const release = holdAnswers(RECEIVE);
     openStrip();
-    const button = receiveOn(cards()[0]);
+    const button = receiveOn(cards()[2]);
     fireEvent.click(button);
     fireEvent.click(button);
     expect(stackNames()).toContain("netLoadingDialog");
@@ -110,7 +109,7 @@ describe("the coupon strip", () => {
     fireEvent.click(button);
     release();
     await waitFor(() =>
-      expect(within(cards()[0]).getByRole("button", { name: "已领取" })).toBeInTheDocument(),
+      expect(within(cards()[2]).getByRole("button", { name: "已领取" })).toBeInTheDocument(),
     );
     expect(demo.shop.requests.filter((r) => r.query.some(([, v]) => v === RECEIVE))).toHaveLength(1);
     expect(toastLog).toEqual(["领取成功"]);

@@ -17,7 +17,7 @@ describe("the demo shop's blocks draw", () => {
     ["sharingGoods", demo.sharingGoodsBlock(origin), "3人团"],
     ["bargainGoods", demo.bargainGoodsBlock(origin), "最低可砍至 ￥"],
     ["sharpGoods", demo.sharpGoodsBlock(origin), "每日必抢"],
-    ["coupon", couponStripBlock(null), "满50.00元可用"],
+    ["coupon", couponStripBlock(), "满50.00元可用"],
     ["article", demo.articleBlock(origin), articles[0].article_title],
     ["special", demo.specialBlock(origin), articles[0].article_title],
     ["richText", demo.richTextBlock(), "购物须知"],
