@@ -132,16 +132,15 @@ describe("a promotion's prices read alike on the home page, its list and its goo
     }
   });
 
-  it("a group goods strikes through what it costs alone, on every variant of its page", async () => {
+  it("a group goods strikes through its own price, on its lists and every variant of its page", async () => {
     const block = await homeBlock("sharingGoods");
     const list: Json[] = (await get("/api/sharing.goods/lists", "", { page: 1 })).data.list.data;
     for (const entry of block) {
       const listed = list.find((g) => g.goods_id === entry.goods_id)!;
       const { detail } = (await get("/api/sharing.goods/detail", "", { goods_id: entry.goods_id })).data;
-      expect([listed.goods_sku.line_price, detail.goods_sku.line_price]).toEqual([
-        entry.line_price,
-        entry.line_price,
-      ]);
+      const { line_price, goods_price, sharing_price } = detail.goods_sku;
+      expect([listed.goods_sku.line_price, line_price]).toEqual([entry.line_price, goods_price]);
+      expect(cents(goods_price)).toBeGreaterThan(cents(sharing_price));
       for (const { form } of detail.goods_multi_spec?.spec_list ?? [])
         expect(form.line_price).toBe(form.goods_price);
     }
@@ -353,6 +352,23 @@ describe("the agent's sums are the sums of the records", () => {
 });
 
 describe("records that agree with themselves", () => {
+  it("the sign-in page marks the days the points log holds a sign-in for, worth the same, and the log adds up", async () => {
+    const token = await logIn("13800138000");
+    const log = await allRows(
+      (page) => get("/api/points.log/index", token, { page }),
+      (a) => a.data.list,
+    );
+    const { rule, user } = (await get("/api/user.sign/index", token)).data;
+    const monthDay = (time: string) => `${Number(time.slice(5, 7))}/${Number(time.slice(8, 10))}`;
+    const signIns = new Map(
+      log.filter((e) => e.describe === "每日签到").map((e) => [monthDay(e.create_time), e.value]),
+    );
+    expect(rule.filter((day: Json) => day.sign === 1).map((day: Json) => [day.date, day.points])).toEqual(
+      rule.filter((day: Json) => signIns.has(day.date)).map((day: Json) => [day.date, signIns.get(day.date)]),
+    );
+    expect(log.reduce((n, e) => n + e.value, 0)).toBe(user.points);
+  });
+
   it("a group order holds its group the moment it is paid, and says it waits for members", async () => {
     const token = "grouping";
     const placed = await post("/api/sharing.order/checkout", token, {

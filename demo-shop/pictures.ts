@@ -13,8 +13,11 @@ export function pictureUrl(
   width: number,
   height: number,
   text: string,
+  /** Words written under the drawing: a category's name, which the app shows nowhere else. */
+  caption?: string,
 ): string {
   const query = new URLSearchParams({ w: String(width), h: String(height), text });
+  if (caption !== undefined) query.set("caption", caption);
   return `${origin}/demo-images/${encodeURIComponent(name)}.webp?${query}`;
 }
 
@@ -77,6 +80,21 @@ function goodsPicture(text: string, width: number, height: number): string {
       ? `<path d="M0 ${height * 0.72}L${width} ${height * 0.62}V${height}H0z" fill="#d9c3a5"/>`
       : `<circle cx="${width / 2}" cy="${height * 0.54}" r="${side * 0.38}" fill="#fff" opacity="0.75"/>`) +
     `<g transform="translate(${x} ${y}) scale(${art / 400})${photo ? ` rotate(-6 200 200)` : ""}">${body}</g></svg>`
+  );
+}
+
+/** A category's tile: the goods it holds above its name, since the category tab shows the tile alone. */
+function categoryPicture(text: string, caption: string, width: number, height: number): string {
+  const { body, tone } = goodsArt(text);
+  const side = Math.min(width, height);
+  const art = side * 0.78;
+  const fontSize = Math.min(height * 0.13, (width * 0.86) / Math.max(1, [...caption].length));
+  return (
+    `${open(width, height)}<rect width="100%" height="100%" fill="${hsl({ ...tone, s: 38, l: 93 })}"/>` +
+    `<circle cx="${width / 2}" cy="${height * 0.4}" r="${side * 0.3}" fill="#fff" opacity="0.75"/>` +
+    `<g transform="translate(${(width - art) / 2} ${height * 0.02}) scale(${art / 400})">${body}</g>` +
+    label(width / 2, height * 0.92, caption, Number(fontSize.toFixed(1)), "#3f3a36", 600) +
+    "</svg>"
   );
 }
 
@@ -174,6 +192,8 @@ export function drawPicture(name: string, search: URLSearchParams): string {
   const text = (search.get("text") ?? name).slice(0, 40);
   if (search.has("link"))
     return name.startsWith("qr-") ? drawQr(search.get("link") ?? "") : drawPoster(search);
+  const caption = search.get("caption");
+  if (caption !== null) return categoryPicture(text, caption.slice(0, 12), width, height);
   if (name.startsWith("nav-")) {
     const drawn = navIcon(name.slice(4), width, height);
     if (drawn) return drawn;

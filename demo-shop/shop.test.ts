@@ -122,6 +122,18 @@ describe("pictures and pages", () => {
     expect(text).toContain("&#60;a&#38;b&#62;");
   });
 
+  it("writes each child category's name under its goods, the tile being all the category tab shows", async () => {
+    const { list } = (await (await fetch(`${running.url}/index.php?s=/api/category/index`)).json()).data;
+    const children: { name: string; image: { file_path: string } }[] = list.flatMap(
+      (c: { child: unknown[] }) => c.child,
+    );
+    expect(children.length).toBeGreaterThan(0);
+    for (const { name, image } of children) {
+      const drawn = image.file_path.replace(/\.webp\?/, ".svg?");
+      expect(await (await fetch(drawn)).text()).toContain(`>${name}</text>`);
+    }
+  });
+
   it.each([
     ["a page id nobody made", "?s=/api/page/index&page_id=99", { code: 0 }],
     ["the home page by an empty id", "?s=/api/page/index&page_id=", { code: 1 }],

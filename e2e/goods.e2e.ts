@@ -38,7 +38,7 @@ describe("goods page", () => {
     const categories = page.locator('[data-tab="1"]');
     await categories.getByRole("tab", { name: "家纺家居" }).click();
     await categories.getByRole("button", { name: "床品" }).click();
-    await page.getByTestId("goods-list-page").getByText("纯棉磨毛四件套 1.8m 床").click();
+    await page.getByTestId("goods-list-page").getByText("纯棉磨毛四件套").click();
     await detail(page).getByText("规格选择").waitFor();
 
     await bar(page).getByRole("button", { name: "加入购物车" }).click();
@@ -61,7 +61,7 @@ describe("goods page", () => {
     // A new visit of the goods counts the two pieces on the cart item.
     await detail(page).getByRole("button", { name: "返回" }).click();
     await detail(page).waitFor({ state: "detached" });
-    await page.getByTestId("goods-list-page").getByText("纯棉磨毛四件套 1.8m 床").click();
+    await page.getByTestId("goods-list-page").getByText("纯棉磨毛四件套").click();
     await expect
       .poll(() => bar(page).getByRole("button", { name: "购物车", exact: true }).textContent())
       .toBe("2购物车");
@@ -94,7 +94,7 @@ describe("goods page", () => {
     // The checkout previews exactly that SKU and quantity.
     const entry = page.getByTestId("order-form").getByTestId("order-goods");
     await entry.getByText("颜色:雾霾蓝; 尺寸:1.5m 床").waitFor();
-    expect(await entry.textContent()).toContain("纯棉磨毛四件套 1.8m 床");
+    expect(await entry.textContent()).toContain("纯棉磨毛四件套");
     expect(await entry.textContent()).toContain("X2");
   });
 

@@ -91,6 +91,15 @@ export function accountOf(ctx: HandlerContext): DemoAccount {
   return session.account;
 }
 
+/**
+ * The name and phone a customer of the shop gives for itself (the verified name, else the nickname),
+ * for the records it fills in about itself; none for a session that never logged in through the shop.
+ */
+export function ownContact(account: DemoAccount): { name: string; phone: string } | null {
+  if (account.mobile === "") return null;
+  return { name: account.profile.real_name ?? account.profile.nickName, phone: account.mobile };
+}
+
 /** The account's messages, newest first; sixteen of them on first sight, the first five unread. */
 export function messagesOf(shop: DemoShop, account: DemoAccount): DemoMessage[] {
   account.messages ??= messageTexts.map((content, i) => ({

@@ -1,5 +1,5 @@
 // Delivery addresses, per session token. A new session starts with three addresses, except a
-// token beginning "empty-", which starts with none.
+// token beginning "empty-", which starts with none; the first is the customer's own.
 import {
   claim,
   type DemoShop,
@@ -10,6 +10,7 @@ import {
   needSession,
   ok,
 } from "../wire.ts";
+import { accountOf, ownContact } from "./accounts.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -55,10 +56,16 @@ export function addressBook(shop: DemoShop, token: string): DemoAddress[] {
   if (!session.addresses) {
     session.addresses = [];
     if (!token.startsWith(EMPTY_ADDRESS_BOOK)) {
-      for (const address of seeded) {
+      const own = ownContact(accountOf({ shop, session } as HandlerContext));
+      for (const [i, address] of seeded.entries()) {
         const id = shop.nextId();
         claim(shop, "address", id, token);
-        session.addresses.push({ address_id: id, ...address, region: { ...address.region } });
+        session.addresses.push({
+          address_id: id,
+          ...address,
+          ...(i === 0 && own ? own : {}),
+          region: { ...address.region },
+        });
       }
       session.defaultAddressId = session.addresses[1].address_id;
     }

@@ -11,7 +11,7 @@ import {
   ok,
   refuseForeign,
 } from "../wire.ts";
-import { accountOf } from "./accounts.ts";
+import { accountOf, ownContact } from "./accounts.ts";
 import type { DemoIdentity } from "./agent.ts";
 import { isRefusal, ownIdentityBy, text } from "./screen.ts";
 import { findUpload } from "./upload.ts";
@@ -56,15 +56,17 @@ function joinApplicationOf(ctx: HandlerContext): DemoJoinApplication | null {
 
 const marketRecords = new WeakMap<DemoIdentity, DemoMarketRecord | null>();
 
-function marketRecordOf(identity: DemoIdentity): DemoMarketRecord | null {
+/** The kit a 旗舰店 identity has on record, sent to the agent itself at its flagship store. */
+function marketRecordOf(ctx: HandlerContext, identity: DemoIdentity): DemoMarketRecord | null {
   if (!marketRecords.has(identity)) {
+    const { name, phone } = ownContact(accountOf(ctx)) ?? { name: "周建明", phone: "13900139000" };
     marketRecords.set(
       identity,
       identity.role === 2
         ? {
             status: { value: 2, text: "已发货" },
-            name: "王建国",
-            mobile: "13900139000",
+            name,
+            mobile: phone,
             province: "广东省",
             city: "广州市",
             district: "天河区",
@@ -124,13 +126,13 @@ export const agentForms: Record<string, Handler> = {
     const identity = ownIdentityBy(ctx, "agent_id");
     if (isRefusal(identity)) return identity;
     // The server answers an empty list when nothing is on record.
-    return ok({ detail: marketRecordOf(identity) ?? [] });
+    return ok({ detail: marketRecordOf(ctx, identity) ?? [] });
   },
 
   "/api/user.market_service/save": (ctx) => {
     const identity = ownIdentityBy(ctx, "agent_id");
     if (isRefusal(identity)) return identity;
-    if (marketRecordOf(identity)) return fail("已提交过申请");
+    if (marketRecordOf(ctx, identity)) return fail("已提交过申请");
     const kit = ["screen", "shelf", "package"].map((key) => text(ctx.params[key]));
     if (!kit.includes("1")) return fail("至少选择一个申请对象");
     const refused = missing(ctx, [

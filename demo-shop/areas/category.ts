@@ -6,7 +6,9 @@ function listed(ctx: HandlerContext, c: DemoCategory): Record<string, unknown> {
   return {
     category_id: c.category_id,
     name: c.name,
-    image: { file_path: pictureUrl(ctx.origin, `category-${c.category_id}`, 200, 200, c.caption) },
+    image: {
+      file_path: pictureUrl(ctx.origin, `category-${c.category_id}`, 200, 200, c.caption, c.name),
+    },
     child: c.child.map((child) => listed(ctx, child)),
   };
 }

@@ -10,6 +10,7 @@ import {
   PREVIEW_REVIEWS,
   REVIEWS_PER_PAGE,
   reviewsOf,
+  shownSku,
   skuPicture,
 } from "../fixtures/goods_detail.ts";
 import { pageOf, pageParam, wholeParam } from "../paging.ts";
@@ -79,7 +80,7 @@ export function goodsRecord(ctx: HandlerContext, g: DemoGoods, detail: DemoGoods
     content: goodsContent(ctx.origin, g),
     type: g.type,
     spec_type: multi ? 20 : 10,
-    goods_sku: skuRecord(ctx, detail.skus.find((s) => s.spec_sku_id === detail.shown)!),
+    goods_sku: skuRecord(ctx, shownSku(detail)),
     ...(multi ? { goods_multi_spec: matrixOf(ctx, detail) } : {}),
     goods_sales: g.goods_sales,
     isCollection: collected ? 1 : 0,

@@ -90,19 +90,35 @@ export function historyOf(ctx: HandlerContext, goodsIds: number[]) {
   });
 }
 
+const SIGN_IN = "每日签到";
+
+/** What signing in on that day is worth: the points of its weekday in the sign-in rule. */
+export const signInPoints = (d: Date): number => weekSignPoints[(d.getDay() + 6) % 7];
+
+/**
+ * The points log, newest first: the seeded entries, each sign-in worth what the rule gives its
+ * weekday, and the balance carried over before them, so the log adds up to the member's points.
+ */
 function pointsLogOf(account: DemoAccount): DemoPointsEntry[] {
-  account.pointsLog ??= [
-    ...seededPointsLog.map(([describe, days, time, value]) => ({
-      describe,
-      create_time: serverDateTime(daysAgo(days, time)),
-      value,
-    })),
-    {
-      describe: "历史积分结转",
-      create_time: serverDateTime(daysAgo(CARRIED_OVER_DAYS, "23:59:59")),
-      value: account.profile.points,
-    },
-  ];
+  if (!account.pointsLog) {
+    const entries = seededPointsLog.map(([describe, days, time, value]) => {
+      const at = daysAgo(days, time);
+      return {
+        describe,
+        create_time: serverDateTime(at),
+        value: describe === SIGN_IN ? signInPoints(at) : value,
+      };
+    });
+    const moved = entries.reduce((sum, e) => sum + e.value, 0);
+    account.pointsLog = [
+      ...entries,
+      {
+        describe: "历史积分结转",
+        create_time: serverDateTime(daysAgo(CARRIED_OVER_DAYS, "23:59:59")),
+        value: account.profile.points - moved,
+      },
+    ];
+  }
   return account.pointsLog;
 }
 
@@ -123,20 +139,18 @@ function weekOf(today: Date): Date[] {
   );
 }
 
-/** The days signed, seeded with the two days before the first look (those in its week). */
-function signedDaysOf(account: DemoAccount, today: Date): Set<string> {
-  if (!account.signedDays) {
-    const week = weekOf(today).map(dayKey);
-    const before = [1, 2].map((n) =>
-      dayKey(new Date(today.getFullYear(), today.getMonth(), today.getDate() - n)),
-    );
-    account.signedDays = new Set(before.filter((day) => week.includes(day)));
-  }
+/** The days signed: those the seeded points log holds a sign-in for, and the ones signed since. */
+function signedDaysOf(account: DemoAccount): Set<string> {
+  account.signedDays ??= new Set(
+    seededPointsLog
+      .filter(([describe]) => describe === SIGN_IN)
+      .map(([, days, time]) => dayKey(daysAgo(days, time))),
+  );
   return account.signedDays;
 }
 
 function weekRule(account: DemoAccount, today: Date) {
-  const signed = signedDaysOf(account, today);
+  const signed = signedDaysOf(account);
   return weekOf(today).map((day, i) => ({
     date: ruleDate(day),
     points: weekSignPoints[i],
@@ -272,7 +286,7 @@ export const member: Record<string, Handler> = {
       rule: weekRule(account, today),
       user: {
         points: account.profile.points,
-        signed: signedDaysOf(account, today).has(dayKey(today)) ? 1 : 0,
+        signed: signedDaysOf(account).has(dayKey(today)) ? 1 : 0,
         goods_history: historyOf(ctx, account.profile.history),
       },
     });
@@ -280,13 +294,13 @@ export const member: Record<string, Handler> = {
 
   "/api/user.sign/sign": withAccount((_ctx, account) => {
     const today = new Date();
-    const signed = signedDaysOf(account, today);
+    const signed = signedDaysOf(account);
     if (signed.has(dayKey(today))) return fail("今天已签到");
     // The shop decides what a day is worth: the `points` the app sends are not trusted.
-    const points = weekSignPoints[(today.getDay() + 6) % 7];
+    const points = signInPoints(today);
     signed.add(dayKey(today));
     account.profile.points += points;
-    pointsLogOf(account).unshift({ describe: "每日签到", create_time: serverDateTime(today), value: points });
+    pointsLogOf(account).unshift({ describe: SIGN_IN, create_time: serverDateTime(today), value: points });
     return ok([], "签到成功");
   }),
 };

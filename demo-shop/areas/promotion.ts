@@ -2,7 +2,7 @@
 // bargain activities, and the bargain tasks that their creators start and friends cut.
 import { serverDateTime } from "../clock.ts";
 import { goodsPicture } from "../fixtures/goods.ts";
-import { type DemoSku, goodsDetailOf, reviewsOf } from "../fixtures/goods_detail.ts";
+import { type DemoSku, goodsDetailOf, reviewsOf, shownSku } from "../fixtures/goods_detail.ts";
 import {
   BARGAIN_PER_PAGE,
   bargainActivities,
@@ -135,7 +135,7 @@ function sharpSkuFields(offer: DemoSharpGoods, sku: DemoSku) {
 function sharpGoodsRecord(ctx: HandlerContext, offer: DemoSharpGoods) {
   const found = goodsDetailOf(offer.goods_id)!;
   const record = goodsRecord(ctx, found.goods, found.detail);
-  const shown = found.detail.skus.find((s) => s.spec_sku_id === found.detail.shown)!;
+  const shown = shownSku(found.detail);
   const matrix = record.goods_multi_spec;
   return {
     ...record,
@@ -334,9 +334,9 @@ function activityEntry(ctx: HandlerContext, a: DemoBargainActivity) {
       goods_name: g.goods_name,
       selling_point: g.selling_point,
       // The price a bargain starts from is the one the goods shows first, as on its page.
-      sku: [...detail.skus]
-        .sort((a, b) => Number(b.spec_sku_id === detail.shown) - Number(a.spec_sku_id === detail.shown))
-        .map((s) => ({ goods_price: s.goods_price })),
+      sku: [shownSku(detail), ...detail.skus.filter((s) => s !== shownSku(detail))].map((s) => ({
+        goods_price: s.goods_price,
+      })),
     },
   };
 }

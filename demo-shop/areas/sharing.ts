@@ -19,23 +19,24 @@ const offerOf = (goodsId: unknown): DemoSharingGoods | undefined =>
 
 /**
  * The goods record of the group pages: the goods page's, with the group price and flags. The price
- * struck through beside the group price is what the goods costs alone, as the group lists show it.
+ * struck through beside the group price is the goods' own, as the group lists, the flash sale and
+ * the bargains strike it through.
  */
 function sharingGoodsRecord(ctx: HandlerContext, offer: DemoSharingGoods) {
   const { goods: g, detail } = goodsDetailOf(offer.goods_id)!;
   const record = goodsRecord(ctx, g, detail);
   const matrix = record.goods_multi_spec;
-  const { goods_price } = record.goods_sku;
+  const sharing_price = offer.sharing_price;
   return {
     ...record,
-    goods_sku: { ...record.goods_sku, line_price: goods_price, sharing_price: offer.sharing_price },
+    goods_sku: { ...record.goods_sku, line_price: record.goods_sku.goods_price, sharing_price },
     ...(matrix
       ? {
           goods_multi_spec: {
             ...matrix,
             spec_list: matrix.spec_list.map((entry) => ({
               ...entry,
-              form: { ...entry.form, line_price: entry.form.goods_price, sharing_price: offer.sharing_price },
+              form: { ...entry.form, line_price: entry.form.goods_price, sharing_price },
             })),
           },
         }

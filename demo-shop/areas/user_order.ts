@@ -12,6 +12,7 @@ import {
   RawAnswer,
   refuseForeign,
 } from "../wire.ts";
+import { accountOf, ownContact } from "./accounts.ts";
 import { invoicedOrderIds } from "./user_orders.ts";
 
 declare module "../wire" {
@@ -50,7 +51,7 @@ const seeded: DemoInvoice[] = [
     invoice_name: "杭州云杉贸易有限公司",
     invoice_content: "商品明细",
     mobile: "0571-88886666",
-    invoice_num: "91330106MA2KXXXX7Q",
+    invoice_num: "91330106MA2KX3L87Q",
     email: "finance@yunshan.example.com",
     type: 2,
     status: 1,
@@ -62,12 +63,20 @@ function invoicePicture(origin: string, status: number): string {
   return status === 1 ? pictureUrl(origin, "invoice", 750, 1000, "电子发票") : "";
 }
 
-/** The session's invoices by order id, seeded on first use for three of the session's seeded orders. */
+/**
+ * The session's invoices by order id, seeded on first use for three of the session's seeded orders;
+ * a personal one is titled with the customer's own name and phone.
+ */
 export function invoiceBook(shop: DemoShop, token: string): Map<number, DemoInvoice> {
   const session = shop.session(token);
   if (!session.invoices) {
     const orderIds = invoicedOrderIds(shop, token);
-    session.invoices = new Map(seeded.map((record, i) => [orderIds[i], { ...record }]));
+    const own = ownContact(accountOf({ shop, session } as HandlerContext));
+    const titled = (record: DemoInvoice): DemoInvoice =>
+      own && record.invoice_type === 1
+        ? { ...record, invoice_name: own.name, mobile: own.phone }
+        : { ...record };
+    session.invoices = new Map(seeded.map((record, i) => [orderIds[i], titled(record)]));
   }
   return session.invoices;
 }

@@ -180,6 +180,10 @@ const CARRIERS = [
   { express_name: "京东物流", prefix: "JD", hotline: "950616" },
 ];
 
+/** A carrier's waybill number: its prefix and twelve digits that follow from the order. */
+const trackingNumber = (prefix: string, orderId: number) =>
+  `${prefix}${String(731_204_000_000 + ((orderId * 7_919_353) % 100_000_000)).padStart(12, "0")}`;
+
 /** The carrier's scans from pick-up on, newest first; the last one once the goods arrived. */
 function tracesOf(carrier: (typeof CARRIERS)[number], from: number, until: number, signed: boolean) {
   const steps: [offset: number, context: string][] = [
@@ -244,7 +248,7 @@ export function seedOrder(shop: DemoShop, token: string, seed: Seed, now: number
     const carrier = CARRIERS[seed.carrier ?? 0];
     const express: DemoExpress = {
       express_name: carrier.express_name,
-      express_no: `${carrier.prefix}${String(order_id).padStart(12, "7")}`,
+      express_no: trackingNumber(carrier.prefix, order_id),
       traces: seed.noTraces
         ? []
         : tracesOf(

@@ -99,16 +99,16 @@ const LATER_STATES: SeedState[] = [
     status: 0,
     is_user_send: 0,
     refuse_desc: "",
-    apply_desc: "茶叶受潮结块，申请退货",
+    apply_desc: "包装受潮，申请退货",
   },
-  { type: 20, is_agree: 10, status: 0, is_user_send: 0, refuse_desc: "", apply_desc: "包装破损，想换一盒" },
+  { type: 20, is_agree: 10, status: 0, is_user_send: 0, refuse_desc: "", apply_desc: "外包装破损，想换一件" },
   {
     type: 30,
     is_agree: 20,
     status: 10,
     is_user_send: 0,
     refuse_desc: "商品已拆封使用，不符合仅退款条件",
-    apply_desc: "口感不好",
+    apply_desc: "与描述不符",
   },
   { type: 10, is_agree: 10, status: 20, is_user_send: 1, refuse_desc: "", apply_desc: "买多了，未拆封" },
 ];
@@ -135,7 +135,7 @@ function seedRefunds(shop: DemoShop, token: string): DemoRefund[] {
     const line = order.lines.find((l) => l.refund);
     const id = wholeParam(line?.refund?.order_refund_id);
     if (line && id !== null)
-      add(order, line, { ...LATER_STATES[0], is_agree: 0, apply_desc: "少发了一件" }, id, 1);
+      add(order, line, { ...LATER_STATES[0], is_agree: 0, apply_desc: "收到时外盒压坏了" }, id, 1);
   }
   // The oldest received orders without one take the later states.
   const free = orders

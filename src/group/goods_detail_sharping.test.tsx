@@ -76,8 +76,8 @@ describe("the group goods page", () => {
   it("the band: the group price, the struck line price, the joined count and the first group's time", async () => {
     await openGoods(10001);
     const band = screen.getByTestId("sharing-band");
-    expect(band).toHaveTextContent(/^￥168\.00321\.60326人已参团团购进行中距结束/);
-    expect(within(band).getByText("321.60").tagName).toBe("S");
+    expect(band).toHaveTextContent(/^￥168\.00268\.00326人已参团团购进行中距结束/);
+    expect(within(band).getByText("268.00").tagName).toBe("S");
     expect(within(band).getByRole("timer")).toBeInTheDocument();
   });
 
@@ -126,11 +126,11 @@ describe("the group goods page", () => {
   it("buying alone orders 10 at the goods price; after it, 发起拼单 shows the group price and orders 20", async () => {
     await openGoods(10001);
     await user.click(bar().getByRole("button", { name: /单独购买/ }));
-    expect(sheet().getByTestId("sheet-price").textContent).toBe("￥268.00￥321.60");
+    expect(sheet().getByTestId("sheet-price").textContent).toBe("￥268.00￥268.00");
     expect(sheet().getByTestId("sheet-stock").textContent).toMatch(/^库存: \d+$/);
     await user.click(sheet().getByRole("button", { name: "关闭" }));
     await user.click(bar().getByRole("button", { name: /发起拼单/ }));
-    expect(sheet().getByTestId("sheet-price").textContent).toBe("￥168.00￥321.60");
+    expect(sheet().getByTestId("sheet-price").textContent).toBe("￥168.00￥268.00");
     await user.click(sheet().getByRole("button", { name: "增加" }));
     await user.click(sheet().getByRole("button", { name: "确定" }));
     expect(

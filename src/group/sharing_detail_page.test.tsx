@@ -210,7 +210,7 @@ describe("inviting and joining", () => {
     const card = await openGroup(9101);
     await user.click(await action(card, "立即参团"));
     const sheet = within(screen.getByTestId("spec-sheet"));
-    expect(sheet.getByTestId("sheet-price").textContent).toBe("￥168.00￥321.60");
+    expect(sheet.getByTestId("sheet-price").textContent).toBe("￥168.00￥268.00");
     expect(sheet.getByTestId("sheet-stock")).toHaveTextContent("库存: ");
     await user.click(sheet.getByRole("button", { name: "确定" }));
     expect(

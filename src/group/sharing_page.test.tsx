@@ -65,7 +65,7 @@ describe("group list", () => {
   it("only 去拼团 opens the goods; the rest of the card does nothing", async () => {
     const { user } = await open();
     await waitFor(() => expect(cards()).toHaveLength(3));
-    await user.click(within(cards()[1]).getByText("纯棉磨毛四件套 1.8m 床"));
+    await user.click(within(cards()[1]).getByText("纯棉磨毛四件套"));
     expect(screen.queryByText(/opened/)).toBeNull();
     await user.click(within(cards()[1]).getByRole("button", { name: "去拼团" }));
     expect(await screen.findByText('opened /goodsDetailSharpingPage {"id":10004}')).toBeInTheDocument();

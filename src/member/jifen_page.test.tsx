@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { signInPoints } from "../../demo-shop/areas/member";
 import { daysAgo, serverDateTime } from "../../demo-shop/clock";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
@@ -54,9 +55,10 @@ describe("points log", () => {
     ]);
     const first = within(rows()[0]);
     expect(first.getByText("每日签到")).toBeInTheDocument();
-    // Yesterday's sign-in, the newest entry.
-    expect(first.getByText(serverDateTime(daysAgo(1, "08:12:40")))).toBeInTheDocument();
-    expect(first.getByText("+5")).toHaveStyle({ color: "#4caf50" });
+    // Yesterday's sign-in, the newest entry, worth what the rule gives its weekday.
+    const yesterday = daysAgo(1, "08:12:40");
+    expect(first.getByText(serverDateTime(yesterday))).toBeInTheDocument();
+    expect(first.getByText(`+${signInPoints(yesterday)}`)).toHaveStyle({ color: "#4caf50" });
     expect(within(rows()[1]).getByText("-60")).toHaveStyle({ color: "#666666" });
     await more();
     await waitFor(() => expect(rows()).toHaveLength(20));

@@ -253,7 +253,7 @@ describe("invoice detail", () => {
     const [, issued] = invoiceBook(demo.shop, "detail-2").keys();
     await open("detail-2", "/invoiceDetail", { id: issued });
     expect(await screen.findByRole("button", { name: "查看发票" })).toBeInTheDocument();
-    expect(screen.getByLabelText("识别号")).toHaveValue("91330106MA2KXXXX7Q");
+    expect(screen.getByLabelText("识别号")).toHaveValue("91330106MA2KX3L87Q");
   });
 
   it("another user's invoice shows the server's refusal and no invoice", async () => {
