@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { confirmPayment } from "./areas/order.ts";
 import { dayFromToday } from "./clock.ts";
+import { startDemoShop } from "./standalone.ts";
 import { askShop, type Params, runningShop } from "./test_client.ts";
 
 const running = runningShop();
@@ -228,34 +229,90 @@ describe("the mine tab's badges are the lengths of the lists they open", () => {
   }
 
   it.each([
-    ["a plain member", "13800138000"],
-    ["a VIP member", "13900139000"],
-    ["a new number", "13712345678"],
+    ["a plain member", "13800138000", true],
+    ["a VIP member", "13900139000", true],
+    ["a new number", "13712345678", false],
   ])(
     "%s, before and after buying, collecting, receiving a coupon and confirming a delivery",
-    async (_who, mobile) => {
+    async (_who, mobile, comesWithOrders) => {
       const token = await logIn(mobile);
       const first = await counted(token);
       expect(first.shown).toEqual(first.lists);
-      expect(first.lists.slice(0, 3).some((n) => n > 0)).toBe(true);
+      expect(first.lists.slice(0, 3).some((n) => n > 0)).toBe(comesWithOrders);
 
       await get("/api/goods/detail", token, { goods_id: 10003 });
       await get("/api/goods/collection", token, { goods_id: 10003, is_collection: 1 });
       await post("/api/user.coupon/receive", token, { coupon_id: 16 });
-      await post("/api/order/buyNow", token, {
+      if (!comesWithOrders) {
+        const where = {
+          name: "赵一鸣",
+          phone: mobile,
+          region: "浙江省,杭州市,西湖区",
+          detail: "文二路 1 号",
+        };
+        expect((await post("/api/address/add", token, where)).code).toBe(1);
+      }
+      const placed = await post("/api/order/buyNow", token, {
         goods_id: 10003,
         goods_num: 1,
         goods_sku_id: "0",
         pay_type: 20,
       });
+      expect(placed.code).toBe(1);
       const [shipped] = (await get("/api/user.order/lists", token, { dataType: "received", page: 1 })).data
         .list.data;
-      await post("/api/user.order/receipt", token, { order_id: shipped.order_id });
+      if (shipped) await post("/api/user.order/receipt", token, { order_id: shipped.order_id });
       const after = await counted(token);
       expect(after.shown).toEqual(after.lists);
       expect(after.lists).not.toEqual(first.lists);
     },
   );
+});
+
+describe("a customer who registers during the demo", () => {
+  it("finds only the shop's welcome and its gift, and nothing of the other customers' past", async () => {
+    const token = await logIn("13712340000");
+    const { userInfo, orderCount } = (await get("/api/user.index/detail", token)).data;
+    expect(orderCount).toEqual({ payment: 0, received: 0, comment: 0 });
+    expect(userInfo).toMatchObject({ points: 0, collectionCount: 0, couponCount: 1, goodsHistoryCount: 0 });
+    const total = async (s: string, params: Params = {}) =>
+      (await get(s, token, { page: 1, ...params })).data;
+    expect((await total("/api/user.order/lists", { dataType: "all" })).list.total).toBe(0);
+    expect((await total("/api/sharing.order/lists", { dataType: "all" })).list.total).toBe(0);
+    expect((await total("/api/user.refund/lists", { state: -1 })).list.total).toBe(0);
+    expect((await total("/api/bargain.task/lists")).myList.total).toBe(0);
+    expect((await total("/api/points.log/index")).list.total).toBe(0);
+    expect((await total("/api/address/lists")).list).toEqual([]);
+    const own = (await get("/api/user.coupon/lists", token, { data_type: "not_use" })).data.list;
+    expect(own.map((c: Json) => c.name)).toEqual(["新人专享券"]);
+    const messages = (await total("/api/user.message/lists")).list.data;
+    expect(messages.map((m: Json) => m.content)).toEqual(["欢迎来到维莫拉,新人礼包已放入您的账户"]);
+  });
+
+  it.each([
+    ["where logins keep their session (npm start): comes back to what it did", true],
+    ["in the tests' shop: starts a new session with every login", false],
+  ])("logging in again %s", async (_where, keeps) => {
+    const shop = keeps ? await startDemoShop({ loginsKeepSession: true }) : running;
+    try {
+      const logInTo = async (mobile: string) =>
+        (await askShop(shop, "POST", "/api/user/login", "", { mobile, code: shop.shop.smsCode })).data.token;
+      const first = await logInTo("13712340000");
+      await askShop(shop, "POST", "/api/cart/add", first, {
+        goods_id: 10003,
+        goods_num: 1,
+        goods_sku_id: "0",
+      });
+      const again = await logInTo("13712340000");
+      expect(again === first).toBe(keeps);
+      const lines = (await askShop(shop, "GET", "/api/cart/lists", again)).data.goods_list;
+      expect(lines.map((l: Json) => l.goods_id)).toEqual(keeps ? [10003] : []);
+      // Another customer never lands in that session.
+      expect(await logInTo("13712349999")).not.toBe(first);
+    } finally {
+      if (keeps) await shop.close();
+    }
+  });
 });
 
 describe("the agent's sums are the sums of the records", () => {

@@ -83,6 +83,8 @@ export interface DemoShopOptions {
   goodsTotal?: number;
   /** Gzip large JSON answers for clients that take it, as a real server would (the app's servers). */
   gzip?: boolean;
+  /** A customer's logins share one session (`npm start` and `npm run dev`); the tests' shops keep them apart. */
+  loginsKeepSession?: boolean;
 }
 
 export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
@@ -99,6 +101,7 @@ export function createDemoShop(opts: DemoShopOptions = {}): DemoShop {
   const shop: DemoShop = {
     smsCode: opts.smsCode ?? process.env.DEMO_SMS_CODE ?? "123456",
     goodsTotal: opts.goodsTotal ?? (Number(process.env.DEMO_GOODS_TOTAL) || 0),
+    loginsKeepSession: opts.loginsKeepSession ?? false,
     sessions,
     accounts,
     owners,

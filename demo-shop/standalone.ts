@@ -13,12 +13,14 @@ export async function startDemoShop({
   port = 0,
   smsCode,
   gzip,
+  loginsKeepSession,
 }: {
   port?: number;
   smsCode?: string;
   gzip?: boolean;
+  loginsKeepSession?: boolean;
 } = {}): Promise<RunningDemoShop> {
-  const shop = createDemoShop({ smsCode, gzip });
+  const shop = createDemoShop({ smsCode, gzip, loginsKeepSession });
   const server = createServer((req, res) => {
     // The test page's origin differs from ours, so every answer allows any origin.
     res.setHeader("Access-Control-Allow-Origin", req.headers.origin ?? "*");

@@ -13,7 +13,9 @@ function mount(shop: DemoShop, middlewares: Connect.Server, logger: Logger): voi
 }
 
 export function demoShopPlugin(): Plugin {
-  const shop = createDemoShop({ gzip: true });
+  // A newcomer who logs out and in again finds its orders; the journeys (run by Vitest) log in as
+  // the same customers again and again, each login a session of its own.
+  const shop = createDemoShop({ gzip: true, loginsKeepSession: !process.env.VITEST });
   return {
     name: "demo-shop",
     // Lets the start script read the SMS code of the shop it serves.

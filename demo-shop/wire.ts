@@ -65,6 +65,11 @@ export interface DemoShop {
   readonly smsCode: string;
   /** How many ordinary goods the catalogue holds at least; numbered variants fill it up. */
   readonly goodsTotal: number;
+  /**
+   * A customer logs in to the session it had before, so its orders, cart and other records stay
+   * across log-outs, as a real server keeps them by customer; otherwise each login is a new session.
+   */
+  readonly loginsKeepSession: boolean;
   readonly sessions: Map<string, SessionState>;
   /** The customers by phone number, made by the areas on first need. */
   readonly accounts: Map<string, DemoAccount>;

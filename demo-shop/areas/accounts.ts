@@ -1,7 +1,13 @@
 // The shop's customers and what each owns across its logins: profile, WeChat binding, messages.
 import { daysAgo, serverDateTime } from "../clock.ts";
-import { type DemoProfile, messageTexts, newProfile, userSeeds } from "../fixtures/users.ts";
-import { type DemoAccount, type DemoShop, type HandlerContext, memberName } from "../wire.ts";
+import { type DemoProfile, messageTexts, newProfile, userSeeds, welcomeText } from "../fixtures/users.ts";
+import {
+  type DemoAccount,
+  type DemoShop,
+  type HandlerContext,
+  memberName,
+  type SessionState,
+} from "../wire.ts";
 
 export interface DemoMessage {
   id: number;
@@ -20,6 +26,10 @@ declare module "../wire" {
     /** The shop's own WeChat exchange has just handed out this account's open id. */
     oauthIssued?: boolean;
     messages?: DemoMessage[];
+    /** Made at its first login: a new customer, with nothing from before the demo. */
+    isNew?: boolean;
+    /** The session its logins return to, where logins keep their session. */
+    token?: string;
   }
   interface SessionState {
     account?: DemoAccount;
@@ -50,16 +60,22 @@ export function findByOpenid(shop: DemoShop, openid: string): DemoAccount | unde
   return undefined;
 }
 
-/** The account of that phone, made as a plain member on its first login. */
+/** The account of that phone, made as a new plain member on its first login. */
 export function accountFor(shop: DemoShop, mobile: string): DemoAccount {
   const accounts = directory(shop);
   let account = accounts.get(mobile);
   if (!account) {
-    account = { user_id: shop.nextId(), mobile, profile: newProfile(mobile) };
+    account = { user_id: shop.nextId(), mobile, profile: newProfile(mobile), isNew: true };
     accounts.set(mobile, account);
   }
   return account;
 }
+
+/**
+ * The session belongs to a customer that registered during the demo: it finds only what it does
+ * itself (and the shop's welcome), none of the records the other customers come with.
+ */
+export const startsFresh = (session: SessionState | null): boolean => session?.account?.isNew === true;
 
 /** Moves an account to another phone number. */
 export function renumber(shop: DemoShop, account: DemoAccount, mobile: string): void {
@@ -100,15 +116,20 @@ export function ownContact(account: DemoAccount): { name: string; phone: string 
   return { name: account.profile.real_name ?? account.profile.nickName, phone: account.mobile };
 }
 
-/** The account's messages, newest first; sixteen of them on first sight, the first five unread. */
+/**
+ * The account's messages, newest first; sixteen of them on first sight, the first five unread. A
+ * new customer has the shop's welcome alone, sent when it registered.
+ */
 export function messagesOf(shop: DemoShop, account: DemoAccount): DemoMessage[] {
-  account.messages ??= messageTexts.map((content, i) => ({
-    id: shop.nextId(),
-    content,
-    // A message a day, the newest this morning.
-    create_time: serverDateTime(daysAgo(i, `${9 + (i % 10)}:30:00`)),
-    status: i < 5 ? 0 : 1,
-  }));
+  account.messages ??= account.isNew
+    ? [{ id: shop.nextId(), content: welcomeText, create_time: serverDateTime(new Date()), status: 0 }]
+    : messageTexts.map((content, i) => ({
+        id: shop.nextId(),
+        content,
+        // A message a day, the newest this morning.
+        create_time: serverDateTime(daysAgo(i, `${9 + (i % 10)}:30:00`)),
+        status: i < 5 ? 0 : 1,
+      }));
   return account.messages;
 }
 

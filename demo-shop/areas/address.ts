@@ -1,5 +1,5 @@
-// Delivery addresses, per session token. A new session starts with three addresses, except a
-// token beginning "empty-", which starts with none; the first is the customer's own.
+// Delivery addresses, per session token. A new session starts with three addresses, the first the
+// customer's own, except a token beginning "empty-" and a new customer's, which start with none.
 import {
   claim,
   type DemoShop,
@@ -10,7 +10,7 @@ import {
   needSession,
   ok,
 } from "../wire.ts";
-import { accountOf, ownContact } from "./accounts.ts";
+import { accountOf, ownContact, startsFresh } from "./accounts.ts";
 
 declare module "../wire" {
   interface SessionState {
@@ -55,7 +55,8 @@ export function addressBook(shop: DemoShop, token: string): DemoAddress[] {
   const session = shop.session(token);
   if (!session.addresses) {
     session.addresses = [];
-    if (!token.startsWith(EMPTY_ADDRESS_BOOK)) {
+    // A new customer adds its own at its first checkout.
+    if (!token.startsWith(EMPTY_ADDRESS_BOOK) && !startsFresh(session)) {
       const own = ownContact(accountOf({ shop, session } as HandlerContext));
       for (const [i, address] of seeded.entries()) {
         const id = shop.nextId();

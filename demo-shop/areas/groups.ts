@@ -5,7 +5,7 @@ import { GROUP_HOURS, groupSeeds, sharingGoods } from "../fixtures/sharing.ts";
 import { wholeParam } from "../paging.ts";
 import { pictureUrl } from "../pictures.ts";
 import type { DemoShop, HandlerContext, SessionState } from "../wire.ts";
-import { accountOf } from "./accounts.ts";
+import { accountOf, startsFresh } from "./accounts.ts";
 import type { DemoOrder } from "./order.ts";
 
 export interface DemoMember {
@@ -65,9 +65,13 @@ function customerOf(shop: DemoShop, session: SessionState, creator: boolean): De
   };
 }
 
-/** The session's groups, the seeded ones made on first sight; a viewer without a session sees fresh ones. */
+/**
+ * The session's groups, the seeded ones made on first sight, the customer in its own; a viewer
+ * without a session, or a new customer, finds the same groups without it.
+ */
 export function groupsOf(shop: DemoShop, session: SessionState | null): DemoGroup[] {
   if (session?.groups) return session.groups;
+  const self = startsFresh(session) ? null : session;
   let n = 0;
   const groups = groupSeeds.map((seed): DemoGroup => {
     const friends = seed.friends.map(
@@ -75,13 +79,14 @@ export function groupsOf(shop: DemoShop, session: SessionState | null): DemoGrou
         user_id: 500 + n,
         nickName,
         picture: `friend-${n++}`,
-        is_creator: seed.self !== "leader" && i === 0 ? 1 : 0,
+        // Without the customer, its own groups are led by their first friend.
+        is_creator: (seed.self !== "leader" || !self) && i === 0 ? 1 : 0,
       }),
     );
     let members = friends;
-    if (seed.self === "leader" && session) members = [customerOf(shop, session, true), ...friends];
-    if (seed.self === "member" && session)
-      members = [friends[0], customerOf(shop, session, false), ...friends.slice(1)];
+    if (seed.self === "leader" && self) members = [customerOf(shop, self, true), ...friends];
+    if (seed.self === "member" && self)
+      members = [friends[0], customerOf(shop, self, false), ...friends.slice(1)];
     return {
       active_id: seed.active_id,
       goods_id: seed.goods_id,

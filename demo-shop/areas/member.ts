@@ -23,7 +23,7 @@ import {
   ok,
   type SessionState,
 } from "../wire.ts";
-import { accountOf } from "./accounts.ts";
+import { accountOf, startsFresh } from "./accounts.ts";
 import { allOffers, centreOffers, heldCouponRecord, pastCoupons } from "./coupon.ts";
 import { catalogueOf } from "./goods.ts";
 import { couponsOf } from "./order.ts";
@@ -48,7 +48,7 @@ declare module "../wire" {
 
 /** The session's favourite goods, seeded on first use: the one list the goods page and the favourites read. */
 export function collectedGoodsOf(session: SessionState): number[] {
-  session.collectedGoods ??= [...seededGoodsFavourites];
+  session.collectedGoods ??= startsFresh(session) ? [] : [...seededGoodsFavourites];
   return session.collectedGoods;
 }
 
@@ -57,7 +57,7 @@ export function collectedGoodsOf(session: SessionState): number[] {
  * seeded on first use. Kept in the order collected, so the list reads it backwards.
  */
 export function collectedArticlesOf(session: SessionState): Set<number> {
-  session.collectedArticles ??= new Set([...seededArticleFavourites].reverse());
+  session.collectedArticles ??= new Set(startsFresh(session) ? [] : [...seededArticleFavourites].reverse());
   return session.collectedArticles;
 }
 
@@ -100,6 +100,8 @@ export const signInPoints = (d: Date): number => weekSignPoints[(d.getDay() + 6)
  * weekday, and the balance carried over before them, so the log adds up to the member's points.
  */
 function pointsLogOf(account: DemoAccount): DemoPointsEntry[] {
+  // A new customer's points move only from the day it registered.
+  if (account.isNew) account.pointsLog ??= [];
   if (!account.pointsLog) {
     const entries = seededPointsLog.map(([describe, days, time, value]) => {
       const at = daysAgo(days, time);
@@ -141,6 +143,7 @@ function weekOf(today: Date): Date[] {
 
 /** The days signed: those the seeded points log holds a sign-in for, and the ones signed since. */
 function signedDaysOf(account: DemoAccount): Set<string> {
+  if (account.isNew) account.signedDays ??= new Set();
   account.signedDays ??= new Set(
     seededPointsLog
       .filter(([describe]) => describe === SIGN_IN)

@@ -6,7 +6,12 @@ import { randomBytes } from "node:crypto";
 import { orderNumberDay, serverDateTime } from "../clock.ts";
 import { type DemoGoods, goodsPicture } from "../fixtures/goods.ts";
 import { type DemoSku, goodsDetailOf, skuOfGoods } from "../fixtures/goods_detail.ts";
-import { heldCouponOffers, seededCouponOffers, sharingPrices } from "../fixtures/order.ts";
+import {
+  heldCouponOffers,
+  seededCouponOffers,
+  sharingPrices,
+  welcomeCouponOffers,
+} from "../fixtures/order.ts";
 import { SLOT_COMING, SLOT_RUNNING } from "../fixtures/promotion.ts";
 import { wholeParam } from "../paging.ts";
 import {
@@ -19,6 +24,7 @@ import {
   needSession,
   ok,
 } from "../wire.ts";
+import { startsFresh } from "./accounts.ts";
 import { addressBook, type DemoAddress } from "./address.ts";
 import { cartOf } from "./cart.ts";
 import { groupStatus, settleGroups } from "./groups.ts";
@@ -129,11 +135,11 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
 
-/** The coupons the session holds, four of them on first use. */
+/** The coupons the session holds, four of them on first use; a new customer holds its welcome gift. */
 export function couponsOf(shop: DemoShop, token: string): HeldCoupon[] {
   const session = shop.session(token);
   if (!session.coupons) {
-    session.coupons = seededCouponOffers.map((coupon_id) => {
+    session.coupons = (startsFresh(session) ? welcomeCouponOffers : seededCouponOffers).map((coupon_id) => {
       const user_coupon_id = shop.nextId();
       claim(shop, "coupon", user_coupon_id, token);
       return { user_coupon_id, coupon_id, used: false };

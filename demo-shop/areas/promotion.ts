@@ -32,7 +32,7 @@ import {
   ok,
   type SessionState,
 } from "../wire.ts";
-import { accountOf } from "./accounts.ts";
+import { accountOf, startsFresh } from "./accounts.ts";
 import { cartTotalNum } from "./cart.ts";
 import { goodsRecord } from "./goods_detail.ts";
 import { avatarOf } from "./user.ts";
@@ -240,6 +240,8 @@ function newTask(
  * one on the cup, whose activity has ended.
  */
 export function tasksOf(ctx: HandlerContext, session: SessionState): DemoTask[] {
+  // A new customer has only the tasks it starts.
+  if (startsFresh(session)) session.bargainTasks ??= [];
   if (!session.bargainTasks) {
     const pot = activityOf(2)!;
     const running = newTask(ctx.shop, session.token, pot, "0", thisHour() + 20 * HOUR);

@@ -66,7 +66,8 @@ export const user: Record<string, Handler> = {
       account = accountFor(ctx.shop, mobile);
       if (openid !== "") account.openid = openid;
     }
-    const token = randomBytes(16).toString("hex");
+    const token = (ctx.shop.loginsKeepSession && account.token) || randomBytes(16).toString("hex");
+    if (ctx.shop.loginsKeepSession) account.token = token;
     ctx.shop.session(token).account = account;
     return ok({ user_id: account.user_id, token }, "登录成功");
   },

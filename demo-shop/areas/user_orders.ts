@@ -18,6 +18,7 @@ import {
   ok,
   refuseForeign,
 } from "../wire.ts";
+import { startsFresh } from "./accounts.ts";
 import { joinSeededGroup } from "./groups.ts";
 import {
   cents,
@@ -294,7 +295,9 @@ export function userOrders(shop: DemoShop, token: string): DemoOrder[] {
   const orders = ordersOf(shop, token);
   if (!session.invoicedSeeds) {
     const now = Math.floor(Date.now() / 1000);
-    const seeded = SEEDS.map((seed) => ({ seed, order: seedOrder(shop, token, seed, now) }));
+    // A customer who registered during the demo has only the orders it places.
+    const seeds = startsFresh(session) ? [] : SEEDS;
+    const seeded = seeds.map((seed) => ({ seed, order: seedOrder(shop, token, seed, now) }));
     for (const { order } of seeded) joinSeededGroup(shop, token, order);
     session.invoicedSeeds = seeded.filter((s) => s.seed.invoiced).map((s) => s.order.order_id);
     orders.push(...seeded.map((s) => s.order).sort((a, b) => b.create_time.localeCompare(a.create_time)));
