@@ -409,6 +409,19 @@ describe("the agent's sums are the sums of the records", () => {
 });
 
 describe("records that agree with themselves", () => {
+  it("the store tabs count the stores their lists show", async () => {
+    const where = { latitude: "39.9", longitude: "116.4" };
+    const stores = (type: number) =>
+      allRows(
+        (page) => get("/api/shop/lists", "", { ...where, type, page }),
+        (a) => a.data.list,
+      );
+    const { sum } = (await get("/api/shop/lists", "", { ...where, type: 1, page: 1 })).data;
+    // The list draws an experience store only with its name and picture.
+    const shown = (await stores(1)).filter((s) => s.shop_name && s.file_path);
+    expect([sum.shop, sum.screen]).toEqual([shown.length, (await stores(2)).length]);
+  });
+
   it("the sign-in page marks the days the points log holds a sign-in for, worth the same, and the log adds up", async () => {
     const token = await logIn("13800138000");
     const log = await allRows(

@@ -119,7 +119,7 @@ describe("member pages", () => {
     const { page, pageErrors } = await openMember("store");
     await push(page, "/shopPage");
     const stores = page.getByTestId("shop-page");
-    await stores.getByRole("tab", { name: /^体验店\(25\)$/ }).waitFor();
+    await stores.getByRole("tab", { name: /^体验店\(23\)$/ }).waitFor();
     await stores
       .getByRole("button", { name: /维莫拉体验店/ })
       .first()

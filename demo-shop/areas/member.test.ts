@@ -187,7 +187,7 @@ describe("stores", () => {
     [2, 2, "id"],
   ])("type %i lists its stores nearest first over %i pages, each with its %s", async (type, pages, key) => {
     const first = (await ask("/api/shop/lists", { page: 1, type, ...at })).data;
-    expect(first.sum).toEqual({ shop: 25, screen: 12 });
+    expect(first.sum).toEqual({ shop: 23, screen: 12 });
     expect(first.list.last_page).toBe(pages);
     const metres = (text: string) =>
       text.endsWith("km") ? Number.parseFloat(text) * 1000 : Number.parseFloat(text);

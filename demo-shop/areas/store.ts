@@ -46,6 +46,9 @@ function storePicture(ctx: HandlerContext, id: number, caption: string | undefin
   return caption === undefined ? {} : { file_path: pictureUrl(ctx.origin, `store-${id}`, 750, 400, caption) };
 }
 
+/** An experience store with its name and photo, as the store list shows it. */
+const isOpen = (s: (typeof experienceStores)[number]) => s.shop_name !== "" && s.caption !== undefined;
+
 /** Nearest first. */
 function byDistance<T extends Position>(rows: T[], from: Position): (T & { m: number })[] {
   return rows.map((row) => ({ ...row, m: metres(from, row) })).sort((a, b) => a.m - b.m);
@@ -76,7 +79,8 @@ export const store: Record<string, Handler> = {
             address: s.address,
           }));
     return ok({
-      sum: { shop: experienceStores.length, screen: screenStores.length },
+      // The stores a customer can visit: one still without its name or photo is not open yet.
+      sum: { shop: experienceStores.filter(isOpen).length, screen: screenStores.length },
       list: pageOf(rows, page, STORES_PER_PAGE),
     });
   },

@@ -66,7 +66,7 @@ describe("store list", () => {
         ["s", LISTS],
       ],
     ]);
-    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["体验店(25)", "数字屏店(12)"]);
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["体验店(23)", "数字屏店(12)"]);
     // The nearest ten hold the store that has no picture yet.
     expect(cards()).toHaveLength(9);
   });
