@@ -390,6 +390,24 @@ describe("the agent's sums are the sums of the records", () => {
     });
   });
 
+  it.each(["13900139001", "13900139002", "13900139003", "13900139004", "13900139005", "13900139006"])(
+    "the agent on %s, who never met every prerequisite, has never withdrawn: all it settled may go",
+    async (mobile) => {
+      const token = await logIn(mobile);
+      const { userInfo } = (await get("/api/user.index/detail", token)).data;
+      expect(userInfo.all_withdrawed).toBe("0.00");
+      const { list } = (await post("/api/agent/role", token, { page: 1 })).data;
+      for (const card of list.data as Json[]) {
+        const { data } = await get("/api/agent/withdraw_detalis", token, { id: card.id, page: 1, status: 0 });
+        expect(data[0].total).toBe(0);
+        const [details] = (await post("/api/agent/details", token, { id: card.id })).data;
+        expect(card.withdraw_earnings).toBe(
+          yuan(cents(details.all_earnings) - cents(details.all_earnings_forecast)),
+        );
+      }
+    },
+  );
+
   it("a withdrawal waiting for review leaves 可提现 at once and is not 已提现 yet", async () => {
     const token = await logIn("13900139000");
     const before = (await post("/api/agent/role", token, { page: 1 })).data;

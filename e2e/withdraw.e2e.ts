@@ -47,9 +47,10 @@ const cardFigures = (page: Page) =>
     .locator("span")
     .evaluateAll((spans) => spans.map((s) => s.textContent ?? "").filter((t) => /^[\d.]+$/.test(t)));
 
-async function withdraw(page: Page, amount: string) {
+/** 提现 on the first card: once the form shows `available`, asks for `amount`. */
+async function withdraw(page: Page, amount: string, available: string) {
   await firstCard(page).getByRole("button", { name: "提现", exact: true }).click();
-  await page.getByTestId("withdraw-page").getByText("可提取收益￥ 3260.00").waitFor();
+  await page.getByTestId("withdraw-page").getByText(`可提取收益￥ ${available}`).waitFor();
   await page.getByRole("textbox", { name: "提取金额" }).fill(amount);
   await page.getByRole("button", { name: "提取", exact: true }).click();
 }
@@ -71,10 +72,11 @@ describe("withdrawal", () => {
     await page.getByText("绑定成功").waitFor();
     await expect.poll(() => route(page)).toBe("/main > /withdrawalLog");
 
-    await withdraw(page, "100");
+    // Its first withdrawal: everything it settled may go.
+    await withdraw(page, "100", "9255.60");
     await page.getByText("提现成功").waitFor();
     await expect.poll(() => route(page)).toBe("/main > /withdrawalLog");
-    await expect.poll(() => cardFigures(page)).toEqual(["12112.00", "3160.00", "3495.60", "2856.40"]);
+    await expect.poll(() => cardFigures(page)).toEqual(["12112.00", "9155.60", "0.00", "2856.40"]);
 
     await firstCard(page).getByRole("button", { name: "提现记录" }).click();
     const records = page.getByTestId("withdraw-history-page");
@@ -83,14 +85,14 @@ describe("withdrawal", () => {
     await records.getByRole("tab", { name: "提现报表" }).click();
     await expect
       .poll(() => records.getByTestId("withdraw-report").textContent())
-      .toContain("近7日提现(元)1800.00");
+      .toContain("近7日提现(元)100.00");
     expect(pageErrors).toEqual([]);
   });
 
   it("a refused withdrawal shows the shop's message and changes nothing", async () => {
     const { page, pageErrors } = await openOverview("13900139000");
     const before = await cardFigures(page);
-    await withdraw(page, "99999");
+    await withdraw(page, "99999", "3260.00");
     await page.getByText("提现金额超出可提现收益").waitFor();
     expect(await route(page)).toBe("/main > /withdrawalLog > /withDrawPage");
     expect(await page.getByRole("textbox", { name: "提取金额" }).inputValue()).toBe("99999");

@@ -130,12 +130,23 @@ export function meetPrerequisites(
   return state;
 }
 
+/**
+ * The customer withdrew before the demo: it came with every prerequisite met. The agents still on
+ * the way to their first withdrawal have none behind them; a test's token has them all the same.
+ */
+function withdrewBefore(account: DemoAccount): boolean {
+  if (account.mobile === "") return true;
+  const seed = prerequisiteSeeds[account.mobile];
+  return seed?.verify !== undefined && seed.bank !== undefined && seed.signature === "approved";
+}
+
 /** An identity's money and applications, made on first use from the seed of its kind. */
 export function bookOf(shop: DemoShop, token: string, identity: DemoIdentity): DemoBook {
   const state = withdrawStateOf(shop, token);
   let book = state.books.get(identity.id);
   if (!book) {
-    const seed = bookSeeds[identity.role] ?? { applications: [] };
+    const before = withdrewBefore(accountOfToken(shop, token));
+    const seed = (before && bookSeeds[identity.role]) || { applications: [] };
     const now = Date.now();
     book = {
       applications: seed.applications.map((a, i) => ({
