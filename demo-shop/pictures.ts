@@ -202,8 +202,11 @@ export function drawPicture(name: string, search: URLSearchParams): string {
   if (name === "headline")
     return `${open(width, height)}<rect width="100%" height="100%" rx="${height / 4}" fill="#bb3045"/>${label(width / 2, height * 0.7, text, height * 0.56, "#fff", 700)}</svg>`;
   if (name === "service") return SERVICE;
-  if (/^(store|screen-shop)-/.test(name))
-    return goodsPicture(/店/.test(text) ? text : `${text}店`, width, height);
+  if (/^(store|screen-shop)-/.test(name)) {
+    // The sign over the door reads the shop's own part of its name.
+    const sign = text.replace(/^维莫拉/, "");
+    return goodsPicture(/店/.test(sign) ? sign : `${sign}店`, width, height);
+  }
   if (/^(banner|window|single|special|tabs|article|advert)/.test(name))
     return promotionPicture(text, width, height);
   return goodsPicture(text, width, height);

@@ -97,7 +97,7 @@ const EXPIRED = { value: 3, text: "已过期" };
 /** Coupons every member used or let expire before the demo began. */
 export const pastCoupons = {
   is_use: [
-    offer(32, "新人专享券", ["reduce", 5], "50.00", [-70, -63], USED),
+    offer(32, "会员日满减券", ["reduce", 5], "50.00", [-70, -63], USED),
     offer(33, "茶饮九折券", ["discount", 9], "80.00", [-45, -15], USED),
   ],
   is_expire: [
