@@ -119,8 +119,9 @@ describe("the group goods page", () => {
     await openGoods(10017);
     await waitFor(() => expect(screen.getAllByTestId("promotion-bar")).toHaveLength(2));
     const dates = within(screen.getAllByTestId("promotion-bar")[1]);
+    // The bar stands before the goods has come; its buttons follow the answer.
+    expect(await dates.findByRole("button", { name: /发起拼单/ })).toBeInTheDocument();
     expect(dates.queryByRole("button", { name: /单独购买/ })).toBeNull();
-    expect(dates.getByRole("button", { name: /发起拼单/ })).toBeInTheDocument();
   });
 
   it("buying alone orders 10 at the goods price; after it, 发起拼单 shows the group price and orders 20", async () => {
