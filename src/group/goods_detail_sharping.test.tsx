@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { Storage } from "../core/tools/storage";
 import { installMeiqiaChannel, SimulatedMeiqiaChannel } from "../platform/meiqia/meiqia_channel";
@@ -112,16 +112,16 @@ describe("the group goods page", () => {
     expect(await screen.findByText('opened /sharingDetailPage {"id":9102}')).toBeInTheDocument();
   });
 
-  it("单独购买 and 发起拼单 when buying alone is allowed; only 发起拼单 for the dates", async () => {
+  it("单独购买 and 发起拼单 when buying alone is allowed", async () => {
     await openGoods(10001);
     expect(bar().getByRole("button", { name: /^￥268\.00\s*单独购买$/ })).toBeInTheDocument();
     expect(bar().getByRole("button", { name: /^￥168\.00\s*发起拼单$/ })).toBeInTheDocument();
+  });
+
+  it("only 发起拼单 for the dates, which are not sold alone", async () => {
     await openGoods(10017);
-    await waitFor(() => expect(screen.getAllByTestId("promotion-bar")).toHaveLength(2));
-    const dates = within(screen.getAllByTestId("promotion-bar")[1]);
-    // The bar stands before the goods has come; its buttons follow the answer.
-    expect(await dates.findByRole("button", { name: /发起拼单/ })).toBeInTheDocument();
-    expect(dates.queryByRole("button", { name: /单独购买/ })).toBeNull();
+    expect(bar().getByRole("button", { name: /发起拼单/ })).toBeInTheDocument();
+    expect(bar().queryByRole("button", { name: /单独购买/ })).toBeNull();
   });
 
   it("buying alone orders 10 at the goods price; after it, 发起拼单 shows the group price and orders 20", async () => {
