@@ -63,7 +63,7 @@ describe("reading the cart", () => {
     ["the grade price only for the JSON true", { is_user_grade: 1 }, { is_user_grade: false }],
     ["goods type 2 only as a whole JSON number", { type: "2" }, { type: null }],
     [
-      "no specification reads empty",
+      "no SKU record reads empty",
       { goods_sku: null },
       { goods_sku: { goods_attr: "", supplier_price: "" } },
     ],

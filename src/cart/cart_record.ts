@@ -59,7 +59,7 @@ const PRICED_GOODS = {
   goods_image: serverText,
   goods_name: serverText,
   goods_sku: recordOrEmpty({ goods_attr: serverText, supplier_price: serverText }),
-  /** 2: goods sold at the specification's supplier price. */
+  /** 2: goods sold at the SKU's supplier price. */
   type: integerField,
   goods_price: serverText,
   /** Only the JSON true: the member-grade price applies. */
