@@ -1,6 +1,7 @@
 // Size of what the first screen downloads: the entry chunk, its static imports and their CSS, gzipped.
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
+import { figure } from "./bench_support.mjs";
 
 const manifestPath = "dist/.vite/manifest.json";
 if (!existsSync(manifestPath)) {
@@ -42,4 +43,6 @@ for (const file of files) {
   console.log(`${kB(gz)} kB  ${file}  (${kB(data.length).trim()} kB raw)`);
 }
 console.log(`${kB(total)} kB  total  (${kB(totalRaw).trim()} kB raw, ${files.size} files)`);
-console.log(`${kB(entry)} kB  entry chunk (target ≤ 85 kB; React alone is about 67)`);
+console.log(
+  `${kB(entry)} kB  entry chunk (${figure("entry chunk, gzipped", `${(entry / 1000).toFixed(1)} kB`, "≤ 85 kB", entry <= 85000)}; React alone is about 67)`,
+);

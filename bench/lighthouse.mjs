@@ -6,10 +6,11 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { preview } from "vite";
 import { findChromium } from "../e2e/find_chromium.mjs";
+import { figure } from "./bench_support.mjs";
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const CATEGORIES = [
-  ["performance", "performance", 95],
+  ["performance", "performance", 98],
   ["accessibility", "accessibility", 100],
   ["best-practices", "best practices", 100],
 ];
@@ -53,8 +54,9 @@ try {
   console.log(`\nLighthouse ${lighthouseVersion()} mobile, median of ${RUNS}:`);
   for (const [id, label, target] of CATEGORIES) {
     const scores = runs.map((r) => r[id]);
+    const score = median(scores);
     console.log(
-      `${String(median(scores)).padStart(6)}      ${label} (runs ${scores.join(", ")}; target ≥ ${target})`,
+      `${String(score).padStart(6)}      ${label} (runs ${scores.join(", ")}; ${figure(`Lighthouse ${label}`, String(score), `≥ ${target}`, score >= target)})`,
     );
   }
 } finally {

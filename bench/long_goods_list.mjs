@@ -3,26 +3,28 @@
 // goods pictures are one plain JPEG (each at its own address, as a shop sends them), not the demo's
 // drawn SVGs, whose painting would be what this measures.
 import { readFileSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { preview } from "vite";
-import { findChromium } from "../e2e/find_chromium.mjs";
+import {
+  appServer,
+  CPU_SLOWDOWN,
+  countFrames,
+  figure,
+  frameFigures,
+  framesOf,
+  launchBrowser,
+  ms,
+  PHONE,
+  profiled,
+  profiling,
+} from "./bench_support.mjs";
 
 const GOODS = 1000;
-const CPU_SLOWDOWN = 4;
-const ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"];
 // The demo shop reads this when the preview server sets it up.
 process.env.DEMO_GOODS_TOTAL = String(GOODS);
 
 const PICTURE = readFileSync(new URL("../public/images/say.jpg", import.meta.url));
 
-const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
-
 async function throttledPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   // The simulated platform hands the page its navigator, which opens the list as the only page.
   await context.addInitScript(() => {
     window.__SHOP_SETTINGS__ = { platform: "simulated" };
@@ -54,60 +56,48 @@ async function scrollToEnd(browser, url, layout) {
   if (layout === "rows") await list.getByRole("button", { name: "切换布局" }).click();
   await page.waitForTimeout(1500);
   await cdp.send("Performance.enable");
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await page.evaluate(countFrames);
   const box = page.viewportSize();
   await page.mouse.move(box.width / 2, box.height / 2);
   const end = list.getByText("我们是有底线的~");
   const started = Date.now();
-  for (let step = 1; ; step++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(30);
-    if (step % 10 === 0 && (await end.isVisible())) break;
-    if (Date.now() - started > 10 * 60000) throw new Error(`the end of the ${layout} list never came`);
-  }
+  await profiled(browser, page, cdp, `goods list as ${layout}`, async () => {
+    for (let step = 1; ; step++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(30);
+      if (step % 10 === 0 && (await end.isVisible())) break;
+      if (Date.now() - started > 10 * 60000) throw new Error(`the end of the ${layout} list never came`);
+    }
+  });
+  const seconds = (Date.now() - started) / 1000;
   const drawn = await list.getByTestId("goods-name").count();
-  const frames = await page.evaluate(() => window.__frames.slice(1));
+  const frames = await framesOf(page);
   const { metrics } = await cdp.send("Performance.getMetrics");
   const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   await context.close();
-  const sorted = [...frames].sort((a, b) => a - b);
-  const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-  return {
-    drawn,
-    seconds: (Date.now() - started) / 1000,
-    heap,
-    frames: frames.length,
-    p50: pct(50),
-    p95: pct(95),
-    max: sorted.at(-1),
-    long: frames.filter((f) => f > 50).length,
-  };
+  return { drawn, seconds, heap, ...frameFigures(frames) };
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
-const server = await preview({ logLevel: "silent", preview: { host: "127.0.0.1", port: 0 } });
+const browser = await launchBrowser();
+const app = await appServer();
 try {
   for (const layout of ["grid", "rows"]) {
-    const s = await scrollToEnd(browser, server.resolvedUrls.local[0], layout);
+    const s = await scrollToEnd(browser, app.url, layout);
+    const name = `1,000 goods as ${layout === "grid" ? "a grid" : "rows"}`;
     console.log(
       `\na goods list of ${GOODS} goods as ${layout}, paged in and scrolled to its end in ${s.seconds.toFixed(0)} s ` +
-        `(${s.drawn} goods in the page at the end), ${CPU_SLOWDOWN}× CPU slow-down:`,
+        `(${s.drawn} goods in the page at the end), ${CPU_SLOWDOWN}× CPU slow-down${profiling ? ", traced" : ""}:`,
     );
     console.log(`${(s.heap / 1e6).toFixed(1).padStart(6)} MB  JS heap used`);
-    console.log(`${ms(s.p50)}  frame time, median (${s.frames} frames)`);
-    console.log(`${ms(s.p95)}  frame time, 95th percentile`);
-    console.log(`${ms(s.max)}  longest frame; ${s.long} frames over 50 ms`);
+    console.log(`${ms(s.p50, 1)}  frame time, median (${s.count} frames)`);
+    console.log(
+      `${ms(s.p95, 1)}  frame time, 95th percentile (${figure(`${name}: frame p95`, ms(s.p95, 1).trim(), "≤ 20 ms", s.p95 <= 20)})`,
+    );
+    console.log(
+      `${String(s.over50).padStart(6)}     frames over 50 ms, longest ${ms(s.max).trim()} (${figure(`${name}: frames over 50 ms`, String(s.over50), "0", s.over50 === 0)})`,
+    );
   }
 } finally {
   await browser.close();
-  await server.close();
+  await app.close();
 }

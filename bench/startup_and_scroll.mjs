@@ -4,48 +4,26 @@
 //
 // Every time is read by the page's own clock: an element counts as painted when the browser
 // reports the paint of its first text or picture, and the tap is the pointerdown's own time stamp.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { build, preview } from "vite";
-import { findChromium } from "../e2e/find_chromium.mjs";
+import {
+  appServer,
+  CPU_SLOWDOWN,
+  countFrames,
+  emptyReactServer,
+  figure,
+  frameFigures,
+  framesOf,
+  launchBrowser,
+  median,
+  ms,
+  PHONE,
+  profiled,
+} from "./bench_support.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
 // A user who skips the advert as early as one would: a second after it shows.
 const TAP_AFTER_MS = 1000;
-const ARGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 const ratio = (value) => `${value.toFixed(2).padStart(6)} × `;
-
-async function emptyReactServer() {
-  const outDir = mkdtempSync(join(tmpdir(), "bench-empty-"));
-  const root = new URL("./empty_react/", import.meta.url).pathname;
-  await build({ root, configFile: false, logLevel: "silent", build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: "silent",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0 },
-  });
-  return {
-    server,
-    url: server.resolvedUrls.local[0],
-    cleanup: () => rmSync(outDir, { recursive: true, force: true }),
-  };
-}
-
-async function appServer() {
-  const server = await preview({ logLevel: "silent", preview: { host: "127.0.0.1", port: 0 } });
-  return { server, url: server.resolvedUrls.local[0] };
-}
 
 /**
  * Runs in the page before its own code: records the first contentful paint, the pointerdown's
@@ -89,11 +67,7 @@ function probe(watch) {
 }
 
 async function throttledPage(browser, { storage, watch }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   if (storage) {
     await context.addInitScript((entries) => {
       for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
@@ -121,14 +95,31 @@ async function startEmpty(browser, url) {
 const APP_WATCH = { launch: "[data-testid=wellcom-page]", home: "[data-tab='0'] [data-diy-block]" };
 
 /** A returning user: the advert page, tapped a second after it painted, then the home page. */
-async function startApp(browser, url, storage) {
+async function startApp(browser, url, storage, name) {
   const { context, page } = await throttledPage(browser, { storage, watch: APP_WATCH });
+  if (process.env.BENCH_PROFILE && name) {
+    await browser.startTracing(page, {
+      categories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "disabled-by-default-v8.cpu_profiler",
+      ],
+    });
+  }
   await page.goto(url, { waitUntil: "commit" });
   const launch = await mark(page, "launch");
   await page.waitForFunction((t) => performance.now() >= t, launch + TAP_AFTER_MS);
   await page.locator("[data-testid=wellcom-page]").click();
   const home = await mark(page, "home");
   const marks = await page.evaluate(() => window.__bench);
+  if (process.env.BENCH_PROFILE && name) {
+    const { mkdirSync, writeFileSync } = await import("node:fs");
+    mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
+    writeFileSync(`${process.env.BENCH_PROFILE}/${name}.json`, await browser.stopTracing());
+    console.log(
+      `  trace of a start-up: ${process.env.BENCH_PROFILE}/${name}.json; marks ${JSON.stringify(marks)}`,
+    );
+  }
   if (process.env.BENCH_MARKS) console.log(JSON.stringify(marks));
   await context.close();
   return { fcp: marks["first-contentful-paint"], launch, home: home - marks.pointerdown };
@@ -166,32 +157,24 @@ async function scrollHome(browser, url, storage) {
   await page.waitForTimeout(1500);
   await cdp.send("Performance.enable");
   const metric = (metrics, name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__frames.length < 100000) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await page.evaluate(countFrames);
   const before = (await cdp.send("Performance.getMetrics")).metrics;
   const box = page.viewportSize();
   await page.mouse.move(box.width / 2, box.height / 2);
-  for (const direction of [1, -1]) {
-    for (let i = 0; i < 60; i++) {
-      await page.mouse.wheel(0, 120 * direction);
-      await page.waitForTimeout(30);
+  await profiled(browser, page, cdp, "home page scroll", async () => {
+    for (const direction of [1, -1]) {
+      for (let i = 0; i < 60; i++) {
+        await page.mouse.wheel(0, 120 * direction);
+        await page.waitForTimeout(30);
+      }
     }
-  }
+  });
   const after = (await cdp.send("Performance.getMetrics")).metrics;
-  const frames = await page.evaluate(() => window.__frames.slice(1));
+  const frames = await framesOf(page);
   await context.close();
   const wall = metric(after, "Timestamp") - metric(before, "Timestamp");
   const busy = metric(after, "TaskDuration") - metric(before, "TaskDuration");
   const part = (name) => metric(after, name) - metric(before, name);
-  const sorted = [...frames].sort((a, b) => a - b);
   return {
     heap: metric(after, "JSHeapUsedSize"),
     wall,
@@ -199,15 +182,11 @@ async function scrollHome(browser, url, storage) {
     script: part("ScriptDuration"),
     layout: part("LayoutDuration"),
     style: part("RecalcStyleDuration"),
-    frames: frames.length,
-    p50: sorted[Math.floor(sorted.length / 2)],
-    max: sorted.at(-1),
-    over20: frames.filter((f) => f > 20).length,
-    over50: frames.filter((f) => f > 50).length,
+    ...frameFigures(frames),
   };
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS });
+const browser = await launchBrowser();
 const empty = await emptyReactServer();
 const app = await appServer();
 try {
@@ -216,7 +195,7 @@ try {
   const appRuns = [];
   for (let i = 0; i < RUNS; i++) {
     emptyRuns.push(await startEmpty(browser, empty.url));
-    appRuns.push(await startApp(browser, app.url, storage));
+    appRuns.push(await startApp(browser, app.url, storage, i === RUNS - 1 ? "start-up" : undefined));
   }
   const emptyPainted = median(emptyRuns.map((r) => r.painted));
   const emptyFcp = median(emptyRuns.map((r) => r.fcp));
@@ -226,28 +205,35 @@ try {
   console.log(`\nstart-up of a returning user, ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS}:`);
   console.log(`${ms(emptyFcp)}  empty React page: first paint`);
   console.log(`${ms(emptyPainted)}  empty React page: painted`);
-  console.log(`${ms(fcp)}  app: first paint                    ${ratio(fcp / emptyFcp)}empty (target ≤ 1.2)`);
+  const target = (name, shown, text, met) => `(${figure(name, shown, text, met)})`;
   console.log(
-    `${ms(launch)}  app: advert page painted           ${ratio(launch / emptyPainted)}empty (target ≤ 1.3)`,
+    `${ms(fcp)}  app: first paint                    ${ratio(fcp / emptyFcp)}empty ${target("first paint ÷ empty React page", `${(fcp / emptyFcp).toFixed(2)} ×`, "≤ 0.6 ×", fcp / emptyFcp <= 0.6)}`,
   );
-  console.log(`${ms(home)}  app: advert tapped → home page's first block painted (target ≤ 250 ms)`);
+  console.log(
+    `${ms(launch)}  app: advert page painted           ${ratio(launch / emptyPainted)}empty ${target("advert page painted ÷ empty React page", `${(launch / emptyPainted).toFixed(2)} ×`, "≤ 1.3 ×", launch / emptyPainted <= 1.3)}`,
+  );
+  console.log(
+    `${ms(home)}  app: advert tapped → home page's first block painted ${target("advert tapped → home page's first block", ms(home).trim(), "≤ 250 ms", home <= 250)}`,
+  );
 
   const s = await scrollHome(browser, app.url, storage);
   console.log(`\nscrolling the home page, ${CPU_SLOWDOWN}× CPU slow-down, ${s.wall.toFixed(1)} s:`);
+  const share = (100 * s.busy) / s.wall;
   console.log(
-    `${ms(s.busy * 1000)}  main thread busy, ${((100 * s.busy) / s.wall).toFixed(0)} % of the scroll (target ≤ 25 %)`,
+    `${ms(s.busy * 1000)}  main thread busy, ${share.toFixed(0)} % of the scroll (${figure("home page scroll: main thread busy", `${share.toFixed(0)} %`, "≤ 25 %", share <= 25)})`,
   );
   console.log(
     `          of which script ${ms(s.script * 1000).trim()}, layout ${ms(s.layout * 1000).trim()}, style ${ms(s.style * 1000).trim()}`,
   );
-  console.log(`${ms(s.p50)}  frame time, median (${s.frames} frames)`);
+  console.log(`${ms(s.p50)}  frame time, median (${s.count} frames)`);
   console.log(`${ms(s.max)}  longest frame`);
   console.log(`${String(s.over20).padStart(6)}     frames over 20 ms`);
-  console.log(`${String(s.over50).padStart(6)}     frames over 50 ms (target 0)`);
+  console.log(
+    `${String(s.over50).padStart(6)}     frames over 50 ms (${figure("home page scroll: frames over 50 ms", String(s.over50), "0", s.over50 === 0)})`,
+  );
   console.log(`${(s.heap / 1e6).toFixed(1).padStart(6)} MB  JS heap used`);
 } finally {
   await browser.close();
-  await app.server.close();
-  await empty.server.close();
-  empty.cleanup();
+  await app.close();
+  await empty.close();
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { installLaunchRoutes } from "./app/launch_routes";
 import styles from "./app.module.css";
+import { afterPaint } from "./core/tools/after_paint";
 import { appNavigator, type Navigator } from "./platform/navigator/navigator";
 import { NavigatorHost } from "./platform/navigator/navigator_host";
 import { setTabPages } from "./shell/main/tab_registry";
@@ -9,18 +10,27 @@ import { Routes } from "./shell/routes/routes";
 /** Every start begins on the launch page. */
 export const FIRST_ROUTE = Routes.splashPage;
 
+/** Resolves once the first page has painted; the rest of the route table waits for it. */
+let firstPaint: () => void = () => {};
+const painted = new Promise<void>((resolve) => {
+  firstPaint = resolve;
+});
+
 /**
  * The route table and the tab pages, handed to the navigator and the shell: the launch pages at
- * once, the rest (with the tab pages) as a chunk of its own that the navigator waits for.
+ * once, the rest (with the tab pages) as a chunk of its own that is fetched once the first page
+ * has painted, so its download and parse stay off the first frame. A push meanwhile waits for it.
  */
 export function installPages(navigator: Navigator = appNavigator): void {
   if (navigator.hasRoute(FIRST_ROUTE)) return;
   installLaunchRoutes(navigator);
   navigator.awaitRoutes(
-    Promise.all([import("./app/route_table"), import("./app/tab_pages")]).then(([table, tabs]) => {
-      setTabPages(tabs.tabPages);
-      table.onGenerateRoute(navigator);
-    }),
+    painted
+      .then(() => Promise.all([import("./app/route_table"), import("./app/tab_pages")]))
+      .then(([table, tabs]) => {
+        setTabPages(tabs.tabPages);
+        table.onGenerateRoute(navigator);
+      }),
   );
 }
 
@@ -41,7 +51,10 @@ export function MyApp({
     if (navigator.entries().length === 0) void navigator.push(FIRST_ROUTE);
   }, [navigator]);
   const shown = useRef(onShown);
-  useEffect(() => shown.current?.(), []);
+  useEffect(() => {
+    afterPaint(firstPaint);
+    shown.current?.();
+  }, []);
   return (
     // antd-mobile speaks zh-CN by default, so no locale provider is needed around the app.
     <div className={styles.column}>

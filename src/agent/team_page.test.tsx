@@ -11,6 +11,7 @@ vi.mock("antd-mobile", async (importOriginal) => ({
   ...(await importOriginal<typeof import("antd-mobile")>()),
   ...(await import("../test_support/list_stand_ins")),
 }));
+vi.mock("../shell/widgets/list/load_more", () => import("../test_support/list_stand_ins"));
 
 const demo = withDemoShop();
 quietLog();

@@ -9,6 +9,7 @@ import { appNavigator } from "../platform/navigator/navigator";
 import { useRoute } from "../platform/navigator/route_context";
 import { appProcess } from "../platform/permissions/app_process";
 import { isAndroid } from "../platform/platform_kind";
+import { SCROLL_BOX, ScrollBoxContext } from "../shell/widgets/list/scroll_box";
 import { StagedDiyPage } from "./diy/staged_page";
 import styles from "./home_page.module.css";
 import { HOME_ITEMS, HomeProvide } from "./home_provide";
@@ -89,8 +90,8 @@ export function HomeContentPage() {
   return (
     <div className={styles.page}>
       <div className={styles.safeTop} aria-hidden />
-      <div className={styles.body} data-testid="home-body">
-        {_initView()}
+      <div className={styles.body} data-testid="home-body" {...SCROLL_BOX}>
+        <ScrollBoxContext.Provider value>{_initView()}</ScrollBoxContext.Provider>
       </div>
     </div>
   );

@@ -11,6 +11,7 @@ vi.mock("antd-mobile", async (importOriginal) => ({
   ...(await importOriginal<typeof import("antd-mobile")>()),
   ...(await import("../test_support/list_stand_ins")),
 }));
+vi.mock("../shell/widgets/list/load_more", () => import("../test_support/list_stand_ins"));
 
 const demo = withDemoShop();
 quietLog();
@@ -40,7 +41,7 @@ describe("flash-sale page", () => {
     expect(first).toHaveTextContent("每日坚果混合装 30 袋");
     expect(first).toHaveTextContent("仅剩20件");
     expect(first).toHaveTextContent("￥59.90￥129.00");
-    expect(first.querySelectorAll("img")[1]?.getAttribute("src")).toMatch(
+    expect(first.querySelector("[data-picture] img")?.getAttribute("src")).toMatch(
       /&x-oss-process=image\/resize,m_fill,h_250,250$/,
     );
     expect(cards().map((c) => within(c).getByRole("button").textContent)).toEqual([

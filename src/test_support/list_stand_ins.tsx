@@ -1,5 +1,6 @@
-// jsdom lays nothing out, so antd's load-more never sees its footer near the bottom and no
-// finger can pull. These stand-ins turn both into buttons that run the list's own callbacks.
+// jsdom lays nothing out, so the load-more footer never sees itself near the bottom and no
+// finger can pull. These stand-ins turn both into buttons that run the list's own callbacks
+// (`LoadMore` stands in for the app's own footer, `InfiniteScroll` for antd's).
 import type { ReactNode } from "react";
 
 export function InfiniteScroll({
@@ -35,3 +36,5 @@ export function PullToRefresh({
     </>
   );
 }
+
+export { InfiniteScroll as LoadMore };

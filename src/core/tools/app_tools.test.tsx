@@ -1,4 +1,5 @@
 import { fireEvent, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { appNavigator } from "../../platform/navigator/navigator";
 import { installSecureStore, memorySecureStore } from "../../platform/secure_store";
 import { testNavigator } from "../../test_support/any_routes";
@@ -91,26 +92,48 @@ describe("loginBeforeCheck", () => {
 });
 
 describe("loadNetworkImage", () => {
-  const sources = (container: HTMLElement) =>
-    [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+  // What shows: the placeholder (the box's background, while it is not marked loaded) and the
+  // picture (unless it failed).
+  const shown = (container: HTMLElement) => {
+    const box = container.querySelector<HTMLElement>("[data-picture]")!;
+    const picture = box.querySelector("img");
+    return {
+      placeholder: box.dataset.picture === "done" ? null : box.style.getPropertyValue("--placeholder"),
+      picture: picture && box.dataset.picture !== "failed" ? picture.getAttribute("src") : null,
+    };
+  };
 
   it("hides the placeholder once the picture loads, shows it alone when it fails, and again for a new address", () => {
     const view = render(AppTools.loadNetworkImage("a.png"));
-    expect(sources(view.container)).toEqual(["images/none.png", "a.png"]);
-    fireEvent.load(view.container.querySelectorAll("img")[1]);
-    expect(sources(view.container)).toEqual(["a.png"]);
+    expect(shown(view.container)).toEqual({ placeholder: "url(images/none.png)", picture: "a.png" });
+    fireEvent.load(view.container.querySelector("img")!);
+    expect(shown(view.container)).toEqual({ placeholder: null, picture: "a.png" });
     view.rerender(AppTools.loadNetworkImage("a.png"));
-    expect(sources(view.container)).toEqual(["a.png"]);
+    expect(shown(view.container)).toEqual({ placeholder: null, picture: "a.png" });
     view.rerender(AppTools.loadNetworkImage("b.png"));
-    expect(sources(view.container)).toEqual(["images/none.png", "b.png"]);
-    fireEvent.error(view.container.querySelectorAll("img")[1]);
-    expect(sources(view.container)).toEqual(["images/none.png"]);
+    expect(shown(view.container)).toEqual({ placeholder: "url(images/none.png)", picture: "b.png" });
+    fireEvent.error(view.container.querySelector("img")!);
+    expect(shown(view.container)).toEqual({ placeholder: "url(images/none.png)", picture: null });
   });
 
   it("shows the placeholder asset for an absent address", () => {
     const { container } = render(AppTools.loadNetworkImage(undefined, { width: 40, height: 40 }));
-    const imgs = container.querySelectorAll("img");
-    expect(imgs).toHaveLength(1);
-    expect(imgs[0].getAttribute("src")).toBe("images/none.png");
+    expect(container.querySelectorAll("img")).toHaveLength(0);
+    expect(shown(container)).toEqual({ placeholder: "url(images/none.png)", picture: null });
+  });
+
+  it("a picture's load or failure is drawn without a React render", () => {
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="pictures" onRender={commits}>
+        {AppTools.loadNetworkImage("a.png")}
+        {AppTools.loadNetworkImage("b.png")}
+      </Profiler>,
+    );
+    commits.mockClear();
+    const [a, b] = container.querySelectorAll("img");
+    fireEvent.load(a);
+    fireEvent.error(b);
+    expect(commits).not.toHaveBeenCalled();
   });
 });

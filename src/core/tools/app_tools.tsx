@@ -1,8 +1,9 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from "react";
 import { keyValueStore } from "../../platform/key_value_store";
 import { appNavigator, type RouteEntry } from "../../platform/navigator/navigator";
 import { profileStore } from "../../platform/secure_store";
 import { ActivitySpinner } from "../base/activity_spinner";
+import styles from "./app_tools.module.css";
 import { navigationTo, tabBarLinks } from "./link_mapping";
 import { LogUtil } from "./log_util";
 import { ScreenAdapter } from "./screen_adapter";
@@ -35,7 +36,27 @@ function assetUrl(name: string, format = "png"): string {
   return `images/${name}.${format}`;
 }
 
-/** A network picture; the placeholder asset shows while it loads and when it fails. */
+/** How the placeholder fills the box: as the picture would, by the same fit. */
+const PLACEHOLDER_SIZE: Partial<Record<NonNullable<Fit>, string>> = {
+  cover: "cover",
+  contain: "contain",
+  "scale-down": "contain",
+  fill: "100% 100%",
+  none: "auto",
+};
+
+/** Marks a picture's box loaded or failed; the box's own style shows the placeholder or not. */
+function settle(event: SyntheticEvent<HTMLImageElement>, state: "done" | "failed"): void {
+  const box = event.currentTarget.parentElement;
+  if (box) box.dataset.picture = state;
+}
+
+/**
+ * A network picture; the placeholder asset shows while it loads and when it fails. The
+ * placeholder is the box's background and the outcome a mark on the box, set by the picture's
+ * own load or error: a picture that arrives redraws its box alone, not the card around it. A new
+ * address is a new box, so it starts with the placeholder again.
+ */
 function NetworkImage({
   src,
   fit = "cover",
@@ -45,28 +66,29 @@ function NetworkImage({
   loading = "lazy",
   alt,
 }: ImageOptions & { src: string | null | undefined }) {
-  // The outcome belongs to the address it was for, so a new address starts loading again and a
-  // picture that loaded before the first effect ran is not reset to loading.
-  const [outcome, setOutcome] = useState<{ src: string; ok: boolean } | null>(null);
-  const state = !src ? "failed" : outcome?.src !== src ? "loading" : outcome.ok ? "done" : "failed";
-  const box: CSSProperties = { width, height, objectFit: fit, display: "block" };
   return (
     <span
-      style={{ position: "relative", display: "inline-block", width, height, overflow: "hidden" }}
+      key={src ?? ""}
+      className={styles.box}
+      data-picture={src ? "loading" : "failed"}
+      style={{
+        width,
+        height,
+        ["--placeholder" as string]: `url(${assetUrl(placeholder)})`,
+        backgroundSize: PLACEHOLDER_SIZE[fit ?? "cover"] ?? "cover",
+      }}
       {...pictureRole(alt)}
     >
-      {state !== "done" && (
-        <img src={assetUrl(placeholder)} alt="" style={{ ...box, position: "absolute" }} />
-      )}
-      {src && state !== "failed" && (
+      {src && (
         <img
+          className={styles.picture}
           src={src}
           alt=""
           loading={loading}
           decoding="async"
-          style={{ ...box, opacity: state === "done" ? 1 : 0 }}
-          onLoad={() => setOutcome({ src, ok: true })}
-          onError={() => setOutcome({ src, ok: false })}
+          style={{ width, height, objectFit: fit }}
+          onLoad={(e) => settle(e, "done")}
+          onError={(e) => settle(e, "failed")}
         />
       )}
     </span>

@@ -77,17 +77,48 @@ function members(text: string, start: number): Entry[] {
   }
 }
 
-/** The raw text of the value at `path` (object keys), or null when it is not there. */
-export function rawJsonAt(text: string, path: readonly string[]): string | null {
+/**
+ * Start of the value under `key` in the object at `start` (after white space), skipping only the
+ * members before it; -1 when the object has no such key. With a key written twice this finds
+ * the first, where JSON.parse keeps the last: the caller checks what it finds against its parse.
+ */
+function valueStartOf(text: string, start: number, key: string): number {
+  let i = skipSpace(text, start);
+  if (text[i] !== "{") return -1;
+  i = skipSpace(text, i + 1);
+  while (text[i] !== "}") {
+    const keyEnd = skipString(text, i);
+    const valueStart = skipSpace(text, skipSpace(text, keyEnd) + 1);
+    if (JSON.parse(text.slice(i, keyEnd)) === key) return valueStart;
+    i = skipSpace(text, skipValue(text, valueStart));
+    if (text[i] === ",") i = skipSpace(text, i + 1);
+    else if (text[i] !== "}") throw new SyntaxError("bad JSON object");
+  }
+  return -1;
+}
+
+/**
+ * The keys of the object at `path`, in the order the text lists them, and that object's own
+ * text; null when it is not there or not an object. Only what comes before it on the way and
+ * its own members are skipped, once each, and nothing is parsed but keys: the reader takes the
+ * values from its own parse of the answer.
+ */
+export function orderedKeysAt(
+  text: string,
+  path: readonly string[],
+): { keys: string[]; text: string } | null {
   try {
     let start = 0;
-    let end = skipValue(text, 0);
     for (const key of path) {
-      const found = members(text, start).find(([k]) => k === key);
-      if (!found) return null;
-      [, start, end] = found;
+      start = valueStartOf(text, start, key);
+      if (start < 0) return null;
     }
-    return text.slice(skipSpace(text, start), end);
+    start = skipSpace(text, start);
+    if (text[start] !== "{") return null;
+    const entries = members(text, start);
+    const end = skipSpace(text, entries.at(-1)?.[2] ?? skipSpace(text, start + 1));
+    if (text[end] !== "}") return null;
+    return { keys: entries.map(([key]) => key), text: text.slice(start, end + 1) };
   } catch {
     return null;
   }

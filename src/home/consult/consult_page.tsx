@@ -1,9 +1,10 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { SAppBarSearch, TextController } from "../../catalogue";
 import { useProvide } from "../../core/base/use_provide";
 import { ConsultEvent, MyEventBus } from "../../core/tools/event_bus";
 import { statusView } from "../../shell/widgets/list/refresh_list";
 import { TabPager } from "../../shell/widgets/tab_pager/tab_pager";
+import { useStartBeforePaint } from "../use_start";
 import styles from "./consult.module.css";
 import { ConsultProvide } from "./consult_provide";
 import { ConsulteItem } from "./consulte_item";
@@ -16,8 +17,8 @@ function ConsultContentPage() {
     const done = () => vm.notify();
     vm.subscriptions.add(vm.getIndex().subscribe({ complete: done, error: done }));
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the tab loads once
-  useEffect(getIndex, []);
+  // Asked for as the tab is first drawn, before that frame paints, so its answer is on its way meanwhile.
+  useStartBeforePaint(getIndex);
 
   const onSearch = (text: string) => {
     const category = vm.currentCategory;

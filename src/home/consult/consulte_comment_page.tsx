@@ -1,9 +1,9 @@
-import { useEffect } from "react";
 import { CommentProvide } from "../../core/base/comment_provide";
 import { useProvide } from "../../core/base/use_provide";
 import type { PageProps } from "../../platform/navigator/navigator";
 import { PageFrame } from "../../shell/page_frame";
 import { RefreshList } from "../../shell/widgets/list/refresh_list";
+import { useStartBeforePaint } from "../use_start";
 import { readArticleComment } from "./article_record";
 import { CommentRow } from "./comment_row";
 
@@ -26,8 +26,8 @@ export default function ConsulteCommentPage({ args, route }: PageProps) {
     );
   const loadMore = () => (vm.hasMore ? load(vm.page + 1, true) : Promise.resolve(true));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: page 1 loads once when the page opens
-  useEffect(() => void load(1, false), []);
+  // Page 1 is asked for before the page first paints, so its answer is on its way meanwhile.
+  useStartBeforePaint(() => void load(1, false));
 
   return (
     <PageFrame title="资讯评价" route={route} testId="consulte-comment-page">

@@ -18,6 +18,7 @@ import { CommonWidget } from "../../shell/widgets/common/common_widget";
 import type { GoodsCardRecord } from "../../shell/widgets/goods_grid/goods_card_record";
 import { statusView } from "../../shell/widgets/list/refresh_list";
 import { WindowedRows } from "../../shell/widgets/list/windowed_rows";
+import { useStartBeforePaint } from "../use_start";
 import { CommentPreview } from "./comment_row";
 import styles from "./detail_page.module.css";
 import { DetailProvide } from "./detail_provide";
@@ -91,8 +92,8 @@ function DetailPageContentPage({ articleId, route }: { articleId: WireValue; rou
       }),
     );
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the article loads once when the page opens
-  useEffect(() => load(false), []);
+  // The article is asked for before the page first paints, so its answer is on its way meanwhile.
+  useStartBeforePaint(() => load(false));
 
   // Each action ignores a new tap until its answer has been applied, so a second tap neither
   // sends twice nor sends the value the first one is about to change.

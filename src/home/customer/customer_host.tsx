@@ -1,10 +1,13 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { Subscription } from "rxjs";
 import { useNotifier, useProvide } from "../../core/base/use_provide";
 import { LogUtil } from "../../core/tools/log_util";
 import { useRoute } from "../../platform/navigator/route_context";
+import { LoadMore } from "../../shell/widgets/list/load_more";
 import { statusView } from "../../shell/widgets/list/refresh_list";
+import { SCROLL_BOX, ScrollBoxContext } from "../../shell/widgets/list/scroll_box";
+import { LoadingDots } from "../../shell/widgets/loading/loading_dots";
 import { DiyPages } from "../diy/diy_pages";
 import type { DiyHost, PageChain, PagingContract } from "../diy/diy_types";
 import { hasGoodsBlock } from "../diy/page_items";
@@ -93,17 +96,17 @@ export function useCustomerHost(
   const host: DiyHost = { route, paging, chain };
 
   const _buildListView = (items: NonNullable<HomeProvide2["items"]>) => (
-    <div className={styles.scroll} data-testid="customer-list">
+    <div className={styles.scroll} data-testid="customer-list" {...SCROLL_BOX}>
       <PullToRefresh onRefresh={onRefresh}>
-        {DiyPages.getDiyPagesIndex(items, host)}
-        <InfiniteScroll loadMore={loadMore} hasMore={hasGoods && !controller.noMore}>
+        <ScrollBoxContext.Provider value>{DiyPages.getDiyPagesIndex(items, host)}</ScrollBoxContext.Provider>
+        <LoadMore loadMore={loadMore} hasMore={hasGoods && !controller.noMore}>
           {(more) =>
             hasGoods ? (
               <div className={styles.footer}>
                 {more ? (
                   <>
                     <span>加载中</span>
-                    <DotLoading />
+                    <LoadingDots />
                   </>
                 ) : (
                   "我们是有底线的~"
@@ -111,7 +114,7 @@ export function useCustomerHost(
               </div>
             ) : null
           }
-        </InfiniteScroll>
+        </LoadMore>
       </PullToRefresh>
     </div>
   );

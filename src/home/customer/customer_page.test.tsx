@@ -16,10 +16,12 @@ vi.mock("antd-mobile", async (original) => {
   const doubles = await import("./test_refresh_list");
   return {
     ...(await original<typeof import("antd-mobile")>()),
-    InfiniteScroll: doubles.TestInfiniteScroll,
     PullToRefresh: doubles.TestPullToRefresh,
   };
 });
+vi.mock("../../shell/widgets/list/load_more", async () => ({
+  LoadMore: (await import("./test_refresh_list")).TestInfiniteScroll,
+}));
 
 interface Request {
   pageId: unknown;

@@ -4,7 +4,7 @@ import type { PageProps } from "../../platform/navigator/navigator";
 import { PageFrame } from "../../shell/page_frame";
 import { ServiceButton } from "../diy/blocks/service_button";
 import { screenChain } from "../diy/diy_types";
-import { useStart } from "../use_start";
+import { useStartBeforePaint } from "../use_start";
 import styles from "./customer.module.css";
 import { useCustomerHost } from "./customer_host";
 
@@ -14,7 +14,8 @@ export default function CustomerPage({ args, route }: PageProps) {
   const [chain] = useState(() => screenChain(pageId));
   const state = useCustomerHost(pageId, { cancelOnClose: false, chain });
 
-  useStart(() => {
+  // Asked for before the page first paints, so the answer is on its way meanwhile.
+  useStartBeforePaint(() => {
     state._loadData({ pageId });
     LogUtil.d(`CustomerPage ${String(pageId)}`);
   });

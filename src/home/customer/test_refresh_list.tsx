@@ -1,5 +1,5 @@
-// Test doubles of antd's pull-to-refresh and load-more, driven by buttons: jsdom cannot scroll or
-// drag. They keep antd's contract: the list waits for each returned promise.
+// Test doubles of antd's pull-to-refresh and of the load-more footer, driven by buttons: jsdom
+// cannot scroll or drag. They keep the contract: the list waits for each returned promise.
 import type { InfiniteScrollProps, PullToRefreshProps } from "antd-mobile";
 import { useState } from "react";
 

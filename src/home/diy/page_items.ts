@@ -1,7 +1,7 @@
 // A DIY page as the server sends it: data.items, blocks keyed "0", "1", … Its order is the text's
 // order, so it is read from the answer's text, and cached as that text.
 import type { BaseRespones } from "../../core/network/base_respones";
-import { parseOrderedObject, rawJsonAt } from "../../core/tools/json_order";
+import { orderedKeysAt, parseOrderedObject } from "../../core/tools/json_order";
 import { isMap } from "../../core/tools/json_values";
 import { blockType } from "./diy_record";
 
@@ -24,9 +24,11 @@ export function receivedPage(envelope: BaseRespones): ReceivedPage | null {
   const items: unknown = data.items;
   if (items === undefined || items === null) return null;
   if (!isMap(items)) throw new TypeError("page items is not an object");
-  const text = envelope.rawText ? rawJsonAt(envelope.rawText, ["data", "items"]) : null;
-  const ordered = text === null ? null : parseOrderedObject(text);
-  if (text !== null && ordered !== null) return { items: ordered, text };
+  // The blocks come from the answer's own parse; its text gives only their order.
+  const found = envelope.rawText ? orderedKeysAt(envelope.rawText, ["data", "items"]) : null;
+  const keys = found ? [...new Set(found.keys)] : [];
+  if (found && keys.length === Object.keys(items).length && keys.every((key) => Object.hasOwn(items, key)))
+    return { items: new Map(keys.map((key) => [key, items[key]])), text: found.text };
   // Without the answer's text the order is the object's own.
   return { items: new Map(Object.entries(items)), text: JSON.stringify(items) };
 }

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useLayoutEffect, useState } from "react";
 import { cssColor } from "../../core/base/app_config";
 import { PageProvideNode2 } from "../../core/base/use_provide";
+import { afterPaint } from "../../core/tools/after_paint";
 import { AppTools } from "../../core/tools/app_tools";
 import { MyEventBus, ProfileEvent, ShoppingEvent } from "../../core/tools/event_bus";
 import { LogUtil } from "../../core/tools/log_util";
@@ -10,6 +11,7 @@ import type { PageProps, RouteArgs } from "../../platform/navigator/navigator";
 import { setDarkStatusBarIcons } from "../../platform/system_ui";
 import { ShownContext } from "../widgets/on_screen/on_screen";
 import styles from "./app_page.module.css";
+import { prefetchPages } from "./prefetch_pages";
 import { tabCode } from "./tab_registry";
 
 export interface BottomTab {
@@ -56,6 +58,8 @@ function AppContentPage({ args }: { args: RouteArgs }) {
     setDarkStatusBarIcons();
   }, []);
   useEffect(() => () => LogUtil.d("app释放"), []);
+  // Once the shell has painted, what is likely opened next is fetched in idle moments.
+  useEffect(() => afterPaint(prefetchPages), []);
 
   const onTap = (i: number) => {
     // Posted on every tap, also of the tab already shown, so the cart and the profile reload.

@@ -13,6 +13,7 @@ vi.mock("antd-mobile", async (importOriginal) => ({
   ...(await importOriginal<typeof import("antd-mobile")>()),
   ...(await import("../../../test_support/list_stand_ins")),
 }));
+vi.mock("./load_more", () => import("../../../test_support/list_stand_ins"));
 
 function Host({
   vm,

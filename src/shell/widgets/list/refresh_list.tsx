@@ -1,7 +1,9 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { AppConfig } from "../../../core/base/app_config";
 import { INITIAL, isFailure, type LoadState, NO_DATA } from "../../../core/base/load_state";
+import { LoadingDots } from "../loading/loading_dots";
+import { LoadMore } from "./load_more";
 import styles from "./refresh_list.module.css";
 import { ScrollPane } from "./scroll_pane";
 import { WindowedRows, type WindowedRowsProps } from "./windowed_rows";
@@ -70,7 +72,7 @@ function footer(hasMore: boolean, failed: boolean, retry: () => void): ReactNode
   return (
     <span className={styles.footer}>
       加载中
-      <DotLoading />
+      <LoadingDots />
     </span>
   );
 }
@@ -114,9 +116,9 @@ export function RefreshList<T>({
         gap={gap}
         inset={inset}
       />
-      <InfiniteScroll key={vm.generation} hasMore={vm.hasMore} loadMore={loadMore}>
+      <LoadMore key={vm.generation} hasMore={vm.hasMore} loadMore={loadMore} scrollBox={scroll}>
         {footer}
-      </InfiniteScroll>
+      </LoadMore>
     </>
   );
   return (

@@ -5,7 +5,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import styles from "./windowed_rows.module.css";
 
 /** Rows drawn beyond each edge of the screen, so a quick fling finds them ready. */
@@ -48,13 +48,37 @@ function useOffsetInBox(box: HTMLElement | null, rowCount: number) {
       const top = element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
       setOffset((old) => (Math.abs(old - top) < 1 ? old : Math.max(0, top)));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer reports every child once laid out, so nothing here reads the layout of a page
+    // still being built; without one, the place is read at once.
+    if (typeof ResizeObserver === "undefined") return measure();
     const observer = new ResizeObserver(measure);
     for (const child of Array.from(box.children)) observer.observe(child);
     return () => observer.disconnect();
   }, [box, rowCount]);
   return { list, offset };
+}
+
+/**
+ * The content of each row, drawn again only when its row, its place or the drawing function
+ * changes: a pass that only moves the window reuses what it drew, so React leaves those rows be.
+ */
+function useDrawnRows<T>(renderRow: WindowedRowsProps<T>["renderRow"]) {
+  const drawn = useRef(new Map<Key, { row: T; index: number; draw: typeof renderRow; node: ReactNode }>());
+  const next = new Map<Key, { row: T; index: number; draw: typeof renderRow; node: ReactNode }>();
+  const draw = (key: Key, row: T, index: number) => {
+    const old = drawn.current.get(key);
+    const entry =
+      old && old.row === row && old.index === index && old.draw === renderRow
+        ? old
+        : { row, index, draw: renderRow, node: renderRow(row, index) };
+    next.set(key, entry);
+    return entry.node;
+  };
+  // Keeps what this pass drew.
+  useLayoutEffect(() => {
+    drawn.current = next;
+  });
+  return draw;
 }
 
 /**
@@ -78,6 +102,8 @@ export function WindowedRows<T>({
     getScrollElement: () => scrollBox,
     estimateSize: () => estimateHeight,
     overscan: OVERSCAN,
+    // The rows follow the scroll in a task of their own, not inside the scroll event.
+    useFlushSync: false,
     scrollMargin: offset,
     ...(columns
       ? { lanes, gap, paddingStart: inset.y, paddingEnd: inset.y, laneAssignmentMode: "measured" as const }
@@ -93,8 +119,10 @@ export function WindowedRows<T>({
     },
   });
   const items = virtualizer.getVirtualItems();
+  const draw = useDrawnRows(renderRow);
   if (columns) {
-    // Each cell stands at its own place: its column across, its start down.
+    // Each cell stands at its own place, its column across and its start down; by offsets, not
+    // transforms, so the cells share one paint layer and a new cell adds no layer of its own.
     const width = `calc((100% - ${2 * inset.x + (lanes - 1) * gap}px) / ${lanes})`;
     return (
       <div
@@ -111,10 +139,11 @@ export function WindowedRows<T>({
             className={styles.cell}
             style={{
               width,
-              transform: `translate(calc(${inset.x}px + ${item.lane} * (100% + ${gap}px)), ${item.start - offset}px)`,
+              left: `calc(${inset.x}px + ${item.lane} * (${width} + ${gap}px))`,
+              top: item.start - offset,
             }}
           >
-            {renderRow(rows[item.index], item.index)}
+            {draw(item.key, rows[item.index], item.index)}
           </div>
         ))}
       </div>
@@ -126,7 +155,7 @@ export function WindowedRows<T>({
       <div className={styles.window} style={{ transform: `translateY(${first - offset}px)` }}>
         {items.map((item) => (
           <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className={styles.row}>
-            {renderRow(rows[item.index], item.index)}
+            {draw(item.key, rows[item.index], item.index)}
           </div>
         ))}
       </div>
