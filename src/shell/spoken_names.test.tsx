@@ -114,11 +114,10 @@ describe("what a screen reader hears of the shared pieces", () => {
     );
     expect(screen.getAllByRole("img").map((img) => img.getAttribute("aria-label"))).toEqual(["明前龙井绿茶"]);
     act(() => void fireEvent.error(document.querySelector(`img[src="${PICTURE}"]`)!));
-    // The placeholder stands in, under the same text.
-    expect(screen.getByRole("img", { name: "明前龙井绿茶" }).querySelector("img")).toHaveAttribute(
-      "src",
-      "images/none.png",
-    );
+    // The placeholder stands in (the box's own background, the picture marked failed), under the same text.
+    const box = screen.getByRole("img", { name: "明前龙井绿茶" });
+    expect(box).toHaveAttribute("data-picture", "failed");
+    expect(box.style.getPropertyValue("--placeholder")).toBe("url(images/none.png)");
   });
 
   it("a list of plain rows still takes focus, so a keyboard can scroll it", () => {
