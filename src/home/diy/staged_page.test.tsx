@@ -16,12 +16,14 @@ function pageOf(n: number) {
   return items;
 }
 
+/** Each block's height in the page; the screen is 667. */
+let blockHeight = 300;
 beforeEach(() => {
   vi.useFakeTimers();
-  // Each block is 300 px high; the screen is 667.
+  blockHeight = 300;
   vi.spyOn(window, "innerHeight", "get").mockReturnValue(667);
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-    return { height: 300 * this.querySelectorAll("[data-diy-block]").length } as DOMRect;
+    return { height: blockHeight * this.querySelectorAll("[data-diy-block]").length } as DOMRect;
   });
 });
 afterEach(() => {
@@ -38,4 +40,15 @@ it("draws the blocks that fill the first screen before the first paint, with pic
   await act(() => vi.advanceTimersByTimeAsync(50));
   expect(loadings()).toEqual(["eager", "eager", "eager", "lazy", "lazy", "lazy", "lazy", "lazy"]);
   expect(screen.getByTestId("diy-page").children).toHaveLength(8);
+});
+
+it("fills the first screen of short blocks in one more pass, drawing only what fills it before the first paint", async () => {
+  blockHeight = 100;
+  render(<StagedDiyPage items={pageOf(12)} host={{ route: testRoute }} />);
+  // Three blocks are 300 px: four more fill the 667, where passes of three would read the
+  // layout three times and draw nine.
+  expect(loadings()).toEqual(Array(7).fill("eager"));
+  expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect)).toHaveBeenCalledTimes(2);
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  expect(loadings()).toEqual([...Array(7).fill("eager"), ...Array(5).fill("lazy")]);
 });

@@ -14,8 +14,17 @@ import type { DiyHost } from "./diy_types";
 import type { DiyItems } from "./page_items";
 import { PictureLoading } from "./picture_loading";
 
-/** Blocks added per pass while the first screen is not yet full. */
+/** Blocks drawn in the first pass, and added per pass while nothing is laid out to go by. */
 const STEP = 3;
+
+/**
+ * How many blocks the next pass draws when `shown` of them are `height` high and the screen is
+ * not yet full: as many more as the blocks so far say would fill it, so one pass usually does.
+ */
+function nextCount(shown: number, height: number, screenHeight: number): number {
+  if (height <= 0) return shown + STEP;
+  return shown + Math.max(1, Math.ceil(((screenHeight - height) * shown) / height));
+}
 
 /**
  * A DIY page drawn in two stages: before the first paint, only as many blocks as fill the screen
@@ -34,8 +43,10 @@ export function StagedDiyPage({ items, host }: { items: DiyItems; host: DiyHost 
     if (firstScreen !== null) return;
     const el = list.current;
     const screenHeight = el?.parentElement?.clientHeight || window.innerHeight;
-    if (shown < views.length && el && el.getBoundingClientRect().height < screenHeight) {
-      setShown(shown + STEP);
+    const height = shown < views.length && el ? el.getBoundingClientRect().height : screenHeight;
+    // Each pass reads the page's layout once before the first paint, so few passes it is.
+    if (height < screenHeight) {
+      setShown(nextCount(shown, height, screenHeight));
     } else {
       setFirstScreen(Math.min(shown, views.length));
     }

@@ -54,9 +54,11 @@ function AppContentPage({ args }: { args: RouteArgs }) {
   const [shown, setShown] = useState<readonly boolean[]>(() => bottomTas.map((_, i) => i === selected));
 
   useLayoutEffect(() => {
-    ScreenAdapter.init();
     setDarkStatusBarIcons();
   }, []);
+  // Start-up has measured the screen already; reading the window's size again before the first
+  // paint would lay out the whole new page just for that.
+  useEffect(() => afterPaint(() => ScreenAdapter.init()), []);
   useEffect(() => () => LogUtil.d("app释放"), []);
   // Once the shell has painted, what is likely opened next is fetched in idle moments.
   useEffect(() => afterPaint(prefetchPages), []);
