@@ -19,11 +19,13 @@ const STEP = 3;
 
 /**
  * How many blocks the next pass draws when `shown` of them are `height` high and the screen is
- * not yet full: as many more as the blocks so far say would fill it, so one pass usually does.
+ * not yet full: as many more as the blocks so far say would fill it, so one pass usually does;
+ * never more than two passes of `STEP` would, should the first blocks be thin spacers.
  */
 function nextCount(shown: number, height: number, screenHeight: number): number {
   if (height <= 0) return shown + STEP;
-  return shown + Math.max(1, Math.ceil(((screenHeight - height) * shown) / height));
+  const more = Math.ceil(((screenHeight - height) * shown) / height);
+  return shown + Math.min(2 * STEP, Math.max(1, more));
 }
 
 /**
