@@ -62,11 +62,7 @@ describe("reading the cart", () => {
     ["an amount that is no number adds nothing", { total_price: "十元" }, { total_price: null }],
     ["the grade price only for the JSON true", { is_user_grade: 1 }, { is_user_grade: false }],
     ["goods type 2 only as a whole JSON number", { type: "2" }, { type: null }],
-    [
-      "no SKU record reads empty",
-      { goods_sku: null },
-      { goods_sku: { goods_attr: "", supplier_price: "" } },
-    ],
+    ["no SKU record reads empty", { goods_sku: null }, { goods_sku: { goods_attr: "", supplier_price: "" } }],
     ["a name of a number", { goods_name: 7 }, { goods_name: "7" }],
   ])("a line: %s", (_name, change, expected) => {
     expect(readCart(cart({ goods_list: [{ ...line, ...change }] }))?.goods_list[0]).toMatchObject(expected);
