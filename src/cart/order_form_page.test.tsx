@@ -137,6 +137,17 @@ describe("checkout screen", () => {
     await previewed();
   });
 
+  it.each([
+    ["no data", null],
+    ["a record without a key", {}],
+  ])("a first preview with %s says 暂无数据, with no spinner left", async (_name, data) => {
+    demo.shop.answers.set("/api/order/buyNow", { code: 1, msg: "", data });
+    await openCheckout("screen-empty");
+    await screen.findByText("暂无数据");
+    expect(screen.queryByRole("progressbar", { name: "加载中" })).toBeNull();
+    expect(sent("/api/order/buyNow")).toHaveLength(1);
+  });
+
   it("a first preview that fails shows the error panel, whose retry previews again", async () => {
     demo.shop.faults.set("/api/order/buyNow", "http500");
     await openCheckout("screen-3");

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { NO_DATA } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import type { Params } from "../core/model/send";
 import { ShoppingRepo } from "../core/model/shopping_repo";
@@ -90,6 +91,8 @@ export class OrderFormProvide extends BaseProvide2 {
       stream,
       (data) => {
         this.orderData = readCheckoutPreview(data);
+        // A record that holds nothing is no preview: say so, rather than spin on for ever.
+        return this.orderData === null ? NO_DATA : undefined;
       },
       { kind: PREVIEW, record: true },
     );
