@@ -50,11 +50,13 @@ const NumberShop = memo(function NumberShop({ store }: { store: Store }) {
   );
 });
 
+/** A tab's name and its count; without a count from the server (a failed load) the name alone, no 0. */
 function tabLabel(name: string, count: string) {
+  if (count === "") return name;
   return (
     <>
       {`${name}(`}
-      <span className={styles.count}>{count || "0"}</span>
+      <span className={styles.count}>{count}</span>
       {")"}
     </>
   );

@@ -176,6 +176,8 @@ describe("store list", () => {
     openRoute({ "/shopPage": ShopPage }, "/shopPage");
     const retry = await screen.findByRole("button", { name: "点击刷新重试" });
     expect(toastLog).toEqual(["网络错误,请稍后再试"]);
+    // No count came: the tabs say no 0 of either kind.
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["体验店", "数字屏店"]);
     demo.shop.faults.clear();
     await tap(retry);
     await waitFor(() => expect(cards()).toHaveLength(9));
