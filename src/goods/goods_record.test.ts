@@ -155,6 +155,18 @@ describe("a variant matrix", () => {
     expect(readSpecMatrix(raw)).toEqual(expected);
   });
 
+  it.each([1, "true", null])(
+    "keeps a chip whose checked is %j, unmarked: the page marks the chosen one",
+    (checked) => {
+      const matrix = readSpecMatrix({
+        spec_attr: [{ group_name: "容量", spec_items: [{ item_id: 1, spec_value: "500ml", checked }] }],
+      });
+      expect(matrix?.spec_attr?.[0].spec_items).toEqual([
+        { item_id: 1, spec_value: "500ml", checked: false },
+      ]);
+    },
+  );
+
   it("keeps the keys it came with, so a matrix without any stays empty", () => {
     expect(Object.keys(readSpecMatrix({})!)).toEqual([]);
     expect(Object.keys(readSpecMatrix({ spec_list: "y" })!)).toEqual(["spec_list"]);

@@ -148,7 +148,17 @@ const listOr = <T>(item: v.GenericSchema<JsonMap, T>) =>
     recordList(item),
   );
 
-const specItem = v.looseObject({ item_id: id, spec_value: text, checked: v.optional(v.boolean()) });
+// The page marks the chosen chip itself, so a server's `checked` of another kind refuses nothing.
+const specItem = v.looseObject({
+  item_id: id,
+  spec_value: text,
+  checked: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => x === true),
+    ),
+  ),
+});
 const specGroup = v.looseObject({ group_name: text, spec_items: v.optional(listOr(specItem), []) });
 
 const jsonNumberOr0 = v.pipe(
