@@ -127,9 +127,16 @@ describe("team list", () => {
     expect(await screen.findByText("您的网络错误,请保持网络通畅")).toBeInTheDocument();
     expect(toastLog).toEqual(["网络错误,请稍后再试"]);
     expect(screen.queryByText("~暂无团队明细~")).toBeNull();
+    // No count came: the chips say no 0 of any kind.
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["旗舰店", "创业达人", "会员"]);
     demo.shop.faults.clear();
     await tap(screen.getByRole("button", { name: "点击刷新重试" }));
     await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([
+      "旗舰店(23)",
+      "创业达人(12)",
+      "会员(35)",
+    ]);
     expect(asked()).toEqual([
       ["1", "2"],
       ["1", "2"],

@@ -45,7 +45,7 @@ describe("TeamProvide", () => {
     expect(vm.listType).toBe(1);
     expect(vm.dataLists.map((r) => r.kind)).toEqual(["agent", "agent"]);
     expect(vm.dataLists.map(nickName)).toEqual(["agent 0", "agent 1"]);
-    expect(vm.data.zhanggui_nums).toBe(1);
+    expect(vm.data?.zhanggui_nums).toBe(1);
     expect(vm.isLoading).toBe(false);
   });
 
@@ -77,7 +77,7 @@ describe("TeamProvide", () => {
     reply(1, new BaseRespones("", data, 1));
     expect(await broken).toBe(false);
     expect(vm.state).toBe(-1);
-    expect(vm.data.zhanggui_nums).toBe(2);
+    expect(vm.data?.zhanggui_nums).toBe(2);
     expect(vm.dataLists).toHaveLength(3);
   });
 });

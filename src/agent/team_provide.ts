@@ -25,8 +25,12 @@ export const FIRST_TEAM_TYPE = 2;
 /** The kind of the plain members, whose rows are the person itself. */
 export const MEMBER_TYPE = 3;
 
-/** A chip's label: its name and the count of its kind in the last answer, 0 when none came. */
-export function teamTabLabel(tab: (typeof TEAM_TABS)[number], counts: TeamCounts): string {
+/**
+ * A chip's label: its name and the count of its kind in the last answer, 0 when that answer had
+ * none. Before any answer (a failed load) the name alone: no count came, so it shows no 0.
+ */
+export function teamTabLabel(tab: (typeof TEAM_TABS)[number], counts: TeamCounts | null): string {
+  if (counts === null) return tab.name;
   const count = counts[tab.countKey];
   return `${tab.name}(${count === null ? 0 : String(count)})`;
 }
@@ -39,8 +43,8 @@ const teamAnswer = recordWith({ list: pageObject() });
  * rows and supersedes every earlier load of any kind; the rows always belong to `listType`.
  */
 export class TeamProvide extends CommentProvide<TeamRow> {
-  /** The three counts of the last answer. */
-  data: TeamCounts = NO_TEAM_COUNTS;
+  /** The three counts of the last answer; null until one came. */
+  data: TeamCounts | null = null;
   /** The kind of the rows in `dataLists`. */
   listType = FIRST_TEAM_TYPE;
   readonly _mineRepo = new MineRepo();
