@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { INITIAL, type LoadState, NO_DATA } from "../core/base/load_state";
+import { INITIAL, NO_DATA } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { CateGoryRepo } from "../core/model/category_repo";
 import type { Envelope } from "../core/network/net_utils";
@@ -10,11 +10,6 @@ export class CategoryProvide extends BaseProvide2 {
   current = 0;
   list: Category[] = [];
   readonly repo = new CateGoryRepo();
-
-  /** `INITIAL` loading or loaded, `NO_DATA` no categories, or a failure. */
-  get status(): LoadState {
-    return this.loadState;
-  }
 
   /** Selects a category; selecting the one already selected changes and redraws nothing. */
   setCurrent(index: number): void {

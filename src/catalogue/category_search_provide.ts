@@ -1,5 +1,4 @@
 import type { Observable } from "rxjs";
-import type { LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { CateGoryRepo } from "../core/model/category_repo";
 import type { Envelope } from "../core/network/net_utils";
@@ -9,10 +8,6 @@ import { readSearchWords } from "./catalogue_record";
 export class CategorySearchProvide extends BaseProvide2 {
   hotList: string[] = [];
   readonly repo = new CateGoryRepo();
-
-  get status(): LoadState {
-    return this.loadState;
-  }
 
   /** The hot words; the caller subscribes. An empty text leaves them as they were. */
   getIndex(): Observable<Envelope> {

@@ -1,5 +1,4 @@
 import type { Observable } from "rxjs";
-import type { LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { HomeRepo } from "../core/model/home_repo";
 import type { Params, WireValue } from "../core/model/send";
@@ -77,15 +76,6 @@ export class GoodsDetailProvide extends BaseProvide2 {
   private _userInfo: JsonMap = {};
   readonly _homeRepo = new HomeRepo();
   readonly _shoppingRepo = new ShoppingRepo();
-
-  /** Load state: `INITIAL` at first; only a failure or an answer without data writes it. */
-  get status(): LoadState {
-    return this.loadState;
-  }
-
-  set status(value: LoadState) {
-    this.loadState = value;
-  }
 
   get detail(): GoodsRecord {
     return this._detail;

@@ -8,7 +8,7 @@ import { wholeNumber } from "../tools/formats";
 import { isMap } from "../tools/json_values";
 import type { JsonMap } from "../tools/user_tools";
 import { firstRecord, jsonInteger, recordList } from "../tools/wire_schema";
-import { LOADED, type LoadState, NO_DATA } from "./load_state";
+import { LOADED, NO_DATA } from "./load_state";
 import { BaseProvide2 } from "./provide";
 
 /** What a loader returns: the request's stream with this view model's hooks on it. */
@@ -88,15 +88,6 @@ export class CommentProvide<Row = JsonMap> extends BaseProvide2 {
 
   constructor(private readonly _readRow?: RowReader<Row>) {
     super();
-  }
-
-  /** Load state: `INITIAL` at first, then `NO_DATA` empty, a failure, or `LOADED` with rows. */
-  get status(): LoadState {
-    return this.loadState;
-  }
-
-  set status(value: LoadState) {
-    this.loadState = value;
   }
 
   /** True until the first list load has ended. */

@@ -95,6 +95,15 @@ export class BaseProvide2 extends ChangeNotifier {
   /** The newest request of each kind. */
   private readonly _newest = new Map<string, number>();
 
+  /** The pages' name for `loadState`. */
+  get status(): LoadState {
+    return this.loadState;
+  }
+
+  set status(value: LoadState) {
+    this.loadState = value;
+  }
+
   notify(): void {
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { type LoadState, NO_DATA } from "../../core/base/load_state";
+import { NO_DATA } from "../../core/base/load_state";
 import type { BaseProvide2 } from "../../core/base/provide";
 import type { Envelope } from "../../core/network/net_utils";
 import { Storage } from "../../core/tools/storage";
@@ -32,15 +32,6 @@ export function DiyPageModel<T extends ProvideClass>(Base: T) {
     set items(items: DiyItems | undefined) {
       this._items = items;
       this.notify();
-    }
-
-    /** `INITIAL` loading, `NO_DATA` no page, or a failure. */
-    get status(): LoadState {
-      return this.loadState;
-    }
-
-    set status(value: LoadState) {
-      this.loadState = value;
     }
 
     /** Shows a cached page's text, unless the server's page is already there. */
