@@ -49,6 +49,51 @@ export async function emptyReactServer() {
   };
 }
 
+/**
+ * The empty React page holding `rows` plain rows in a box as tall as the phone's screen, on a page
+ * slowed down as the app's are: the floor this machine sets on a scroll in this run, for a script
+ * that scrolls the box (`#rows`) as it scrolls the app. Returns the page, its CDP session and a way
+ * to close it.
+ */
+export async function floorPage(browser, url, rows) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector("[data-testid=ready]");
+  await page.evaluate((count) => {
+    const box = document.createElement("div");
+    box.id = "rows";
+    box.style.cssText = "height: 667px; overflow-y: auto";
+    box.innerHTML = Array.from({ length: count }, (_, i) => `<p>第 ${i + 1} 行</p>`).join("");
+    document.body.append(box);
+  }, rows);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
+}
+
+/**
+ * Scrolls the page with the mouse wheel over the middle of the screen: `steps` steps of `by`
+ * pixels, 30 ms apart, or until `done()` (asked every tenth step) says the end is reached.
+ */
+export async function wheelScroll(page, steps, by, done = async () => false) {
+  const box = page.viewportSize();
+  await page.mouse.move(box.width / 2, box.height / 2);
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.wheel(0, by);
+    await page.waitForTimeout(30);
+    if (step % 10 === 0 && (await done())) return step;
+  }
+  return steps;
+}
+
+/** The renderer's task time between two `Performance.getMetrics` readings, as a share of the wall time. */
+export function busyShare(before, after) {
+  const metric = (metrics, name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const part = (name) => metric(after, name) - metric(before, name);
+  return { wall: part("Timestamp"), busy: part("TaskDuration"), part };
+}
+
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 /** The p-th percentile of `values`, by rank. */
 export function percentile(values, p) {
@@ -58,12 +103,13 @@ export function percentile(values, p) {
 export const ms = (value, digits = 0) => `${value.toFixed(digits).padStart(6)} ms`;
 
 /**
- * A figure of the issue's table and its target, for the summary `npm run bench` prints at the
- * end; `met` is whether the target holds. Returns the target's text, to print beside the figure.
+ * A figure with a target, for the summary `npm run bench` prints at the end; `met` is whether the
+ * target holds, and `floor` (where there is one) the same figure of the empty React page in this
+ * run. Returns the target's text, to print beside the figure.
  */
-export function figure(name, shown, target, met) {
+export function figure(name, shown, target, met, floor = "") {
   const file = process.env.BENCH_RESULTS;
-  if (file) appendFileSync(file, `${JSON.stringify({ name, shown, target, met })}\n`);
+  if (file) appendFileSync(file, `${JSON.stringify({ name, shown, target, met, floor })}\n`);
   return `target ${target}`;
 }
 

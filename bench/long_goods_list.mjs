@@ -7,7 +7,9 @@ import {
   appServer,
   CPU_SLOWDOWN,
   countFrames,
+  emptyReactServer,
   figure,
+  floorPage,
   frameFigures,
   framesOf,
   launchBrowser,
@@ -15,6 +17,7 @@ import {
   PHONE,
   profiled,
   profiling,
+  wheelScroll,
 } from "./bench_support.mjs";
 
 const GOODS = 1000;
@@ -39,6 +42,18 @@ async function throttledPage(browser) {
   return { context, page, cdp };
 }
 
+/** The empty React page's plain rows, wheeled as the list was for as many steps: the floor. */
+async function scrollFloor(browser, url, steps) {
+  // Rows of some 37 px, enough for the steps with room to spare.
+  const { page, close } = await floorPage(browser, url, Math.ceil((steps * 600) / 30));
+  await page.waitForTimeout(1500);
+  await page.evaluate(countFrames);
+  await wheelScroll(page, steps, 600);
+  const frames = await framesOf(page);
+  await close();
+  return frameFigures(frames);
+}
+
 /** The list an empty search opens: every goods of the shop. */
 async function openEveryGoods(page, url) {
   await page.goto(url);
@@ -57,32 +72,30 @@ async function scrollToEnd(browser, url, layout) {
   await page.waitForTimeout(1500);
   await cdp.send("Performance.enable");
   await page.evaluate(countFrames);
-  const box = page.viewportSize();
-  await page.mouse.move(box.width / 2, box.height / 2);
   const end = list.getByText("我们是有底线的~");
   const started = Date.now();
-  await profiled(browser, page, cdp, `goods list as ${layout}`, async () => {
-    for (let step = 1; ; step++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(30);
-      if (step % 10 === 0 && (await end.isVisible())) break;
+  const steps = await profiled(browser, page, cdp, `goods list as ${layout}`, () =>
+    wheelScroll(page, Number.POSITIVE_INFINITY, 600, async () => {
       if (Date.now() - started > 10 * 60000) throw new Error(`the end of the ${layout} list never came`);
-    }
-  });
+      return end.isVisible();
+    }),
+  );
   const seconds = (Date.now() - started) / 1000;
   const drawn = await list.getByTestId("goods-name").count();
   const frames = await framesOf(page);
   const { metrics } = await cdp.send("Performance.getMetrics");
   const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
   await context.close();
-  return { drawn, seconds, heap, ...frameFigures(frames) };
+  return { drawn, seconds, heap, steps, ...frameFigures(frames) };
 }
 
 const browser = await launchBrowser();
 const app = await appServer();
+const empty = await emptyReactServer();
 try {
   for (const layout of ["grid", "rows"]) {
     const s = await scrollToEnd(browser, app.url, layout);
+    const f = await scrollFloor(browser, empty.url, s.steps);
     const name = `1,000 goods as ${layout === "grid" ? "a grid" : "rows"}`;
     console.log(
       `\na goods list of ${GOODS} goods as ${layout}, paged in and scrolled to its end in ${s.seconds.toFixed(0)} s ` +
@@ -91,13 +104,17 @@ try {
     console.log(`${(s.heap / 1e6).toFixed(1).padStart(6)} MB  JS heap used`);
     console.log(`${ms(s.p50, 1)}  frame time, median (${s.count} frames)`);
     console.log(
-      `${ms(s.p95, 1)}  frame time, 95th percentile (${figure(`${name}: frame p95`, ms(s.p95, 1).trim(), "≤ 20 ms", s.p95 <= 20)})`,
+      `${ms(s.p95, 1)}  frame time, 95th percentile (${figure(`${name}: frame p95`, ms(s.p95, 1).trim(), "≤ 20 ms", s.p95 <= 20, ms(f.p95, 1).trim())})`,
     );
     console.log(
-      `${String(s.over50).padStart(6)}     frames over 50 ms, longest ${ms(s.max).trim()} (${figure(`${name}: frames over 50 ms`, String(s.over50), "0", s.over50 === 0)})`,
+      `${String(s.over50).padStart(6)}     frames over 50 ms, longest ${ms(s.max).trim()} (${figure(`${name}: frames over 50 ms`, String(s.over50), "0", s.over50 === 0, String(f.over50))})`,
+    );
+    console.log(
+      `          empty React page, plain rows wheeled the same ${s.steps} steps: frame p95 ${ms(f.p95, 1).trim()}, ${f.over50} frames over 50 ms, longest ${ms(f.max).trim()}`,
     );
   }
 } finally {
   await browser.close();
   await app.close();
+  await empty.close();
 }

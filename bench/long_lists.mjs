@@ -8,6 +8,7 @@ import {
   CPU_SLOWDOWN,
   emptyReactServer,
   figure,
+  floorPage,
   launchBrowser,
   median,
   ms,
@@ -217,21 +218,9 @@ async function measure(browser, url, c, run) {
 
 /** The empty React page holding 5,000 plain rows, scrolled as the lists are. */
 async function floor(browser, url) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForSelector("[data-testid=ready]");
-  await page.evaluate((rows) => {
-    const box = document.createElement("div");
-    box.id = "rows";
-    box.style.cssText = "height: 667px; overflow-y: auto";
-    box.innerHTML = Array.from({ length: rows }, (_, i) => `<p>第 ${i + 1} 行</p>`).join("");
-    document.body.append(box);
-  }, ROWS);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const { page, close } = await floorPage(browser, url, ROWS);
   const frames = await page.evaluate(scrollFrames, ["#rows", SCROLL_FRAMES, SCROLL_STEP]);
-  await context.close();
+  await close();
   return { p95: percentile(frames, 95), max: Math.max(0, ...frames) };
 }
 
@@ -244,8 +233,9 @@ try {
   );
   const floors = [];
   for (let i = 0; i < RUNS; i++) floors.push(await floor(browser, empty.url));
+  const floorP95 = median(floors.map((f) => f.p95));
   console.log(
-    `            empty React page, ${ROWS} plain rows: scrolling p95 ${median(floors.map((f) => f.p95)).toFixed(0)} ms, longest ${median(floors.map((f) => f.max)).toFixed(0)} ms`,
+    `            empty React page, ${ROWS} plain rows: scrolling p95 ${floorP95.toFixed(0)} ms, longest ${median(floors.map((f) => f.max)).toFixed(0)} ms`,
   );
   for (const c of cases) {
     const runs = [];
@@ -256,7 +246,7 @@ try {
     console.log(
       `${ms(shown)}  ${c.name}: open → first row (${figure(`${c.name}: open → first row`, ms(shown).trim(), "≤ 500 ms", shown <= 500)}); ` +
         `${pick("drawn")} rows in the page, ${pick("after")} after scrolling ${((SCROLL_FRAMES * SCROLL_STEP) / 1000).toFixed(0)},000 px; ` +
-        `scrolling p95 ${p95.toFixed(0)} ms (${figure(`${c.name}: scrolling p95`, `${p95.toFixed(0)} ms`, "≤ 20 ms", p95 <= 20)}), longest ${pick("max").toFixed(0)} ms`,
+        `scrolling p95 ${p95.toFixed(0)} ms (${figure(`${c.name}: scrolling p95`, `${p95.toFixed(0)} ms`, "≤ 20 ms", p95 <= 20, `${floorP95.toFixed(0)} ms`)}), longest ${pick("max").toFixed(0)} ms`,
     );
   }
 } finally {

@@ -31,10 +31,11 @@ try {
     .filter(Boolean)
     .map((line) => JSON.parse(line));
   const width = Math.max(...figures.map((f) => f.name.length));
-  console.log(`\nevery figure with its target (load average ${loadBefore} before the run, ${load()} after):`);
+  console.log(`\nevery figure with its target (load average ${loadBefore} before the run, ${load()} after);`);
+  console.log(`the last column is the empty React page's figure in this run, where it has one:`);
   for (const f of figures) {
     console.log(
-      `  ${f.met ? "met    " : "not met"}  ${f.name.padEnd(width)}  ${f.shown.padStart(9)}  ${f.target}`,
+      `  ${f.met ? "met    " : "not met"}  ${f.name.padEnd(width)}  ${f.shown.padStart(9)}  ${f.target.padEnd(10)}  ${f.floor ?? ""}`,
     );
   }
   const missed = figures.filter((f) => !f.met).length;

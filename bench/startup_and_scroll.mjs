@@ -6,10 +6,12 @@
 // reports the paint of its first text or picture, and the tap is the pointerdown's own time stamp.
 import {
   appServer,
+  busyShare,
   CPU_SLOWDOWN,
   countFrames,
   emptyReactServer,
   figure,
+  floorPage,
   frameFigures,
   framesOf,
   launchBrowser,
@@ -17,6 +19,7 @@ import {
   ms,
   PHONE,
   profiled,
+  wheelScroll,
 } from "./bench_support.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -148,35 +151,22 @@ async function returningUserStore(browser, url) {
   return stored;
 }
 
-/** Scrolls the home page down and up with the mouse wheel, reading frames and main-thread time. */
-async function scrollHome(browser, url, storage) {
-  const { context, page, cdp } = await throttledPage(browser, { storage, watch: APP_WATCH });
-  await page.goto(url);
-  await page.locator("[data-testid=wellcom-page]").click();
-  await mark(page, "home");
-  await page.waitForTimeout(1500);
+/** The home page's scroll: the mouse wheel down and up, 60 steps of 120 px each way, 30 ms apart. */
+async function downAndUp(page) {
+  for (const direction of [1, -1]) await wheelScroll(page, 60, 120 * direction);
+}
+
+/** Frames and main-thread time while `page` scrolls down and up. */
+async function scrollFigures(page, cdp, scroll) {
   await cdp.send("Performance.enable");
-  const metric = (metrics, name) => metrics.find((m) => m.name === name)?.value ?? 0;
   await page.evaluate(countFrames);
   const before = (await cdp.send("Performance.getMetrics")).metrics;
-  const box = page.viewportSize();
-  await page.mouse.move(box.width / 2, box.height / 2);
-  await profiled(browser, page, cdp, "home page scroll", async () => {
-    for (const direction of [1, -1]) {
-      for (let i = 0; i < 60; i++) {
-        await page.mouse.wheel(0, 120 * direction);
-        await page.waitForTimeout(30);
-      }
-    }
-  });
+  await scroll();
   const after = (await cdp.send("Performance.getMetrics")).metrics;
   const frames = await framesOf(page);
-  await context.close();
-  const wall = metric(after, "Timestamp") - metric(before, "Timestamp");
-  const busy = metric(after, "TaskDuration") - metric(before, "TaskDuration");
-  const part = (name) => metric(after, name) - metric(before, name);
+  const { wall, busy, part } = busyShare(before, after);
   return {
-    heap: metric(after, "JSHeapUsedSize"),
+    heap: after.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0,
     wall,
     busy,
     script: part("ScriptDuration"),
@@ -184,6 +174,32 @@ async function scrollHome(browser, url, storage) {
     style: part("RecalcStyleDuration"),
     ...frameFigures(frames),
   };
+}
+
+/** Scrolls the home page down and up with the mouse wheel, reading frames and main-thread time. */
+async function scrollHome(browser, url, storage) {
+  const { context, page, cdp } = await throttledPage(browser, { storage, watch: APP_WATCH });
+  await page.goto(url);
+  await page.locator("[data-testid=wellcom-page]").click();
+  await mark(page, "home");
+  await page.waitForTimeout(1500);
+  const figures = await scrollFigures(page, cdp, () =>
+    profiled(browser, page, cdp, "home page scroll", () => downAndUp(page)),
+  );
+  await context.close();
+  return figures;
+}
+
+/** Plain rows enough for the home page's scroll (some 37 px each), with room to spare. */
+const FLOOR_ROWS = 300;
+
+/** The empty React page's plain rows, scrolled as the home page is: the floor of the same figures. */
+async function scrollFloor(browser, url) {
+  const floor = await floorPage(browser, url, FLOOR_ROWS);
+  await floor.page.waitForTimeout(1500);
+  const figures = await scrollFigures(floor.page, floor.cdp, () => downAndUp(floor.page));
+  await floor.close();
+  return figures;
 }
 
 const browser = await launchBrowser();
@@ -217,10 +233,15 @@ try {
   );
 
   const s = await scrollHome(browser, app.url, storage);
+  const f = await scrollFloor(browser, empty.url);
   console.log(`\nscrolling the home page, ${CPU_SLOWDOWN}× CPU slow-down, ${s.wall.toFixed(1)} s:`);
   const share = (100 * s.busy) / s.wall;
+  const floorShare = (100 * f.busy) / f.wall;
   console.log(
-    `${ms(s.busy * 1000)}  main thread busy, ${share.toFixed(0)} % of the scroll (${figure("home page scroll: main thread busy", `${share.toFixed(0)} %`, "≤ 25 %", share <= 25)})`,
+    `${ms(s.busy * 1000)}  main thread busy, ${share.toFixed(0)} % of the scroll (${figure("home page scroll: main thread busy", `${share.toFixed(0)} %`, "≤ 25 %", share <= 25, `${floorShare.toFixed(0)} %`)})`,
+  );
+  console.log(
+    `          empty React page, ${FLOOR_ROWS} plain rows scrolled the same way: ${floorShare.toFixed(0)} % busy, ${f.over50} frames over 50 ms, longest ${f.max.toFixed(0)} ms`,
   );
   console.log(
     `          of which script ${ms(s.script * 1000).trim()}, layout ${ms(s.layout * 1000).trim()}, style ${ms(s.style * 1000).trim()}`,
@@ -229,7 +250,7 @@ try {
   console.log(`${ms(s.max)}  longest frame`);
   console.log(`${String(s.over20).padStart(6)}     frames over 20 ms`);
   console.log(
-    `${String(s.over50).padStart(6)}     frames over 50 ms (${figure("home page scroll: frames over 50 ms", String(s.over50), "0", s.over50 === 0)})`,
+    `${String(s.over50).padStart(6)}     frames over 50 ms (${figure("home page scroll: frames over 50 ms", String(s.over50), "0", s.over50 === 0, String(f.over50))})`,
   );
   console.log(`${(s.heap / 1e6).toFixed(1).padStart(6)} MB  JS heap used`);
 } finally {
