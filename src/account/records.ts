@@ -4,9 +4,10 @@ import * as v from "valibot";
 import type { WireValue } from "../core/model/send";
 import {
   countField,
+  filledRecordOf,
   integerField,
+  readerOf,
   readRecord,
-  record,
   textField,
   wireField,
 } from "../core/tools/wire_schema";
@@ -60,16 +61,13 @@ export interface WxAccount {
   avatarUrl: string;
 }
 
-const wxAccount = v.object({
-  mobile: textField,
-  openid: textField,
-  headimgurl: textField,
-  nickName: textField,
-  avatarUrl: textField,
-});
-
 /** The account of an exchange's data; null when it is no record or an empty one (no account). */
-export function readWxAccount(raw: unknown): WxAccount | null {
-  if (!v.is(record, raw) || Object.keys(raw).length === 0) return null;
-  return v.parse(wxAccount, raw);
-}
+export const readWxAccount: (raw: unknown) => WxAccount | null = readerOf(
+  filledRecordOf({
+    mobile: textField,
+    openid: textField,
+    headimgurl: textField,
+    nickName: textField,
+    avatarUrl: textField,
+  }),
+);

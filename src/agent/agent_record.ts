@@ -6,7 +6,9 @@ import type { WireValue } from "../core/model/send";
 import { carriesFigures } from "../core/tools/formats";
 import { textOf } from "../core/tools/json_values";
 import {
+  filledRecordOf,
   integerField,
+  readerOf,
   readRecord,
   record,
   recordList,
@@ -299,21 +301,19 @@ export interface JoinStatus {
   number: string | null;
 }
 
-const joinStatus = v.object({
-  status: integerField,
-  number: v.fallback(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => (value === null ? null : textOf(value))),
-    ),
-    null,
-  ),
-});
-
 /** The status record; null when it is no record or an empty one (no application). */
-export function readJoinStatus(raw: unknown): JoinStatus | null {
-  return v.is(record, raw) && Object.keys(raw).length > 0 ? v.parse(joinStatus, raw) : null;
-}
+export const readJoinStatus: (raw: unknown) => JoinStatus | null = readerOf(
+  filledRecordOf({
+    status: integerField,
+    number: v.fallback(
+      v.pipe(
+        v.unknown(),
+        v.transform((value) => (value == null ? null : textOf(value))),
+      ),
+      null,
+    ),
+  }),
+);
 
 /** A market-service application on record: its status and where the kit goes. */
 export interface MarketApplication {
@@ -327,26 +327,24 @@ export interface MarketApplication {
   address: string;
 }
 
-const marketApplication = v.object({
-  status: v.fallback(
-    v.pipe(
-      statusMap,
-      v.transform((status) => status.text),
-    ),
-    "",
-  ),
-  name: textField,
-  mobile: textField,
-  province: textField,
-  city: textField,
-  district: textField,
-  address: textField,
-});
-
 /** The application of a record that holds anything; null for an empty one. */
-export function readMarketApplication(raw: unknown): MarketApplication | null {
-  return v.is(record, raw) && Object.keys(raw).length > 0 ? v.parse(marketApplication, raw) : null;
-}
+export const readMarketApplication: (raw: unknown) => MarketApplication | null = readerOf(
+  filledRecordOf({
+    status: v.fallback(
+      v.pipe(
+        statusMap,
+        v.transform((status) => status.text),
+      ),
+      "",
+    ),
+    name: textField,
+    mobile: textField,
+    province: textField,
+    city: textField,
+    district: textField,
+    address: textField,
+  }),
+);
 
 // The screen shops.
 

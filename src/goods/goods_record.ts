@@ -7,7 +7,7 @@ import type { WireValue } from "../core/model/send";
 import { wholeNumber } from "../core/tools/formats";
 import { isMap, textOf, wireOf } from "../core/tools/json_values";
 import type { JsonMap } from "../core/tools/user_tools";
-import { record, recordList, serverText } from "../core/tools/wire_schema";
+import { readerOf, record, recordList, serverText } from "../core/tools/wire_schema";
 
 /** A price or an id as the server sent it; a list or a map is no price and reads as "". */
 export type WireScalar = string | number | boolean | null;
@@ -211,10 +211,7 @@ const matrixSchema = v.pipe(
 );
 
 /** The matrix of a goods record; null when it is of another kind than a map (the answer fails). */
-export function readSpecMatrix(raw: unknown): SpecMatrix | null {
-  const result = v.safeParse(matrixSchema, raw);
-  return result.success ? result.output : null;
-}
+export const readSpecMatrix: (raw: unknown) => SpecMatrix | null = readerOf(matrixSchema);
 
 /** The picture of a goods: its `file_path`. */
 export interface GoodsPicture {
@@ -341,10 +338,7 @@ const reviewSchema = v.pipe(
 );
 
 /** A review row; null for an entry that is no record. */
-export function readReview(raw: unknown): Review | null {
-  const result = v.safeParse(reviewSchema, raw);
-  return result.success ? result.output : null;
-}
+export const readReview: (raw: unknown) => Review | null = readerOf(reviewSchema);
 
 /** The reviews of a list; entries that are no record are left out. */
 export function readReviews(raw: unknown): Review[] {

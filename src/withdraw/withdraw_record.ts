@@ -7,6 +7,7 @@ import type { WireValue } from "../core/model/send";
 import { carriesFigures, decimalNumber } from "../core/tools/formats";
 import {
   integerField,
+  readerOf,
   readRecord,
   record,
   recordList,
@@ -221,7 +222,4 @@ const withdrawCounts = v.pipe(
 );
 
 /** The report's record; null when it is no record, or holds none of its figures or one that is no number. */
-export function readWithdrawCounts(raw: unknown): WithdrawCounts | null {
-  const read = v.safeParse(withdrawCounts, raw);
-  return read.success ? read.output : null;
-}
+export const readWithdrawCounts: (raw: unknown) => WithdrawCounts | null = readerOf(withdrawCounts);

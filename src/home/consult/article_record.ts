@@ -4,7 +4,7 @@ import type { WireValue } from "../../core/model/send";
 import { wholeNumber } from "../../core/tools/formats";
 import { isMap, mapOf, textOf, wireOf } from "../../core/tools/json_values";
 import type { JsonMap } from "../../core/tools/user_tools";
-import { jsonInteger, record, recordList } from "../../core/tools/wire_schema";
+import { jsonInteger, readerOf, record, recordList } from "../../core/tools/wire_schema";
 import { type GoodsCardRecord, readGoodsCard } from "../../shell/widgets/goods_grid/goods_card_record";
 
 /** A category of articles. */
@@ -50,10 +50,7 @@ export const articleCard = v.pipe(
 );
 
 /** An article row; null for an entry that is no record. */
-export function readArticleCard(raw: unknown): ArticleCard | null {
-  const result = v.safeParse(articleCard, raw);
-  return result.success ? result.output : null;
-}
+export const readArticleCard: (raw: unknown) => ArticleCard | null = readerOf(articleCard);
 
 /** The articles tab's first answer: the categories ("全部" first) and the first page of every article. */
 export interface ArticleIndex {
@@ -105,10 +102,7 @@ const comment = v.pipe(
 );
 
 /** A comment row; null for an entry that is no record. */
-export function readArticleComment(raw: unknown): ArticleComment | null {
-  const result = v.safeParse(comment, raw);
-  return result.success ? result.output : null;
-}
+export const readArticleComment: (raw: unknown) => ArticleComment | null = readerOf(comment);
 
 /** One article as its page shows it. */
 export interface Article {
