@@ -27,9 +27,6 @@ export const decimalNumber = anyValue(numberOf);
 /** The server's "above 0": a number, or its decimal text, greater than 0. */
 export const isAboveZero = (value: unknown): boolean => (numberOf(value) ?? 0) > 0;
 
-/** The server's "is 0": a number, or its decimal text, equal to 0. */
-export const isZero = (value: unknown): boolean => numberOf(value) === 0;
-
 /** An id as a route carries it on to a request: a number or text as it is, else nothing. */
 export function idOf(value: unknown): WireValue {
   return typeof value === "number" || typeof value === "string" ? value : null;
