@@ -56,11 +56,7 @@ export function StagedDiyPage({ items, host }: { items: DiyItems; host: DiyHost 
 
   useEffect(() => {
     if (firstScreen === null || shown >= views.length) return;
-    let alive = true;
-    afterPaint(() => alive && startTransition(() => setShown(Number.POSITIVE_INFINITY)));
-    return () => {
-      alive = false;
-    };
+    return afterPaint(() => startTransition(() => setShown(Number.POSITIVE_INFINITY)));
   }, [firstScreen, shown, views.length]);
 
   return (

@@ -8,6 +8,9 @@ import { installSystemUi, SimulatedSystemUi } from "../../platform/system_ui";
 import App from "./app_page";
 import { setTabPages } from "./tab_registry";
 
+// Fetching the real pages' code in idle moments would outlive each test; it has its own test.
+vi.mock("./prefetch_pages", () => ({ prefetchPages: () => {} }));
+
 /** A stand-in tab that counts its loads as the real cart tab does: one when made, one per event. */
 function CountingTab() {
   const [loads, setLoads] = useState(1);
