@@ -9,6 +9,7 @@ import {
   stackNames as stack,
   withFormLayers,
 } from "../test_support/form_pages";
+import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
 import MarketPage, { marketChecks } from "./market_page";
 
@@ -117,15 +118,91 @@ describe("market-service page", () => {
     expect(submit()).toBeDisabled();
   });
 
-  it.each([
-    ["no detail at all", { code: 1, msg: "", data: {} }, ["数据错误"]],
-    ["a list for a detail", { code: 1, msg: "", data: { detail: [1] } }, ["数据错误"]],
-    ["an empty detail", { code: 1, msg: "", data: { detail: [] } }, []],
-  ])("%s shows the empty form, ready to send", async (_case, answer, toasts) => {
-    demo.shop.answers.set(DETAIL, answer);
-    await open("market-broken");
-    await waitFor(() => expect(toastLog).toEqual(toasts));
-    expect(screen.getByText("收货信息")).toBeInTheDocument();
+  it("an empty detail shows the empty form, ready to send", async () => {
+    demo.shop.answers.set(DETAIL, { code: 1, msg: "", data: { detail: [] } });
+    await open("market-empty");
+    await screen.findByText("收货信息");
+    expect(toastLog).toEqual([]);
+    expect(submit()).toBeEnabled();
+  });
+
+  it("while the application on record is on its way there is nothing to fill in or send", async () => {
+    const release = holdAnswers(DETAIL);
+    const { id } = identitiesOf(demo.shop, "market-held")[0];
+    await openOverHome("market-held", { "/marketPage": MarketPage }, "/marketPage", { id });
+    expect(screen.getByRole("progressbar", { name: "加载中" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "提交申请" })).toBeNull();
+    expect(screen.queryByLabelText("收货人:")).toBeNull();
+    release();
+    await screen.findByText("您的申请已发货");
+    expect(submit()).toBeDisabled();
+  });
+
+  const refused = { code: 0, msg: "代理身份不存在", data: null };
+  it.each<[string, () => void, string, string[]]>([
+    [
+      "no answer",
+      () => demo.shop.faults.set(DETAIL, "refuse"),
+      "您的网络错误,请保持网络通畅",
+      ["网络错误,请稍后再试"],
+    ],
+    [
+      "HTTP 500",
+      () => demo.shop.faults.set(DETAIL, "http500"),
+      "您的网络错误,请保持网络通畅",
+      ["网络错误,请稍后再试"],
+    ],
+    [
+      "a page for an answer",
+      () => demo.shop.faults.set(DETAIL, "notJson"),
+      "您的网络错误,请保持网络通畅",
+      ["网络错误,请稍后再试"],
+    ],
+    ["a refusal", () => demo.shop.answers.set(DETAIL, refused), "代理身份不存在", []],
+    [
+      "no detail at all",
+      () => demo.shop.answers.set(DETAIL, { code: 1, msg: "", data: {} }),
+      "数据解析错误,请稍后再试",
+      ["数据错误"],
+    ],
+    [
+      "a list for a detail",
+      () => demo.shop.answers.set(DETAIL, { code: 1, msg: "", data: { detail: [1] } }),
+      "数据解析错误,请稍后再试",
+      ["数据错误"],
+    ],
+    [
+      "a text for the data",
+      () => demo.shop.answers.set(DETAIL, { code: 1, msg: "", data: "detail" }),
+      "数据解析错误,请稍后再试",
+      ["数据错误"],
+    ],
+  ])(
+    "%s: a panel says so, nothing can be sent, and its retry asks once and shows the record",
+    async (_case, breakIt, panel, toasts) => {
+      breakIt();
+      const { user } = await open("market-failed", 0);
+      await screen.findByText(panel);
+      expect(toastLog).toEqual(toasts);
+      expect(screen.queryByRole("button", { name: "提交申请" })).toBeNull();
+      expect(screen.queryByLabelText("收货人:")).toBeNull();
+      demo.shop.faults.clear();
+      demo.shop.answers.clear();
+      await user.click(screen.getByRole("button", { name: "点击刷新重试" }));
+      await screen.findByText("您的申请已发货");
+      expect(sent(DETAIL)).toHaveLength(2);
+      expect(submit()).toBeDisabled();
+    },
+  );
+
+  it("a retry after a failure shows the form of an agent with nothing on record", async () => {
+    demo.shop.faults.set(DETAIL, "http500");
+    const { user } = await open("market-retry");
+    const retry = await screen.findByRole("button", { name: "点击刷新重试" });
+    demo.shop.faults.clear();
+    await user.click(retry);
+    await screen.findByText("收货信息");
+    expect(sent(DETAIL)).toHaveLength(2);
     expect(submit()).toBeEnabled();
   });
 

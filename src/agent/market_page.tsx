@@ -1,5 +1,7 @@
 import { Checkbox } from "antd-mobile";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { AppConfig } from "../core/base/app_config";
+import { FAILED, INITIAL } from "../core/base/load_state";
 import { miniPicture } from "../core/base/settings";
 import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
@@ -92,8 +94,9 @@ export default function MarketPage({ args, route }: PageProps) {
   const cityPicker = useCityPicker(set("region"));
   const tick = (index: number, value: boolean) => setTicks((t) => t.map((v, i) => (i === index ? value : v)));
 
+  const load = () => void vm.settle(vm.getIndex(args.id as WireValue));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the application on record loads once
-  useEffect(() => void vm.settle(vm.getIndex(args.id as WireValue)), []);
+  useEffect(load, []);
 
   const commitInfo = () =>
     guard(async () => {
@@ -105,9 +108,11 @@ export default function MarketPage({ args, route }: PageProps) {
     });
 
   const record = vm.data;
-  return (
-    <PageFrame title="市场服务" route={route} testId="market-page">
-      <div className={form.page}>
+  let body: ReactNode;
+  // Until the application on record is known, nothing may be sent: an agent could apply twice.
+  if (vm.detailRead)
+    body = (
+      <>
         <div className={form.scroll}>
           {record && <div className={styles.status}>您的申请{record.status}</div>}
           <div className={styles.kit}>
@@ -142,7 +147,14 @@ export default function MarketPage({ args, route }: PageProps) {
         <button type="button" className={form.bottomButton} disabled={record !== null} onClick={commitInfo}>
           提交申请
         </button>
-      </div>
+      </>
+    );
+  else if (vm.detailState === INITIAL) body = AppConfig.errorWidget(INITIAL);
+  else if (vm.refusal !== "") body = AppConfig.dataError(vm.refusal, load, FAILED);
+  else body = AppConfig.errorWidget(vm.detailState, { event: load });
+  return (
+    <PageFrame title="市场服务" route={route} testId="market-page">
+      <div className={form.page}>{body}</div>
     </PageFrame>
   );
 }
