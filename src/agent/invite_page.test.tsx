@@ -12,6 +12,7 @@ import { SimulatedWechat } from "../platform/wechat/simulated_wechat";
 import { installWechat } from "../platform/wechat/wechat";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, withDemoShop } from "../test_support/demo_shop";
+import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
 import { identityLabel, identityText, readIdentity } from "./agent_record";
 import InvitePage from "./invite_page";
@@ -156,8 +157,15 @@ describe("invitation page", () => {
     expect(qrPictures()).toEqual([]);
     expect(screen.queryByText("招商海报")).toBeNull();
     demo.shop.faults.clear();
-    await tap(button("点击刷新重试"));
+    const release = holdAnswers(QRCODE);
+    const retry = button("点击刷新重试");
+    await tap(retry);
+    // The panel goes at once, so a second tap asks nothing more.
+    expect(screen.queryByRole("button", { name: "点击刷新重试" })).toBeNull();
+    await tap(retry);
+    release();
     await waitFor(() => expect(qrPictures()).toEqual([expect.stringContaining("qr-recruit")]));
+    expect(asked(QRCODE)).toHaveLength(3);
   });
 
   it.each([

@@ -63,6 +63,8 @@ export class InviteProvide extends BaseProvide2 {
   getQrcode({ id, number }: { id: WireValue; number: WireValue }): Observable<Envelope> {
     this.qrcode = null;
     this.qrcodeState = INITIAL;
+    // The failure panel and its retry go at once, not when the answer comes.
+    this.notify();
     return this.request(
       this._repo.inviteQrcode({ id, number }),
       (data) => {
