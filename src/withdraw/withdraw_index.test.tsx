@@ -180,6 +180,13 @@ describe("withdrawal form", () => {
     expect(routeNames()).toEqual(["/home"]);
   });
 
+  it("a review dialog closed by the back key takes the form, which has no figures to show, with it", async () => {
+    await open({ sign: "pending" });
+    await screen.findByRole("dialog");
+    act(() => void appNavigator.back());
+    await waitFor(() => expect(routeNames()).toEqual(["/home"]));
+  });
+
   it.each<[string, unknown]>([
     ["no data", null],
     ["a text", "3260.00"],

@@ -27,11 +27,15 @@ const REVIEW_TEXTS: Record<number, { content: string; isError: boolean }> = {
   [SIGN_REFUSED]: { content: "您提交的提现签署信息审核失败，请重新提交。", isError: true },
 };
 
-/** The state of the signature's review instead of the form: its "确定" closes the form too. */
+/**
+ * The state of the signature's review instead of the form: its "确定" closes the form too. So does
+ * a tap on the barrier or the back key, as the form behind it has nothing but zeros to show.
+ */
 function showReview(route: RouteEntry, review: number) {
   const text = REVIEW_TEXTS[review];
   if (!text || !appNavigator.isOpen(route.id)) return;
-  DialogUtil.show(route, { ...text, onlyRight: true, okCallBack: () => appNavigator.close(route.id) });
+  const closeForm = () => appNavigator.close(route.id);
+  void DialogUtil.show(route, { ...text, onlyRight: true, okCallBack: closeForm }).then(closeForm);
 }
 
 function rateText(rate: string | undefined): string {
