@@ -169,19 +169,25 @@ describe("invitation page", () => {
   });
 
   it.each([
-    ["no data", { code: 1, msg: "", data: null }],
-    ["an empty poster", { code: 1, msg: "", data: { poster: "" } }],
-  ])("a poster answer with %s opens no dialog, not even with an earlier poster", async (_name, answer) => {
-    await open("agent-poster-fail");
-    await waitFor(() => expect(qrPictures()).toHaveLength(1));
-    await tap(button("销售海报"));
-    await screen.findByTestId("poster-dialog");
-    act(() => void appNavigator.pop());
-    demo.shop.answers.set(POSTER, answer);
-    await tap(button("销售海报"));
-    await waitFor(() => expect(asked(POSTER)).toHaveLength(2));
-    await waitFor(() => expect(stack()).toEqual(["/invitePage"]));
-  });
+    ["no data", { code: 1, msg: "", data: null }, "数据错误"],
+    ["an empty poster", { code: 1, msg: "", data: { poster: "" } }, "数据错误"],
+    ["a refusal", { code: 0, msg: "海报生成中,请稍后", data: null }, "海报生成中,请稍后"],
+    ["a refusal without words", { code: 0, msg: "", data: null }, "数据错误"],
+  ])(
+    "a poster answer with %s says so and opens no dialog, not even with an earlier poster",
+    async (_name, answer, toast) => {
+      await open("agent-poster-fail");
+      await waitFor(() => expect(qrPictures()).toHaveLength(1));
+      await tap(button("销售海报"));
+      await screen.findByTestId("poster-dialog");
+      act(() => void appNavigator.pop());
+      demo.shop.answers.set(POSTER, answer);
+      await tap(button("销售海报"));
+      await waitFor(() => expect(asked(POSTER)).toHaveLength(2));
+      await waitFor(() => expect(stack()).toEqual(["/invitePage"]));
+      expect(toastLog).toEqual([toast]);
+    },
+  );
 
   it("a poster whose loading box the user closed does not open when it arrives later", async () => {
     const held = new Subject<Envelope>();

@@ -3,7 +3,9 @@ import { INITIAL, LOADED, type LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
+import type { BaseRespones } from "../core/network/base_respones";
 import type { Envelope } from "../core/network/net_utils";
+import { showToast } from "../platform/toast";
 import {
   type Identity,
   MEMBER_IDENTITY,
@@ -12,6 +14,11 @@ import {
   readPoster,
   readQrCodes,
 } from "./agent_record";
+
+/** What a refused poster request says: the server's words, or the usual failure text. */
+function refusalOf(envelope: BaseRespones): string {
+  return typeof envelope.msg === "string" && envelope.msg !== "" ? envelope.msg : "数据错误";
+}
 
 /** The QR codes of one identity: only the latest call's answer is kept. */
 const QRCODE = "qrcode";
@@ -90,7 +97,7 @@ export class InviteProvide extends BaseProvide2 {
         this.poster = address;
         return LOADED;
       },
-      { state: (state) => (this.posterState = state) },
+      { state: (state) => (this.posterState = state), dataRequired: true },
     );
   }
 
@@ -102,8 +109,10 @@ export class InviteProvide extends BaseProvide2 {
     return new Promise((resolve) => {
       let poster: string | null = null;
       const subscription = this.getPoster(query).subscribe({
-        next: () => {
+        next: (envelope) => {
           if (this.posterState === LOADED) poster = this.poster;
+          // The request helper shows a GET's refusal only for code -1: a tap must not end in silence.
+          else if (envelope && envelope.code !== 1 && envelope.code !== -1) showToast(refusalOf(envelope));
         },
         error: () => {},
       });
