@@ -25,7 +25,7 @@ import {
   storedMap,
   storedText,
 } from "./goods_record";
-import { asText, chooseItem, initChoice, skuOf, specKey } from "./spec_choice";
+import { asText, chooseItem, initChoice, skuOf, specGroups, specKey } from "./spec_choice";
 
 export type DetailStream = Observable<Envelope>;
 
@@ -119,13 +119,17 @@ export class GoodsDetailProvide extends BaseProvide2 {
    * combination without a SKU, so the previous SKU is never bought by mistake.
    */
   get skuChosen(): boolean {
-    if (this._detail.spec_type !== 20) return true;
+    // Without groups there are no chips to choose: the server's SKU is the goods'.
+    if (this._detail.spec_type !== 20 || specGroups(this.multiSpec).length === 0) return true;
     return asText(this._sku().spec_sku_id) === specKey(this.selectedSpecIds);
   }
 
-  /** The chosen chips name no SKU of the matrix: that combination has no price or stock to show. */
+  /**
+   * The chosen chips name neither the SKU the server sent nor one of the matrix: that
+   * combination has no price or stock to show.
+   */
   get skuMissing(): boolean {
-    return this._detail.spec_type === 20 && skuOf(this.multiSpec, specKey(this.selectedSpecIds)) === null;
+    return !this.skuChosen && skuOf(this.multiSpec, specKey(this.selectedSpecIds)) === null;
   }
 
   // ---- loaders

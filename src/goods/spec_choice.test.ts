@@ -121,6 +121,16 @@ describe("variant choice", () => {
     expect([vm.detail.goods_sku.spec_sku_id, vm.skuChosen, vm.skuMissing]).toEqual(["2_7", true, false]);
   });
 
+  it.each([
+    ["a SKU the matrix does not list", "2_8", matrix()],
+    ["a matrix without SKUs", "1_8", { spec_attr: matrix().spec_attr }],
+    ["a matrix without groups", "1_8", { spec_list: matrix().spec_list }],
+    ["an empty matrix", "1_8", {}],
+  ])("the SKU the server sent with %s shows its price and can be bought", (_case, shown, spec) => {
+    const vm = multiSpecGoods(shown, spec as JsonMap);
+    expect([vm.skuChosen, vm.skuMissing, vm.vipPrice, vm.stockNum]).toEqual([true, false, "79.00", 4]);
+  });
+
   it("a numeric SKU id matches its digits; of two entries with one id the first counts", () => {
     const vm = multiSpecGoods(null, matrix([["1_7"], ["1_8"], ["1_8"]]));
     (vm.multiSpec.spec_list as JsonMap[])[0].spec_sku_id = "1_7";
