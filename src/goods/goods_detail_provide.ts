@@ -290,8 +290,13 @@ export class GoodsDetailProvide extends BaseProvide2 {
   }
 
   _updateSpecGoods(): void {
+    if (this._takeChosenSku()) this.notify();
+  }
+
+  /** Makes the SKU of the chosen chips the current one; false when the matrix has none. */
+  private _takeChosenSku(): boolean {
     const entry = skuOf(this.multiSpec, specKey(this.selectedSpecIds));
-    if (!entry) return;
+    if (!entry) return false;
     const form = entry.form;
     const sku = this._sku();
     sku.spec_sku_id = entry.spec_sku_id;
@@ -307,7 +312,7 @@ export class GoodsDetailProvide extends BaseProvide2 {
     this.linePrice = asText(form.line_price);
     this.originalPrice = asText(form.original_price);
     this.seckillPrice = asText(form.seckill_price);
-    this.notify();
+    return true;
   }
 
   // ---- inner steps
@@ -334,6 +339,9 @@ export class GoodsDetailProvide extends BaseProvide2 {
     this.multiSpec = this._initManySpecData(matrix);
     const picture = skuPicture(this._sku().image);
     if (picture !== null) this.goodsImage = picture;
+    // A server SKU that names no chips would leave the first chips shown beside another SKU's
+    // price and nothing to buy: those chips' own SKU is shown and sent instead.
+    if (!this.skuChosen) this._takeChosenSku();
   }
 
   /** The promotion pages keep their coupons when the answer has none (""). */

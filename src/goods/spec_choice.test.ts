@@ -78,6 +78,17 @@ describe("variant choice", () => {
     expect(checked(vm)).toEqual([["红"], ["S"]]);
   });
 
+  it.each([
+    ["names no combination", "9_9", matrix(), ["1_7", "80.00", 10, true, false]],
+    ["is missing", null, matrix(), ["1_7", "80.00", 10, true, false]],
+    ["names none, nor do the first chips", "9_9", matrix([["2_7"]]), ["9_9", "79.00", 4, false, true]],
+  ])("when the server's SKU %s, the first chips' own SKU is shown and sent", (_name, shown, spec, values) => {
+    const vm = multiSpecGoods(shown, spec);
+    expect([vm.detail.goods_sku.spec_sku_id, vm.vipPrice, vm.stockNum, vm.skuChosen, vm.skuMissing]).toEqual(
+      values,
+    );
+  });
+
   it("a tap in one group leaves the other group's choice and takes the chosen SKU's values", () => {
     const vm = multiSpecGoods("1_8");
     const rebuild = vi.fn((action: () => void) => action());
