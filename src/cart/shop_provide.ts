@@ -11,6 +11,7 @@ import { showToast } from "../platform/toast";
 import { Routes } from "../shell/routes/routes";
 import { showAlertDialog } from "../shell/widgets/dialog/alert_dialog";
 import { type CartLineRecord, readCart } from "./cart_record";
+import { ORDER_PLACED } from "./checkout";
 
 /** The requests of one signed-in user; a log-out drops the answers still on their way. */
 const SESSION = "session";
@@ -206,20 +207,26 @@ export class Shopprovide extends BaseProvide2 {
     this.notify();
   }
 
-  /** Opens the checkout with the ticked lines; resolves when it closes, or with false when nothing is ticked. */
+  /**
+   * Opens the checkout with the ticked lines; resolves when it closes, or with false when nothing
+   * is ticked. A checkout that placed its order brings a reload.
+   */
   async submit(): Promise<boolean> {
     const ids = this.getCheckedIds();
     if (ids.length === 0) {
       showToast(NOTHING_CHOSEN);
       return false;
     }
-    await appNavigator.push(Routes.orderForm, {
+    const closed = await appNavigator.push(Routes.orderForm, {
       order_type: "cart",
       cart_ids: ids.join(","),
       delivery: 0,
       coupon_id: 0,
       is_use_points: 0,
     });
+    // The lines just bought have left the server's cart; the customer comes back to this page.
+    if (closed === ORDER_PLACED && !this.isDisposed)
+      this.subscriptions.add(this.getShopList().subscribe({ error: () => {} }));
     return true;
   }
 

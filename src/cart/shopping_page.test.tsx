@@ -7,14 +7,18 @@ import { logOut } from "../account/session";
 import { ShoppingRepo } from "../core/model/shopping_repo";
 import { MyEventBus, ShoppingEvent } from "../core/tools/event_bus";
 import { Storage } from "../core/tools/storage";
+import { installAlipay, SimulatedAlipay } from "../platform/alipay/alipay";
 import { ShownContext } from "../platform/navigator/deactivated";
-import { appNavigator, type PageProps } from "../platform/navigator/navigator";
+import { appNavigator, type PageComponent, type PageProps } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
+import { SimulatedWechat } from "../platform/wechat/simulated_wechat";
+import { installWechat } from "../platform/wechat/wechat";
 import { testNavigator } from "../test_support/any_routes";
 import { openRoute } from "../test_support/app_navigator";
 import { logIn, sentTo, withDemoShop } from "../test_support/demo_shop";
 import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
+import OrderForm from "./order_form_page";
 import { CHECKED_DATA } from "./shop_provide";
 import ShoppingPage from "./shopping_page";
 
@@ -61,6 +65,8 @@ interface CartOptions {
   expectRows?: number;
   /** False: the first answer is not waited for (it fails, or is held). */
   answered?: boolean;
+  /** The page "结算" opens; a stand-in that shows its arguments by default. */
+  checkout?: PageComponent;
 }
 
 async function openCart({
@@ -70,6 +76,7 @@ async function openCart({
   asTab = false,
   expectRows = lines.length,
   answered = true,
+  checkout = Echo,
 }: CartOptions = {}) {
   await logIn(token);
   await Storage.setString(CHECKED_DATA, JSON.stringify(ticked));
@@ -80,7 +87,8 @@ async function openCart({
       "/cartTab": TabHost,
       "/shoppingPage": ShoppingPage,
       "/goodsDetail": Echo,
-      "/orderForm": Echo,
+      "/orderForm": checkout,
+      "/orderPage": Echo,
       "/main": Echo,
     },
     "/home",
@@ -308,6 +316,40 @@ describe("cart reloads", () => {
     act(() => MyEventBus.getDefault().post(new ShoppingEvent()));
     await waitFor(() => expect(listed()).toBe(2));
   });
+
+  it.each<[string, number | null, string[]]>([
+    ["paid", 0, ["10003_0"]],
+    ["the payment cancelled", -2, ["10003_0"]],
+    ["nothing bought (back from the checkout)", null, ["10001_0", "10003_0"]],
+  ])(
+    "after a checkout with %s, back on the cart it shows what the server still holds",
+    async (_case, errCode, left) => {
+      installWechat(new SimulatedWechat({ pay: errCode === null ? null : { errCode } }));
+      installAlipay(new SimulatedAlipay());
+      await openCart({
+        lines: [
+          [10001, "0", 1],
+          [10003, "0", 2],
+        ],
+        ticked: ["10001_0"],
+        checkout: OrderForm,
+      });
+      fireEvent.click(bar());
+      await screen.findAllByTestId("order-goods");
+      if (errCode === null) act(() => void appNavigator.pop());
+      else {
+        fireEvent.click(screen.getByRole("button", { name: "提交订单", hidden: true }));
+        await waitFor(() => expect(appNavigator.top()?.name).toBe("/orderPage"));
+        act(() => void appNavigator.pop());
+      }
+      expect(appNavigator.top()?.name).toBe("/shoppingPage");
+      await waitFor(() =>
+        expect(cartOf(demo.shop.session(TOKEN)).map((l) => `${l.goods_id}_${l.goods_sku_id}`)).toEqual(left),
+      );
+      await waitFor(() => expect(rows()).toHaveLength(left.length));
+      expect(listed()).toBe(errCode === null ? 1 : 2);
+    },
+  );
 
   it("when its tab leaves the view on top, not when it comes back nor after a page over it closes", async () => {
     const user = await openCart({ asTab: true });
