@@ -181,13 +181,14 @@ describe("daily sign-in", () => {
       expect(screen.queryAllByTestId("sign-day")).toHaveLength(0);
       expect(screen.queryByText("浏览足迹")).toBeNull();
       expect(signButton()).toHaveTextContent("点击签到");
-      expect(screen.getByTestId("points-balance")).toHaveTextContent("0");
+      expect(screen.getByTestId("points-balance")).toBeEmptyDOMElement();
       demo.shop.faults.clear();
       demo.shop.answers.set(INDEX, answer(WEEK));
       await tap(within(screen.getByRole("alert")).getByRole("button", { name: "点击刷新重试" }));
       await dialogGone();
       await waitFor(() => expect(screen.getAllByTestId("sign-day")).toHaveLength(5));
       expect(screen.queryByText("浏览足迹")).toBeNull();
+      expect(screen.getByTestId("points-balance")).toHaveTextContent(/^\d+$/);
     },
   );
 });

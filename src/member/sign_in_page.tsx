@@ -123,7 +123,8 @@ export default function SignInPage({ args, route }: PageProps) {
           <div className={styles.balance}>
             {AppTools.loadAssetImage("points", { width: 28 })}
             <span className={styles.points} data-testid="points-balance">
-              {vm.points === "" ? "0" : vm.points}
+              {/* A load that failed is no zero balance: the balance shows once an answer came. */}
+              {vm.loaded ? vm.points || "0" : ""}
             </span>
           </div>
           <button
