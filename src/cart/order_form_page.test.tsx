@@ -347,6 +347,29 @@ describe("the coupon sheet", () => {
     expect(screen.getByText("实付款").parentElement).toHaveTextContent("￥509.20");
   });
 
+  it.each<[string, () => void]>([
+    ["gets no answer", () => demo.shop.faults.set("/api/order/buyNow", "http500")],
+    ["is refused", () => demo.shop.answers.set("/api/order/buyNow", { code: 0, msg: "优惠券已失效" })],
+  ])(
+    "a coupon whose preview %s is not submitted: the order takes the coupon on screen",
+    async (_case, fail) => {
+      const token = `sheet-failed-${_case}`;
+      const sheet = await openSheet(token);
+      const [, discount] = within(sheet).getAllByTestId("order-coupon");
+      fail();
+      fireEvent.click(discount);
+      await waitFor(() => expect(stack()).toEqual(["/home", "/orderForm"]));
+      demo.shop.faults.clear();
+      demo.shop.answers.clear();
+      expect(screen.getByText("有3张优惠券可用>")).toBeInTheDocument();
+      expect(screen.getByText("实付款").parentElement).toHaveTextContent("￥536.00");
+      fireEvent.click(submitButton());
+      await waitFor(() => expect(ordersOf(demo.shop, token)).toHaveLength(1));
+      const [order] = ordersOf(demo.shop, token);
+      expect([order.user_coupon_id, order.pay_price]).toEqual([0, 53600]);
+    },
+  );
+
   it("不使用优惠券 drops the coupon: the preview runs again with coupon_id 0", async () => {
     let sheet = await openSheet("sheet-3");
     fireEvent.click(within(sheet).getAllByTestId("order-coupon")[0]);

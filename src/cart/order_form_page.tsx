@@ -86,16 +86,17 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
     const { orderType: kind, stream } = loadPreview(vm, map, couponId.current);
     orderType.current = kind;
     const generation = vm.previewGeneration;
-    void listen(vm, stream).then(() => {
+    return listen(vm, stream).then((envelope) => {
       // An older preview's end leaves the overlay to the newest one.
       if (generation === vm.previewGeneration) void previewOverlay.hide();
+      return envelope;
     });
   }, [map, vm, previewOverlay]);
 
   useEffect(() => {
     const payments = new PayChannels((event) => onPayEvent(route, event, placed.current));
     channels.current = payments;
-    _loadData();
+    void _loadData();
     return () => {
       payments.dispose();
       channels.current = null;
@@ -106,13 +107,13 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
 
   // Leaving for the pay app is no reason to preview an order the server has already taken.
   useDeactivated(route, () => {
-    if (!placed.current) _loadData();
+    if (!placed.current) void _loadData();
   });
 
   const toAddress = () =>
     guardAddress(async () => {
       const answer = await appNavigator.push(Routes.orderAddress);
-      if (String(answer) === "1" && !vm.isDisposed) _loadData();
+      if (String(answer) === "1" && !vm.isDisposed) void _loadData();
     });
 
   const toTicket = () =>
@@ -124,8 +125,14 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   const chooseCoupon = (chosen: number | null) => {
     if (chosen === null) return;
     void previewOverlay.loading(route, { isDismissible: false });
+    const shown = couponId.current;
     couponId.current = chosen;
-    _loadData();
+    void _loadData().then((envelope) => {
+      // A coupon whose preview did not come is not the one on screen: the submit keeps the shown one.
+      if (envelope?.code === 1 || couponId.current !== chosen || vm.isDisposed) return;
+      couponId.current = shown;
+      map.coupon_id = shown;
+    });
   };
 
   const pay = async (channel: PayChannel, payment: unknown) => {
@@ -162,7 +169,7 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   const retry = () => {
     vm.loadState = INITIAL;
     vm.notify();
-    _loadData();
+    void _loadData();
   };
 
   const orderData = vm.orderData;
