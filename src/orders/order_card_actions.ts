@@ -1,4 +1,5 @@
 import { useCallback } from "react";
+import { INVOICE_APPLIED } from "../cart";
 import type { BaseProvide2 } from "../core/base/provide";
 import { useSingleFlight } from "../core/base/single_flight";
 import type { WireValue } from "../core/model/send";
@@ -20,6 +21,12 @@ const OPENS: Partial<
 };
 
 /**
+ * What the pages that change the order close with once the server took it: the card's buttons
+ * change at once ("待评价", "申请开票"), not only when the tab is next asked.
+ */
+const CHANGED: Partial<Record<OrderAction, string>> = { comment: REVIEWED, invoice: INVOICE_APPLIED };
+
+/**
  * What an order card's taps do in a tab of orders: open a page, pay (the tab's own way), or ask
  * and send an action, then `reload` when the server took it. Cancel, confirm and hide share one
  * guard, so a second tap while one runs does nothing.
@@ -38,10 +45,10 @@ export function useOrderCardActions(
       const opens = OPENS[action];
       if (opens) {
         const closed = pushOnce(opens[0], { id: order[opens[1]] });
-        // A reviewed order leaves "待评价" at once, not only when the tab is next asked; the
-        // review page may close after this tab went.
-        if (action === "comment")
-          void closed?.then((result) => result === REVIEWED && !vm.isDisposed && reload());
+        const changed = CHANGED[action];
+        // The page may close after this tab went.
+        if (changed !== undefined)
+          void closed?.then((result) => result === changed && !vm.isDisposed && reload());
         return;
       }
       if (action === "pay") onPay(orderId);

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { confirmPayment, findOrder, orderStage } from "../../demo-shop/areas/order";
 import { userOrders } from "../../demo-shop/areas/user_orders";
+import { INVOICE_APPLIED } from "../cart";
 import { installAlipay, SimulatedAlipay } from "../platform/alipay/alipay";
 import { appNavigator, type PageProps, type RouteArgs } from "../platform/navigator/navigator";
 import { toastLog } from "../platform/toast";
@@ -295,12 +296,15 @@ describe("actions that ask first", () => {
     expect(listed()).toHaveLength(1);
   });
 
-  it("a review the server took (the page closes with 1) asks the tab again", async () => {
+  it.each<[string, string]>([
+    ["评价", REVIEWED],
+    ["申请开票", INVOICE_APPLIED],
+  ])("%s the server took (the page closes with its word) asks the tab again", async (button, result) => {
     await openOrders({ dataType: "comment" });
     await cardsShown("comment");
-    await user.click(within(tab("comment")).getAllByRole("button", { name: "评价" })[0]);
+    await user.click(within(tab("comment")).getAllByRole("button", { name: button })[0]);
     await screen.findByTestId("opened");
-    act(() => appNavigator.pop(REVIEWED));
+    act(() => appNavigator.pop(result));
     await waitFor(() =>
       expect(listed()).toEqual([
         ["comment", "1"],

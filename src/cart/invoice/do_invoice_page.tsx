@@ -10,7 +10,7 @@ import { PageFrame } from "../../shell/page_frame";
 import { QvBottomSheet } from "../../shell/widgets/picker/qv_bottom_sheet";
 import { FormRow, TextInput } from "../form_row";
 import styles from "./invoice_pages.module.css";
-import { InvoiceProvide } from "./invoice_provide";
+import { INVOICE_APPLIED, InvoiceProvide } from "./invoice_provide";
 
 const TITLE_TYPES = ["个人", "单位"] as const;
 const CONTENTS = "商品明细";
@@ -122,7 +122,7 @@ function InvoiceBody({ orderId, route }: { orderId: unknown; route: RouteEntry }
         method: "post",
         successCallback: () => {
           showToast("申请发票成功");
-          appNavigator.close(route.id);
+          appNavigator.close(route.id, INVOICE_APPLIED);
         },
       });
     });

@@ -9,6 +9,7 @@ import { logIn, withDemoShop } from "../../test_support/demo_shop";
 import { quietLog } from "../../test_support/quiet_log";
 import InvoicePage, { type InvoiceForm, invoiceFormError, invoiceParams } from "./do_invoice_page";
 import InvoiceDetailPage from "./invoice_detail_page";
+import { INVOICE_APPLIED } from "./invoice_provide";
 import { readInvoiceBody } from "./invoice_record";
 import ShowInvoicePage from "./show_invoice_page";
 
@@ -139,7 +140,7 @@ describe("invoice application page", () => {
     expect(applications()).toEqual([]);
   });
 
-  it("applies once for a double tap, says 申请发票成功 and goes back with no answer", async () => {
+  it("applies once for a double tap, says 申请发票成功 and goes back saying it was applied for", async () => {
     const orderId = 880001;
     const { answer, user } = await open("apply-3", "/goodsInvoice", { id: orderId });
     await user.type(await screen.findByLabelText("发票抬头"), "林小雨");
@@ -148,7 +149,7 @@ describe("invoice application page", () => {
     const submit = screen.getByRole("button", { name: "提交" });
     fireEvent.click(submit);
     fireEvent.click(submit);
-    expect(await answer).toBeUndefined();
+    expect(await answer).toBe(INVOICE_APPLIED);
     expect(toastLog).toEqual(["申请发票成功"]);
     expect(applications()).toHaveLength(1);
     expect(invoiceBook(demo.shop, "apply-3").get(orderId)).toMatchObject({
