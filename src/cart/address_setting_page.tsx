@@ -5,7 +5,6 @@ import { FAILED, failureOf, INITIAL, type LoadState } from "../core/base/load_st
 import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params, WireValue } from "../core/model/send";
-import type { Envelope } from "../core/network/net_utils";
 import {
   appNavigator,
   type PageProps,
@@ -18,7 +17,7 @@ import { PageFrame } from "../shell/page_frame";
 import { VorLoading } from "../shell/widgets/loading/vor_loading";
 import styles from "./address_pages.module.css";
 import { AddressProvide } from "./address_provide";
-import type { Address } from "./cart_record";
+import { type Address, refusalText } from "./cart_record";
 import { FormRow, TextInput } from "./form_row";
 
 export interface AddressFields {
@@ -40,12 +39,6 @@ export function addressFormError({ name, phone, region, detail }: AddressFields)
 /** The form's fields from a detail answer's address; the region as "省,市,区". */
 export function fieldsOf({ name, phone, region, detail }: Address): AddressFields {
   return { name, phone, region: [region.province, region.city, region.region].join(","), detail };
-}
-
-/** The server's own words for a refusal, when it gave some. */
-function refusalText(answer: Envelope | undefined): string | null {
-  if (!answer || answer.code === 1) return null;
-  return typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : null;
 }
 
 type Phase =

@@ -148,15 +148,31 @@ describe("checkout screen", () => {
     expect(sent("/api/order/buyNow")).toHaveLength(1);
   });
 
-  it("a first preview that fails shows the error panel, whose retry previews again", async () => {
-    demo.shop.faults.set("/api/order/buyNow", "http500");
-    await openCheckout("screen-3");
-    const retry = await screen.findByRole("button", { name: "点击刷新重试" });
-    demo.shop.faults.clear();
-    fireEvent.click(retry);
-    await previewed();
-    expect(sent("/api/order/buyNow")).toHaveLength(2);
-  });
+  it.each<[string, () => void, string]>([
+    [
+      "gets no answer",
+      () => demo.shop.faults.set("/api/order/buyNow", "http500"),
+      "您的网络错误,请保持网络通畅",
+    ],
+    [
+      "is refused",
+      () => demo.shop.answers.set("/api/order/buyNow", { code: 0, msg: "商品已下架" }),
+      "商品已下架",
+    ],
+  ])(
+    "a first preview that %s shows the error panel with why, whose retry previews again",
+    async (_case, fail, why) => {
+      fail();
+      await openCheckout("screen-3");
+      const retry = await screen.findByRole("button", { name: "点击刷新重试" });
+      expect(screen.getByRole("alert")).toHaveTextContent(why);
+      demo.shop.faults.clear();
+      demo.shop.answers.clear();
+      fireEvent.click(retry);
+      await previewed();
+      expect(sent("/api/order/buyNow")).toHaveLength(2);
+    },
+  );
 
   it.each<[string, Record<string, unknown>, string, "red" | "black", boolean]>([
     ["no coupons", { coupon_list: [] }, "无优惠券可用", "black", false],
@@ -347,12 +363,16 @@ describe("the coupon sheet", () => {
     expect(screen.getByText("实付款").parentElement).toHaveTextContent("￥509.20");
   });
 
-  it.each<[string, () => void]>([
-    ["gets no answer", () => demo.shop.faults.set("/api/order/buyNow", "http500")],
-    ["is refused", () => demo.shop.answers.set("/api/order/buyNow", { code: 0, msg: "优惠券已失效" })],
+  it.each<[string, () => void, string]>([
+    ["gets no answer", () => demo.shop.faults.set("/api/order/buyNow", "http500"), "网络错误,请稍后再试"],
+    [
+      "is refused",
+      () => demo.shop.answers.set("/api/order/buyNow", { code: 0, msg: "优惠券已失效" }),
+      "优惠券已失效",
+    ],
   ])(
-    "a coupon whose preview %s is not submitted: the order takes the coupon on screen",
-    async (_case, fail) => {
+    "a coupon whose preview %s says so and is not submitted: the order takes the coupon on screen",
+    async (_case, fail, why) => {
       const token = `sheet-failed-${_case}`;
       const sheet = await openSheet(token);
       const [, discount] = within(sheet).getAllByTestId("order-coupon");
@@ -361,6 +381,7 @@ describe("the coupon sheet", () => {
       await waitFor(() => expect(stack()).toEqual(["/home", "/orderForm"]));
       demo.shop.faults.clear();
       demo.shop.answers.clear();
+      expect(toastLog).toEqual([why]);
       expect(screen.getByText("有3张优惠券可用>")).toBeInTheDocument();
       expect(screen.getByText("实付款").parentElement).toHaveTextContent("￥536.00");
       fireEvent.click(submitButton());

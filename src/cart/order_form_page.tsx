@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppConfig } from "../core/base/app_config";
 import { listen } from "../core/base/listen";
-import { INITIAL } from "../core/base/load_state";
+import { FAILED, INITIAL } from "../core/base/load_state";
 import { useSingleFlight, useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import { type InvoiceTitle, parseInvoiceTitle } from "../goods";
@@ -14,7 +14,7 @@ import { Routes } from "../shell/routes/routes";
 import { LoadingCopy } from "../shell/widgets/loading/loading_copy";
 import { LoadingType } from "../shell/widgets/loading/tz_loading";
 import { AddressBlock } from "./address_block";
-import { readPayAnswer } from "./cart_record";
+import { readPayAnswer, refusalText } from "./cart_record";
 import {
   type CheckoutArgs,
   hasAddress,
@@ -70,6 +70,8 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   const [payType, setPayType] = useState<PayWay>(-1);
   const [invoice, setInvoice] = useState<InvoiceTitle | null>(null);
   const [remark, setRemark] = useState("");
+  // The server's words when it refused the latest preview: without a preview they say why.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const orderType = useRef("");
   const couponId = useRef(0);
   // Each overlay is the page's own, so one never takes down the other.
@@ -87,8 +89,11 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
     orderType.current = kind;
     const generation = vm.previewGeneration;
     return listen(vm, stream).then((envelope) => {
-      // An older preview's end leaves the overlay to the newest one.
-      if (generation === vm.previewGeneration) void previewOverlay.hide();
+      // An older preview's end leaves the overlay and the screen to the newest one.
+      if (generation === vm.previewGeneration && !vm.isDisposed) {
+        void previewOverlay.hide();
+        setRefusal(refusalText(envelope));
+      }
       return envelope;
     });
   }, [map, vm, previewOverlay]);
@@ -132,6 +137,8 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
       if (envelope?.code === 1 || couponId.current !== chosen || vm.isDisposed) return;
       couponId.current = shown;
       map.coupon_id = shown;
+      const refused = refusalText(envelope);
+      if (refused !== null) showToast(refused);
     });
   };
 
@@ -167,6 +174,7 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
   };
 
   const retry = () => {
+    setRefusal(null);
     vm.loadState = INITIAL;
     vm.notify();
     void _loadData();
@@ -190,7 +198,11 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
           <div className={styles.tail} />
         </div>
       ) : (
-        <div className={body.placeholder}>{AppConfig.errorWidget(vm.loadState, { event: retry })}</div>
+        <div className={body.placeholder}>
+          {refusal === null
+            ? AppConfig.errorWidget(vm.loadState, { event: retry })
+            : AppConfig.dataError(refusal, retry, FAILED)}
+        </div>
       )}
       <OrderBottom orderData={orderData} onSubmit={() => void money.run(buyNow)} />
     </div>
