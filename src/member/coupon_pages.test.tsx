@@ -106,30 +106,36 @@ describe("my coupons", () => {
 describe("coupon centre", () => {
   const receiveButtons = () => screen.queryAllByRole("button", { name: "立即领取", hidden: true });
 
-  it("lists the offers; a receipt shows the success message, and its 确定 reloads once", async () => {
-    await open("/cuponCenter");
-    expect(sent(OFFERS)).toEqual([[["s", OFFERS]]]);
-    expect(cards()).toHaveLength(5);
-    // Held, and gone, offers have no button.
-    expect(within(cards()[0]).getByText("已领取")).toBeInTheDocument();
-    expect(within(cards()[2]).getByText("已领完")).toBeInTheDocument();
-    expect(within(cards()[4]).getByText("领取15天有效")).toBeInTheDocument();
-    expect(receiveButtons()).toHaveLength(1);
+  it.each<[string, () => HTMLElement]>([
+    ["确定", () => screen.getByRole("button", { name: "确定" })],
+    ["a tap beside it", () => screen.getByRole("dialog")],
+  ])(
+    "lists the offers; a receipt shows the success message, and closing it by %s reloads once",
+    async (_case, closer) => {
+      await open("/cuponCenter");
+      expect(sent(OFFERS)).toEqual([[["s", OFFERS]]]);
+      expect(cards()).toHaveLength(5);
+      // Held, and gone, offers have no button.
+      expect(within(cards()[0]).getByText("已领取")).toBeInTheDocument();
+      expect(within(cards()[2]).getByText("已领完")).toBeInTheDocument();
+      expect(within(cards()[4]).getByText("领取15天有效")).toBeInTheDocument();
+      expect(receiveButtons()).toHaveLength(1);
 
-    await tap(receiveButtons()[0]);
-    expect(await screen.findByText("恭喜您,领取优惠券成功")).toBeInTheDocument();
-    const receipt = demo.shop.requests.find((r) => r.query[0]?.[1] === RECEIVE)!;
-    expect(receipt.method).toBe("POST");
-    expect(receipt.body).toMatchObject({ s: RECEIVE, coupon_id: 16 });
-    expect(sent(OFFERS)).toHaveLength(1);
+      await tap(receiveButtons()[0]);
+      expect(await screen.findByText("恭喜您,领取优惠券成功")).toBeInTheDocument();
+      const receipt = demo.shop.requests.find((r) => r.query[0]?.[1] === RECEIVE)!;
+      expect(receipt.method).toBe("POST");
+      expect(receipt.body).toMatchObject({ s: RECEIVE, coupon_id: 16 });
+      expect(sent(OFFERS)).toHaveLength(1);
 
-    await tap(screen.getByRole("button", { name: "确定" }));
-    await waitFor(() => expect(sent(OFFERS)).toHaveLength(2));
-    await dialogGone();
-    expect(within(cards()[4]).getByText("已领取")).toBeInTheDocument();
-    expect(receiveButtons()).toHaveLength(0);
-    expect(sent(OFFERS)).toHaveLength(2);
-  });
+      await tap(closer());
+      await waitFor(() => expect(sent(OFFERS)).toHaveLength(2));
+      await dialogGone();
+      expect(within(cards()[4]).getByText("已领取")).toBeInTheDocument();
+      expect(receiveButtons()).toHaveLength(0);
+      expect(sent(OFFERS)).toHaveLength(2);
+    },
+  );
 
   it("offers of another kind than a list show 数据错误 and the panel, whose retry lists them", async () => {
     demo.shop.answers.set(OFFERS, { code: 1, msg: "", data: "券" });

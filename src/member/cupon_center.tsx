@@ -10,7 +10,7 @@ export const COUPON_OFFERS = "/api/coupon/lists";
 
 /**
  * The shop's coupons to receive: "/cuponCenter". A receipt the shop confirms shows its message;
- * its "确定" asks for the list again, so the received coupon shows its new state.
+ * closing it asks for the list again, so the received coupon shows its new state.
  */
 export default function CuponCenter({ route }: PageProps) {
   const state = useCouponList(route, () => ({ s: COUPON_OFFERS }));
@@ -18,12 +18,11 @@ export default function CuponCenter({ route }: PageProps) {
 
   const receive = (couponId: unknown) =>
     void receiving.run(() =>
+      // The coupon is held now, however the message is closed.
       receiveCoupon(route, couponId, () =>
-        DialogUtil.show(route, {
-          content: "恭喜您,领取优惠券成功",
-          onlyRight: true,
-          okCallBack: () => void state.load(),
-        }),
+        DialogUtil.show(route, { content: "恭喜您,领取优惠券成功", onlyRight: true }).then(
+          () => void state.load(),
+        ),
       ),
     );
 

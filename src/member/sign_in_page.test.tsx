@@ -80,7 +80,10 @@ describe("daily sign-in", () => {
     expect(toastLog).toEqual(toasts);
   });
 
-  it("a confirmed success reloads once, and the button follows the shop", async () => {
+  it.each<[string, () => HTMLElement]>([
+    ["确定", () => screen.getByRole("button", { name: "确定" })],
+    ["a tap beside it", () => screen.getByRole("dialog")],
+  ])("a success closed by %s reloads once, and the button follows the shop", async (_case, closer) => {
     await open(answer(WEEK));
     expect(signButton()).toHaveTextContent("点击签到");
     expect(screen.getByTestId("points-balance")).toHaveTextContent("120");
@@ -97,7 +100,7 @@ describe("daily sign-in", () => {
         },
       ),
     );
-    await tap(screen.getByRole("button", { name: "确定" }));
+    await tap(closer());
     await waitFor(() => expect(sent(INDEX)).toHaveLength(2));
     await dialogGone();
     expect(signButton()).toHaveTextContent("今天已签到");

@@ -71,7 +71,7 @@ export function SignInWight({ rule, today }: { rule: SignDay[]; today: string })
 /**
  * The daily sign-in: "/signInPage" {nickName, grade_id, avator}. Today's rule is found by the
  * date the page opened on; its points go out with the sign, and the shop's answer is reloaded
- * once the success message is confirmed.
+ * once the success message has closed.
  */
 export default function SignInPage({ args, route }: PageProps) {
   const vm = useProvide(() => new SignProvide());
@@ -94,12 +94,11 @@ export default function SignInPage({ args, route }: PageProps) {
       await showNetLoadDialog(route, {
         params: { s: SIGN, points: rule.points },
         method: "post",
+        // The sign has changed the shop's answer, however the message is closed.
         successCallback: () =>
-          DialogUtil.show(route, {
-            content: "恭喜您,已签到成功",
-            onlyRight: true,
-            okCallBack: () => void load(),
-          }),
+          void DialogUtil.show(route, { content: "恭喜您,已签到成功", onlyRight: true }).then(
+            () => void load(),
+          ),
       });
     });
 
