@@ -9,9 +9,6 @@ import type { CheckoutPreview } from "./cart_record";
 /** The map "/orderForm" is opened with, keyed by `order_type`; the checkout works on the map itself. */
 export type CheckoutArgs = Params;
 
-/** What the checkout closes with once the server has taken its order: the cart it came from asks again. */
-export const ORDER_PLACED = "placed";
-
 /** -1 WeChat Pay (the first choice), 1 Alipay. */
 export type PayWay = -1 | 1;
 

@@ -15,14 +15,7 @@ import { LoadingCopy } from "../shell/widgets/loading/loading_copy";
 import { LoadingType } from "../shell/widgets/loading/tz_loading";
 import { AddressBlock } from "./address_block";
 import { readPayAnswer, refusalText } from "./cart_record";
-import {
-  type CheckoutArgs,
-  hasAddress,
-  isGroupOrder,
-  ORDER_PLACED,
-  orderTypeOf,
-  type PayWay,
-} from "./checkout";
+import { type CheckoutArgs, hasAddress, isGroupOrder, orderTypeOf, type PayWay } from "./checkout";
 import { openOrderCouponSheet } from "./order_coupon";
 import styles from "./order_form.module.css";
 import {
@@ -45,7 +38,7 @@ const NOT_HANDED_OVER: Record<PayChannel, string> = { wechat: "请先安装微�
 function replaceByOrders(route: RouteEntry, dataType: "all" | "payment"): void {
   if (!appNavigator.isOpen(route.id)) return;
   appNavigator.popUntil((entry) => entry.id === route.id);
-  void appNavigator.pushReplacement(Routes.orderPage, { dataType }, ORDER_PLACED);
+  void appNavigator.pushReplacement(Routes.orderPage, { dataType });
 }
 
 /**

@@ -306,6 +306,8 @@ describe("cart delete and settle", () => {
       coupon_id: 0,
       is_use_points: 0,
     });
+    // Its page goes with the test, before the checkout it opened is closed.
+    vm.dispose();
   });
 
   it.each([

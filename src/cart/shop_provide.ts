@@ -11,7 +11,6 @@ import { showToast } from "../platform/toast";
 import { Routes } from "../shell/routes/routes";
 import { showAlertDialog } from "../shell/widgets/dialog/alert_dialog";
 import { type CartLineRecord, readCart } from "./cart_record";
-import { ORDER_PLACED } from "./checkout";
 
 /** The requests of one signed-in user; a log-out drops the answers still on their way. */
 const SESSION = "session";
@@ -209,7 +208,7 @@ export class Shopprovide extends BaseProvide2 {
 
   /**
    * Opens the checkout with the ticked lines; resolves when it closes, or with false when nothing
-   * is ticked. A checkout that placed its order brings a reload.
+   * is ticked. Its close brings a reload.
    */
   async submit(): Promise<boolean> {
     const ids = this.getCheckedIds();
@@ -217,16 +216,16 @@ export class Shopprovide extends BaseProvide2 {
       showToast(NOTHING_CHOSEN);
       return false;
     }
-    const closed = await appNavigator.push(Routes.orderForm, {
+    await appNavigator.push(Routes.orderForm, {
       order_type: "cart",
       cart_ids: ids.join(","),
       delivery: 0,
       coupon_id: 0,
       is_use_points: 0,
     });
-    // The lines just bought have left the server's cart; the customer comes back to this page.
-    if (closed === ORDER_PLACED && !this.isDisposed)
-      this.subscriptions.add(this.getShopList().subscribe({ error: () => {} }));
+    // Lines the checkout placed have left the server's cart, also when the customer went back
+    // while the pay app kept silent: the cart shows what the server still holds.
+    if (!this.isDisposed) this.subscriptions.add(this.getShopList().subscribe({ error: () => {} }));
     return true;
   }
 

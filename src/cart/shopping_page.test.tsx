@@ -301,6 +301,9 @@ describe("cart modes", () => {
         '/orderForm {"order_type":"cart","cart_ids":"10001_0,10003_0","delivery":0,"coupon_id":0,"is_use_points":0}',
       ),
     ).toBeInTheDocument();
+    // Its close asks for the cart again, within this test.
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(listed()).toBe(2));
   });
 
   it("去看看 makes a fresh shell on the home tab the only screen", async () => {
@@ -317,14 +320,17 @@ describe("cart reloads", () => {
     await waitFor(() => expect(listed()).toBe(2));
   });
 
-  it.each<[string, number | null, string[]]>([
-    ["paid", 0, ["10003_0"]],
-    ["the payment cancelled", -2, ["10003_0"]],
-    ["nothing bought (back from the checkout)", null, ["10001_0", "10003_0"]],
+  it.each<[string, "paid" | "cancelled" | "silent" | "back", string[]]>([
+    ["paid", "paid", ["10003_0"]],
+    ["the payment cancelled", "cancelled", ["10003_0"]],
+    ["the order placed and the pay app silent when the customer went back", "silent", ["10003_0"]],
+    ["nothing bought (back before submitting)", "back", ["10001_0", "10003_0"]],
   ])(
     "after a checkout with %s, back on the cart it shows what the server still holds",
-    async (_case, errCode, left) => {
-      installWechat(new SimulatedWechat({ pay: errCode === null ? null : { errCode } }));
+    async (_case, how, left) => {
+      const codes = { paid: 0, cancelled: -2, silent: null, back: null };
+      const code = codes[how];
+      installWechat(new SimulatedWechat({ pay: code === null ? null : { errCode: code } }));
       installAlipay(new SimulatedAlipay());
       await openCart({
         lines: [
@@ -336,18 +342,16 @@ describe("cart reloads", () => {
       });
       fireEvent.click(bar());
       await screen.findAllByTestId("order-goods");
-      if (errCode === null) act(() => void appNavigator.pop());
-      else {
+      if (how !== "back") {
         fireEvent.click(screen.getByRole("button", { name: "提交订单", hidden: true }));
-        await waitFor(() => expect(appNavigator.top()?.name).toBe("/orderPage"));
-        act(() => void appNavigator.pop());
+        await waitFor(() => expect(cartOf(demo.shop.session(TOKEN))).toHaveLength(1));
+        if (how !== "silent") await waitFor(() => expect(appNavigator.top()?.name).toBe("/orderPage"));
       }
+      act(() => void appNavigator.pop());
       expect(appNavigator.top()?.name).toBe("/shoppingPage");
-      await waitFor(() =>
-        expect(cartOf(demo.shop.session(TOKEN)).map((l) => `${l.goods_id}_${l.goods_sku_id}`)).toEqual(left),
-      );
+      expect(cartOf(demo.shop.session(TOKEN)).map((l) => `${l.goods_id}_${l.goods_sku_id}`)).toEqual(left);
+      await waitFor(() => expect(listed()).toBe(2));
       await waitFor(() => expect(rows()).toHaveLength(left.length));
-      expect(listed()).toBe(errCode === null ? 1 : 2);
     },
   );
 
