@@ -125,9 +125,12 @@ function OrderFormBody({ route }: { route: RouteEntry }) {
     void previewOverlay.loading(route, { isDismissible: false });
     const shown = couponId.current;
     couponId.current = chosen;
-    void _loadData().then((envelope) => {
-      // A coupon whose preview did not come is not the one on screen: the submit keeps the shown one.
-      if (envelope?.code === 1 || couponId.current !== chosen || vm.isDisposed) return;
+    const previewed = _loadData();
+    const generation = vm.previewGeneration;
+    void previewed.then((envelope) => {
+      // A coupon whose preview did not come is not the one on screen: the submit keeps the shown
+      // one. A newer preview speaks for itself.
+      if (envelope?.code === 1 || generation !== vm.previewGeneration || vm.isDisposed) return;
       couponId.current = shown;
       map.coupon_id = shown;
       const refused = refusalText(envelope);
