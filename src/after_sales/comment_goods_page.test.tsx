@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { userOrders } from "../../demo-shop/areas/user_orders";
 import { REVIEWED } from "../orders/order_actions";
@@ -13,6 +13,7 @@ import {
 } from "../test_support/form_pages";
 import { holdAnswers } from "../test_support/hold_answers";
 import { quietLog } from "../test_support/quiet_log";
+import { stubStillObserver } from "../test_support/still_observer";
 import { type CommentRow, formDataOf, initFormData, picturesOf, withUploads } from "./comment_form";
 import CommentGoodsPage from "./comment_goods_page";
 import { readReviewGoods } from "./refund_record";
@@ -122,6 +123,34 @@ describe("the review page", () => {
         image_list: [],
         uploaded: [],
       })),
+    );
+  });
+
+  it("a long order's goods draw a batch at a time, and every row is sent", async () => {
+    stubStillObserver();
+    const goods = Array.from({ length: 60 }, (_, i) => ({
+      goods_id: 100 + i,
+      order_goods_id: 5000 + i,
+      image: { file_path: "" },
+      goods_name: `茶 ${i}`,
+      goods_price: "9.00",
+    }));
+    demo.shop.answers.set(REVIEW, { code: 1, msg: "", data: { goodsList: goods } });
+    const { closed } = await openOverHome(
+      "review-many",
+      { "/commentGoodsPage": CommentGoodsPage },
+      "/commentGoodsPage",
+      {
+        id: 1,
+      },
+    );
+    await screen.findAllByTestId("comment-goods");
+    expect(cards().length).toBeLessThan(goods.length);
+    demo.shop.answers.set(REVIEW, { code: 1, msg: "success", data: [] });
+    fireEvent.click(screen.getByRole("button", { name: "确认提交" }));
+    expect(await closed).toBe(REVIEWED);
+    expect(sentRows().map((r: { order_goods_id: number }) => r.order_goods_id)).toEqual(
+      goods.map((g) => g.order_goods_id),
     );
   });
 

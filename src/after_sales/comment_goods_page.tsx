@@ -10,6 +10,7 @@ import { showToast } from "../platform/toast";
 import body from "../shell/page_body.module.css";
 import { PageFrame } from "../shell/page_frame";
 import { statusView } from "../shell/widgets/list/refresh_list";
+import { RevealEnd, useRevealed } from "../shell/widgets/list/reveal";
 import { TZLoading } from "../shell/widgets/loading/tz_loading";
 import { QvPhotoPickerTool } from "../shell/widgets/photo/qv_photo_picker_tool";
 import styles from "./after_sales.module.css";
@@ -114,16 +115,19 @@ export default function CommentGoodsPage({ args, route }: PageProps) {
 
   const goods = vm.dataLists;
   const ready = goods.length > 0 && rows.length === goods.length;
+  // A long order is drawn a screenful of goods at a time; every row is sent all the same.
+  const revealed = useRevealed(goods.length);
   return (
     <PageFrame title="订单评价" route={route} testId="comment-goods-page">
       {!ready ? (
         <div className={body.placeholder}>{statusView(vm, _loadData)}</div>
       ) : (
         <SubmitForm onSubmit={() => void commit()}>
-          {goods.map((g, i) => (
+          {goods.slice(0, revealed.count).map((g, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: an order may list the same goods twice
             <GoodsCard key={i} goods={g} row={rows[i]} onChange={(update) => change(i, update)} />
           ))}
+          <RevealEnd revealed={revealed} />
         </SubmitForm>
       )}
     </PageFrame>
