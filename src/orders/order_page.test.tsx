@@ -378,6 +378,13 @@ describe("paying from the list", () => {
   it.each<[string, unknown, string | undefined]>([
     ["a pay type of no SDK", { code: 1, msg: "", data: { pay_type: 10, payment: "x" } }, undefined],
     ["a refusal", { code: 0, msg: "该订单不能支付" }, "该订单不能支付"],
+    // The refusal's words stay the last word, whatever the data beside them.
+    ["a refusal with an empty list for data", { code: 0, msg: "订单已过期", data: [] }, "订单已过期"],
+    [
+      "a refusal that carries a payment",
+      { code: 0, msg: "订单已过期", data: { pay_type: 30, payment: "app_id=2021&sign=x" } },
+      "订单已过期",
+    ],
   ])("%s opens no pay app", async (_name, answer, toast) => {
     demo.shop.answers.set(PAY, answer);
     await openOrders({ dataType: "payment" });
