@@ -1,4 +1,5 @@
 import {
+  answerMessage,
   answerTaskId,
   type BargainActive,
   type BargainActivity,
@@ -189,5 +190,17 @@ describe("a bargain goods' activity", () => {
     ["no activity", "", { is_start: false, is_end: false, floor_price: "", active_sales: "", end_time: "" }],
   ])("%s", (_name, raw, expected) => {
     expect(readBargainActive(raw)).toEqual(expected);
+  });
+});
+
+describe("the words of a refused join or cut", () => {
+  it.each<[string, unknown, string]>([
+    ["the server's text", "活动已结束", "活动已结束"],
+    ["a number", 40001, "40001"],
+    ["an empty text", "", "数据错误"],
+    ["none", undefined, "数据错误"],
+    ["a record", { text: "x" }, "数据错误"],
+  ])("%s: %s", (_case, msg, said) => {
+    expect(answerMessage({ msg })).toBe(said);
   });
 });

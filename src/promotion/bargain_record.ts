@@ -196,8 +196,8 @@ export const readPartake = (data: unknown): WireValue =>
 export const answerTaskId = (data: unknown): number =>
   v.parse(mapWith({ task_id: anyValue(wholeNumber) }), data).task_id ?? 0;
 
-/** The server's message of an answer as text, for the dialogs that show a refusal. */
-export const answerMessage = (envelope: { msg: unknown }): string => textOf(envelope.msg);
+/** What a refused join or cut says: the server's words, or the usual failure text when it sent none. */
+export const answerMessage = (envelope: { msg: unknown }): string => textOf(envelope.msg) || "数据错误";
 
 /** A bargain goods' activity. */
 export type BargainActive = {
