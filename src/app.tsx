@@ -4,6 +4,7 @@ import styles from "./app.module.css";
 import { afterPaint } from "./core/tools/after_paint";
 import { appNavigator, type Navigator } from "./platform/navigator/navigator";
 import { NavigatorHost } from "./platform/navigator/navigator_host";
+import { codeFailed } from "./shell/code_failed";
 import { setTabPages } from "./shell/main/tab_registry";
 import { Routes } from "./shell/routes/routes";
 
@@ -58,7 +59,7 @@ export function MyApp({
   return (
     // antd-mobile speaks zh-CN by default, so no locale provider is needed around the app.
     <div className={styles.column}>
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost navigator={navigator} codeFailed={codeFailed} />
     </div>
   );
 }

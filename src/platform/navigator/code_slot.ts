@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from "react";
+import { useCallback, useEffect, useReducer, useState } from "react";
 
 export type ModuleLoader<T> = () => Promise<{ default: T }>;
 
@@ -39,20 +39,37 @@ export class CodeSlot<T> {
   }
 }
 
-/** The slot's code, or undefined while it loads (the caller draws nothing meanwhile). */
-export function useCode<T>(slot: CodeSlot<T> | undefined): T | undefined {
+export interface CodeState<T> {
+  /** The code, once it is in; undefined while it loads (the caller draws nothing meanwhile). */
+  value: T | undefined;
+  /** Set once a load has failed (the connection dropped): it tries again. */
+  retry?: () => void;
+}
+
+/** The slot's code as it loads; a failed load is told, so the page can offer to try again. */
+export function useCode<T>(slot: CodeSlot<T> | undefined): CodeState<T> {
   const [, loadedNow] = useReducer((n: number) => n + 1, 0);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const value = slot?.value;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again
   useEffect(() => {
     if (!slot || value !== undefined) return;
     let alive = true;
     slot.load().then(
       () => alive && loadedNow(),
-      (error: unknown) => console.warn("page code failed to load", error),
+      (error: unknown) => {
+        console.warn("page code failed to load", error);
+        if (alive) setFailed(true);
+      },
     );
     return () => {
       alive = false;
     };
-  }, [slot, value]);
-  return value;
+  }, [slot, value, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { value, retry: failed && value === undefined ? retry : undefined };
 }

@@ -260,6 +260,28 @@ describe("lazy routes", () => {
     expect(screen.getByRole("button", { name: "ready 0" })).toBeInTheDocument();
   });
 
+  it("a page whose code failed to arrive shows the host's failure, whose retry fetches it once more", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const nav = new Navigator<AnyRoutes>();
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError("offline"))
+      .mockResolvedValue({ default: Counter });
+    nav.setRoutes({ "/lazy": loader });
+    const codeFailed = (retry: () => void) => (
+      <button type="button" onClick={retry}>
+        again
+      </button>
+    );
+    render(<NavigatorHost navigator={nav} codeFailed={codeFailed} />);
+    act(() => void nav.push("/lazy", { label: "back" }));
+    fireEvent.click(await screen.findByRole("button", { name: "again" }));
+    expect(await screen.findByRole("button", { name: "back 0" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "again" })).toBeNull();
+    expect(loader).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
   it("draws a page pushed before its code is in as soon as it arrives", async () => {
     const nav = new Navigator<AnyRoutes>();
     let arrive: (m: { default: PageComponent }) => void = () => {};

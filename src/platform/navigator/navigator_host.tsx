@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useCode } from "./code_slot";
 import { appNavigator, type Navigator, type RouteEntry } from "./navigator";
 import styles from "./navigator_host.module.css";
@@ -17,9 +17,21 @@ export function setBarrierGrace(ms: number): void {
   barrierGraceMs = ms;
 }
 
-function PageView({ navigator, entry }: { navigator: Navigator; entry: RouteEntry }) {
+/** What a page whose code could not be fetched shows instead: a way to fetch it again. */
+export type CodeFailed = (retry: () => void) => ReactNode;
+
+function PageView({
+  navigator,
+  entry,
+  codeFailed,
+}: {
+  navigator: Navigator;
+  entry: RouteEntry;
+  codeFailed: CodeFailed;
+}) {
   // Drawn as soon as its code is in; code that is in never holds the page back.
-  const Page = useCode(navigator.codeOf(entry.name));
+  const { value: Page, retry } = useCode(navigator.codeOf(entry.name));
+  if (retry) return codeFailed(retry);
   if (!Page) return null;
   return <Page args={(entry.args ?? EMPTY_ARGS) as Record<string, unknown>} route={entry} />;
 }
@@ -130,7 +142,13 @@ function useBrowserBack(navigator: Navigator) {
  * top entry takes input: everything under it, a page under a dialog as much as a page under a
  * page, is inert, so neither a tap nor a key press reaches it.
  */
-export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
+export function NavigatorHost({
+  navigator = appNavigator,
+  codeFailed = () => null,
+}: {
+  navigator?: Navigator;
+  codeFailed?: CodeFailed;
+}) {
   const entries = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.entries(),
@@ -154,7 +172,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: Naviga
               inert={i < top || undefined}
               data-route={entry.name}
             >
-              <PageView navigator={navigator} entry={entry} />
+              <PageView navigator={navigator} entry={entry} codeFailed={codeFailed} />
             </div>
           ) : (
             <OverlayView navigator={navigator} entry={entry} covered={i < top} />

@@ -22,13 +22,14 @@ function CountingTab() {
 }
 
 const standIn = (label: string) => async () => ({ default: () => <p>{label}</p> });
-setTabPages([
+const tabPages = [
   standIn("home"),
   standIn("category"),
   standIn("consult"),
   async () => ({ default: CountingTab }),
   standIn("mine"),
-]);
+];
+setTabPages(tabPages);
 
 const events: string[] = [];
 let subs: Subscription[] = [];
@@ -139,5 +140,28 @@ describe("five-tab shell", () => {
     const mine = await screen.findByRole("tabpanel", { name: "我的" });
     act(() => void nav.pushAndRemoveAll("/main", { currentIndex: 4 }));
     expect(await screen.findByRole("tabpanel", { name: "我的" })).not.toBe(mine);
+  });
+});
+
+describe("a tab whose code does not arrive", () => {
+  afterEach(() => setTabPages(tabPages));
+
+  it("says the network failed, and its button fetches the tab again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const category = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockImplementation(standIn("category"));
+    setTabPages([tabPages[0], category, ...tabPages.slice(2)]);
+    openShell({ currentIndex: 1 });
+    const panel = await screen.findByRole("tabpanel", { name: "分类" });
+    expect(await within(panel).findByText("您的网络错误,请保持网络通畅")).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(within(panel).getByRole("button", { name: "点击刷新重试" }));
+    });
+    expect(await within(panel).findByText("category")).toBeInTheDocument();
+    expect(within(panel).queryByRole("button", { name: "点击刷新重试" })).toBeNull();
+    expect(category).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import { ScreenAdapter } from "../../core/tools/screen_adapter";
 import { type CodeSlot, useCode } from "../../platform/navigator/code_slot";
 import type { PageProps, RouteArgs } from "../../platform/navigator/navigator";
 import { setDarkStatusBarIcons } from "../../platform/system_ui";
+import { codeFailed } from "../code_failed";
 import { ShownContext } from "../widgets/on_screen/on_screen";
 import styles from "./app_page.module.css";
 import { prefetchPages } from "./prefetch_pages";
@@ -44,7 +45,8 @@ export function initialTab(args: RouteArgs): number {
 
 /** A tab page, drawn as soon as its code is in. */
 function TabPage({ code }: { code: CodeSlot<ComponentType> }) {
-  const Tab = useCode(code);
+  const { value: Tab, retry } = useCode(code);
+  if (retry) return codeFailed(retry);
   return Tab ? <Tab /> : null;
 }
 
