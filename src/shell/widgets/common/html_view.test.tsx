@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { choosePlatform, isAndroid, platformKind } from "../../../platform/platform_kind";
+import { testNavigator } from "../../../test_support/any_routes";
 import { renderHost, stackNames } from "../test_host";
 import { CommonWidget } from "./common_widget";
 import { HtmlView, sanitizeHtml, styleDeclarations } from "./html_view";
@@ -164,5 +165,28 @@ describe("showHtml taps", () => {
     );
     fireEvent.click(close);
     await waitFor(() => expect(stackNames()).toEqual(["/home"]));
+  });
+
+  it("a double tap on a picture opens one picture page", async () => {
+    renderHost();
+    const picture = show('<img src="https://img.example.com/big.png">').querySelector("img")!;
+    fireEvent.click(picture);
+    fireEvent.click(picture);
+    await screen.findByRole("button", { name: "关闭" });
+    await act(async () => {});
+    expect(stackNames()).toEqual(["/home", "photoViewSimpleScreen"]);
+  });
+
+  it("a picture page asked for on a screen that is left before it opens never shows", async () => {
+    renderHost();
+    act(() => void testNavigator.push("/next"));
+    const picture = show('<img src="https://img.example.com/big.png">').querySelector("img")!;
+    fireEvent.click(picture);
+    act(() => void testNavigator.pop());
+    await act(async () => {
+      await import("../photo/photo_view_simple_screen");
+    });
+    await act(async () => {});
+    expect(stackNames()).toEqual(["/home"]);
   });
 });
