@@ -387,6 +387,31 @@ describe("CommentProvide paging", () => {
     expect([vm.dataLists, vm.lastPage, vm.page]).toEqual([rows(60), 1, 1]);
   });
 
+  it.each([
+    // Pages 1 and 2 were in; the footer asked for page 3 once the refresh had started.
+    ["a page that no longer follows the rows is dropped", 2, 3, rows(1, 2), 1, false],
+    ["the page after the refreshed one is appended", 1, 2, rows(1, 2, 20), 2, true],
+  ])(
+    "a next page asked for during a refresh that answers first: %s",
+    async (_case, loaded, asked, dataLists, page, arrived) => {
+      const { vm, answer, load } = scripted();
+      const pages = [load(1)];
+      answer(0, 3, rows(1, 2));
+      if (loaded === 2) {
+        pages.push(load(2, true));
+        answer(1, 3, rows(3, 4));
+      }
+      await Promise.all(pages);
+      const refresh = load(1);
+      const next = load(asked, true);
+      answer(loaded, 3, rows(1, 2));
+      answer(loaded + 1, 3, rows(asked * 10));
+      await refresh;
+      expect(await next).toBe(arrived);
+      expect([vm.dataLists, vm.page, vm.status]).toEqual([dataLists, page, LOADED]);
+    },
+  );
+
   it("leaves out rows that are not objects, on a first page and on a next one", async () => {
     const { vm, answer, load } = scripted();
     const first = load(1);

@@ -229,6 +229,10 @@ export class CommentProvide<Row = JsonMap> extends BaseProvide2 {
     return this._attach(
       stream,
       (data) => {
+        // A refresh that answered meanwhile took the rows back to its page: this one no longer follows them.
+        if (load.isNextPage && wholeNumber(load.page) !== null && wholeNumber(load.page) !== this.page + 1) {
+          return undefined;
+        }
         const pageObject = load.find(data);
         this.lastPage = v.parse(jsonInteger, pageObject.last_page);
         // A row that is not an object is left out, so no page draws a broken row.
@@ -254,8 +258,8 @@ export class CommentProvide<Row = JsonMap> extends BaseProvide2 {
 
   private _attach(
     stream: ListStream,
-    /** Stores what the answer holds; true when that is anything. */
-    take: (data: unknown) => boolean,
+    /** Stores what the answer holds; true when that is anything, undefined when it came too late to count. */
+    take: (data: unknown) => boolean | undefined,
     { isNextPage, toast, endsLoading }: { isNextPage: boolean; toast: boolean; endsLoading: boolean },
   ): ListStream {
     const outcome: Outcome = { arrived: false };
@@ -263,6 +267,7 @@ export class CommentProvide<Row = JsonMap> extends BaseProvide2 {
       stream,
       (data) => {
         const any = take(data);
+        if (any === undefined) return undefined;
         outcome.arrived = true;
         return any ? LOADED : NO_DATA;
       },
