@@ -507,6 +507,20 @@ describe("submit and pay", () => {
   });
 
   it.each<[string, unknown]>([
+    ["an empty list", []],
+    ["a payment", { order_id: 1, pay_type: 20, payment: { appid: "wx1" } }],
+  ])("a refusal that carries %s for data says only its words and pays nothing", async (_name, data) => {
+    await openCheckout("pay-refused-data");
+    await previewed();
+    demo.shop.answers.set("/api/order/buyNow", { code: 0, msg: "订单已过期", data });
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(toastLog).toContain("订单已过期"));
+    await waitFor(() => expect(stack()).toEqual(["/home", "/orderForm"]));
+    expect(toastLog).toEqual(["订单已过期"]);
+    expect(wechatSdk.callsOf("pay")).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
     ["a WeChat payment that is a text", "appid=wx"],
     [
       "a WeChat payment without its time stamp",

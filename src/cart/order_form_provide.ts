@@ -105,7 +105,8 @@ export class OrderFormProvide extends BaseProvide2 {
       (data) => {
         this.payResult = readPayAnswer(data);
       },
-      { record: true },
+      // A refused order pays nothing, whatever data it carries.
+      { record: true, takenOnly: true },
     );
   }
 }

@@ -1,7 +1,6 @@
 import type { Observable } from "rxjs";
 import { type PayAnswer, readPayAnswer } from "../cart";
 import { CommentProvide, type ListStream, type RowReader } from "../core/base/comment_provide";
-import { NO_DATA } from "../core/base/load_state";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
 import type { Envelope } from "../core/network/net_utils";
@@ -92,15 +91,16 @@ export class OrderProvide<R = OrderRecord> extends CommentProvide<R> {
   payment(orderId: WireValue, payType: WireValue): Observable<Envelope> {
     this.payChannel = -1;
     this.payData = {};
-    return this.request(this._mineRepo.payment(orderId, payType), (data, envelope) => {
-      // A refusal pays nothing, whatever data it carries; the request helper has said its words.
-      if (envelope.code !== 1) return NO_DATA;
-      if (!isMap(data)) throw new TypeError("data is not an object");
-      const answer = readPayAnswer(data);
-      this.payChannel = answer?.pay_type ?? -1;
-      if (answer && (this.payChannel === 20 || this.payChannel === 30)) this.payData = answer;
-      return undefined;
-    });
+    return this.request(
+      this._mineRepo.payment(orderId, payType),
+      (data) => {
+        const answer = readPayAnswer(data);
+        this.payChannel = answer?.pay_type ?? -1;
+        if (answer && (this.payChannel === 20 || this.payChannel === 30)) this.payData = answer;
+      },
+      // A refusal pays nothing, whatever data it carries.
+      { record: true, takenOnly: true },
+    );
   }
 
   private pageOf(stream: ListStream, isNextPage: boolean, page: number): ListStream {

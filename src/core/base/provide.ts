@@ -27,6 +27,11 @@ export interface RequestOptions {
   dataRequired?: boolean;
   /** The data must be a record (a JSON object); anything else is a failure. */
   record?: boolean;
+  /**
+   * Only an answer the server took (code 1) is read: a refusal, whose words the request helper
+   * has said, is `NO_DATA` whatever data it carries, so nothing of it is read or called "数据错误".
+   */
+  takenOnly?: boolean;
   /** A failure says "数据错误" (the default). */
   errorToast?: boolean;
   /** Where this request's state goes, instead of `loadState`; null: it has none (a side check). */
@@ -130,7 +135,14 @@ export class BaseProvide2 extends ChangeNotifier {
     hook: DataHook | ((envelope: Envelope) => void) | null,
     options: RequestOptions = {},
   ): Observable<Envelope> {
-    const { kind, supersedes = true, reads = "data", dataRequired = false, record = false } = options;
+    const {
+      kind,
+      supersedes = true,
+      reads = "data",
+      dataRequired = false,
+      record = false,
+      takenOnly = false,
+    } = options;
     const { errorToast = true, subscribe, done } = options;
     const setState =
       options.state === undefined
@@ -157,6 +169,7 @@ export class BaseProvide2 extends ChangeNotifier {
             }
             const data = dataOf(envelope, setState, dataRequired);
             if (data === undefined) return;
+            if (takenOnly && envelope?.code !== 1) return setState(NO_DATA);
             if (record && !isMap(data)) throw new TypeError("data is not an object");
             const state = (hook as DataHook)(data, envelope!);
             if (state !== undefined) setState(state);
