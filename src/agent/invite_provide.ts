@@ -3,8 +3,7 @@ import { INITIAL, LOADED, type LoadState } from "../core/base/load_state";
 import { BaseProvide2 } from "../core/base/provide";
 import { MineRepo } from "../core/model/mine_repo";
 import type { WireValue } from "../core/model/send";
-import type { BaseRespones } from "../core/network/base_respones";
-import type { Envelope } from "../core/network/net_utils";
+import { type Envelope, refusalText } from "../core/network/net_utils";
 import { showToast } from "../platform/toast";
 import {
   type Identity,
@@ -14,11 +13,6 @@ import {
   readPoster,
   readQrCodes,
 } from "./agent_record";
-
-/** What a refused poster request says: the server's words, or the usual failure text. */
-function refusalOf(envelope: BaseRespones): string {
-  return typeof envelope.msg === "string" && envelope.msg !== "" ? envelope.msg : "数据错误";
-}
 
 /** The QR codes of one identity: only the latest call's answer is kept. */
 const QRCODE = "qrcode";
@@ -112,7 +106,8 @@ export class InviteProvide extends BaseProvide2 {
         next: (envelope) => {
           if (this.posterState === LOADED) poster = this.poster;
           // The request helper shows a GET's refusal only for code -1: a tap must not end in silence.
-          else if (envelope && envelope.code !== 1 && envelope.code !== -1) showToast(refusalOf(envelope));
+          else if (envelope && envelope.code !== 1 && envelope.code !== -1)
+            showToast(refusalText(envelope) ?? "数据错误");
         },
         error: () => {},
       });

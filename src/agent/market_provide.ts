@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import { FAILED, INITIAL, LOADED, type LoadState, NO_DATA, UNANSWERED } from "../core/base/load_state";
 import type { Params, WireValue } from "../core/model/send";
-import { answered, type Envelope } from "../core/network/net_utils";
+import { answered, type Envelope, refusalText } from "../core/network/net_utils";
 import { isMap } from "../core/tools/json_values";
 import { showToast } from "../platform/toast";
 import { type MarketApplication, readMarketApplication } from "./agent_record";
@@ -46,7 +46,7 @@ export class MarketProvide extends FormProvide {
       (envelope) => {
         if (!answered(envelope)) return setState(UNANSWERED);
         if (envelope.code !== 1) {
-          this.refusal = typeof envelope.msg === "string" ? envelope.msg : "";
+          this.refusal = refusalText(envelope) ?? "";
           return setState(FAILED);
         }
         if (envelope.data === null || envelope.data === undefined) return setState(NO_DATA);

@@ -5,6 +5,7 @@ import { FAILED, failureOf, INITIAL, type LoadState } from "../core/base/load_st
 import { useTapGuard } from "../core/base/single_flight";
 import { useProvide } from "../core/base/use_provide";
 import type { Params, WireValue } from "../core/model/send";
+import { refusalText } from "../core/network/net_utils";
 import {
   appNavigator,
   type PageProps,
@@ -17,7 +18,7 @@ import { PageFrame } from "../shell/page_frame";
 import { VorLoading } from "../shell/widgets/loading/vor_loading";
 import styles from "./address_pages.module.css";
 import { AddressProvide } from "./address_provide";
-import { type Address, refusalText } from "./cart_record";
+import type { Address } from "./cart_record";
 import { FormRow, TextInput } from "./form_row";
 
 export interface AddressFields {

@@ -3,7 +3,6 @@
 // and texts are kept as the server wrote them, since the screens show them so; ids the app sends
 // back are kept as they came, so the request carries the very value.
 import * as v from "valibot";
-import type { Envelope } from "../core/network/net_utils";
 import { decimalNumber } from "../core/tools/formats";
 import { textOf } from "../core/tools/json_values";
 import {
@@ -159,9 +158,3 @@ export const readWechatPayment = readerOf(
     paySign: payText,
   }),
 );
-
-/** The server's own words for a refusal, when it gave some. */
-export function refusalText(answer: Envelope | undefined): string | null {
-  if (!answer || answer.code === 1) return null;
-  return typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : null;
-}

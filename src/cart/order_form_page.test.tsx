@@ -370,6 +370,11 @@ describe("the coupon sheet", () => {
       () => demo.shop.answers.set("/api/order/buyNow", { code: 0, msg: "优惠券已失效" }),
       "优惠券已失效",
     ],
+    [
+      "is refused with code -1",
+      () => demo.shop.answers.set("/api/order/buyNow", { code: -1, msg: "优惠券已过期" }),
+      "优惠券已过期",
+    ],
   ])(
     "a coupon whose preview %s says so and is not submitted: the order takes the coupon on screen",
     async (_case, fail, why) => {

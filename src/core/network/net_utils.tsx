@@ -21,6 +21,18 @@ export function answered(envelope: Envelope): envelope is BaseRespones {
 }
 export type EnvelopeStream = Observable<Envelope>;
 
+/** The server's own words for a refusal, when it gave some. */
+export function refusalText(answer: Envelope | undefined): string | null {
+  if (!answer || answer.code === 1) return null;
+  return typeof answer.msg === "string" && answer.msg !== "" ? answer.msg : null;
+}
+
+/** A GET's refusal words that the request helper has not shown: it shows those of code -1 itself. */
+export function unsaidRefusal(answer: Envelope | undefined): string | null {
+  const words = refusalText(answer);
+  return answer?.code === -1 && words !== null && !words.includes("access_token") ? null : words;
+}
+
 const INVOICE_DETAIL = "/api/user.order/invoiceDetail";
 
 function asMap(answer: unknown): Record<string, unknown> {
