@@ -173,6 +173,11 @@ describe("invitation page", () => {
     ["an empty poster", { code: 1, msg: "", data: { poster: "" } }, "数据错误"],
     ["a refusal", { code: 0, msg: "海报生成中,请稍后", data: null }, "海报生成中,请稍后"],
     ["a refusal without words", { code: 0, msg: "", data: null }, "数据错误"],
+    [
+      "a refusal with an empty list for data",
+      { code: 0, msg: "海报生成中,请稍后", data: [] },
+      "海报生成中,请稍后",
+    ],
   ])(
     "a poster answer with %s says so and opens no dialog, not even with an earlier poster",
     async (_name, answer, toast) => {

@@ -91,7 +91,8 @@ export class InviteProvide extends BaseProvide2 {
         this.poster = address;
         return LOADED;
       },
-      { state: (state) => (this.posterState = state), dataRequired: true },
+      // A refusal's words are said by `fetchPoster`; its data is no poster.
+      { state: (state) => (this.posterState = state), dataRequired: true, takenOnly: true },
     );
   }
 
