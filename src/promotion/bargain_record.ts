@@ -199,6 +199,9 @@ export const answerTaskId = (data: unknown): number =>
 /** What a refused join or cut says: the server's words, or the usual failure text when it sent none. */
 export const answerMessage = (envelope: { msg: unknown }): string => textOf(envelope.msg) || "数据错误";
 
+/** What a refused task answer shows in place of the task: the server's words, or "暂无数据". */
+export const taskRefusal = (envelope: { msg: unknown }): string => textOf(envelope.msg) || "暂无数据";
+
 /** A bargain goods' activity. */
 export type BargainActive = {
   /** Only the JSON true counts; a missing flag is false. */

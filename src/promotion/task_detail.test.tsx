@@ -210,6 +210,11 @@ describe("bargain task page", () => {
   it.each([
     ["refused", () => {}, "很抱歉,砍价任务不存在"],
     [
+      "refused without words",
+      () => demo.shop.answers.set("/api/bargain.task/detail", { code: 0, msg: "" }),
+      "暂无数据",
+    ],
+    [
       "without a task",
       () => demo.shop.answers.set("/api/bargain.task/detail", { code: 1, msg: "", data: { task: [] } }),
       "暂无数据",

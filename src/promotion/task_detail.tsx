@@ -18,7 +18,7 @@ import { Routes } from "../shell/routes/routes";
 import { UserAvatar } from "../shell/widgets/common/user_avatar";
 import { DialogUtil } from "../shell/widgets/dialog/dialog_util";
 import { WindowedRows } from "../shell/widgets/list/windowed_rows";
-import { answerMessage, readTaskAnswer, type TaskAnswer } from "./bargain_record";
+import { answerMessage, readTaskAnswer, type TaskAnswer, taskRefusal } from "./bargain_record";
 import { TimeCountDown } from "./countdown";
 import { idOf, isAboveZero } from "./promotion_values";
 import { openRulesDialog } from "./rules_dialog";
@@ -132,7 +132,7 @@ export default function TaskDetail({ args, route }: PageProps) {
         else setAnswer(read);
       },
       errorCallback: (envelope) => {
-        if (current()) setWaiting({ kind: "refused", msg: answerMessage(envelope) || "暂无数据" });
+        if (current()) setWaiting({ kind: "refused", msg: taskRefusal(envelope) });
       },
     });
     if (envelope === null && current()) setWaiting({ kind: "failed", state: UNANSWERED });
