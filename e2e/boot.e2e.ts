@@ -26,4 +26,19 @@ describe("start of the app", () => {
     expect(ran).toBe(false);
     await expect.poll(() => takePolicyViolations().length).toBeGreaterThan(0);
   });
+
+  it("goes on to the shell once the route table arrives, when its first fetches dropped", async () => {
+    let dropped = 0;
+    const { page } = await openApp({
+      storage: { splash: "1" },
+      prepare: (context) =>
+        context.route(/\/route_table-[^/]*\.js$/, (route) => {
+          if (dropped === 2) return route.continue();
+          dropped += 1;
+          return route.abort();
+        }),
+    });
+    await page.getByRole("tablist").waitFor({ timeout: 20_000 });
+    expect(dropped).toBe(2);
+  });
 });

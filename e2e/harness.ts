@@ -69,6 +69,8 @@ export interface OpenAppOptions {
   settings?: Record<string, unknown>;
   /** Another server of the app than the one every journey shares (a build of the journey's own). */
   baseURL?: string;
+  /** Runs on the new context before the app is opened (to hold or break what the app fetches). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenedApp {
@@ -84,6 +86,7 @@ export async function openApp({
   storage = {},
   settings,
   baseURL = inject("baseURL"),
+  prepare,
 }: OpenAppOptions = {}): Promise<OpenedApp> {
   const shared = await sharedBrowser();
   const context = await shared.newContext({
@@ -107,6 +110,7 @@ export async function openApp({
     }, settings);
   }
   await context.addInitScript(reportPolicyViolations, POLICY_MARK);
+  await prepare?.(context);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));

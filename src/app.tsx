@@ -27,12 +27,30 @@ export function installPages(navigator: Navigator = appNavigator): void {
   installLaunchRoutes(navigator);
   navigator.awaitRoutes(
     painted
-      .then(() => Promise.all([import("./app/route_table"), import("./app/tab_pages")]))
+      .then(() => fetchRestOfTable())
       .then(([table, tabs]) => {
         setTabPages(tabs.tabPages);
         table.onGenerateRoute(navigator);
       }),
   );
+}
+
+/** The longest pause between two fetches of the route table while the connection is down. */
+const LONGEST_WAIT_MS = 15_000;
+
+/**
+ * The route table's chunks. A failed fetch (the connection dropped) is tried again, ever more
+ * slowly: the pushes that wait for the table go on once it is in, instead of finding no route.
+ */
+function fetchRestOfTable(
+  wait = 1000,
+): Promise<[typeof import("./app/route_table"), typeof import("./app/tab_pages")]> {
+  return Promise.all([import("./app/route_table"), import("./app/tab_pages")]).catch((error: unknown) => {
+    console.warn("route table failed to load", error);
+    return new Promise<void>((resolve) => setTimeout(resolve, wait)).then(() =>
+      fetchRestOfTable(Math.min(wait * 2, LONGEST_WAIT_MS)),
+    );
+  });
 }
 
 /**
