@@ -193,7 +193,7 @@ export class Shopprovide extends BaseProvide2 {
       tap((envelope) => {
         if (this.isDisposed) return;
         answered(envelope);
-        this.subscriptions.add(this.getShopList().subscribe({ error: () => {} }));
+        this.reload();
         this.onDeleteEvent(keys);
       }),
     );
@@ -225,8 +225,13 @@ export class Shopprovide extends BaseProvide2 {
     });
     // Lines the checkout placed have left the server's cart, also when the customer went back
     // while the pay app kept silent: the cart shows what the server still holds.
-    if (!this.isDisposed) this.subscriptions.add(this.getShopList().subscribe({ error: () => {} }));
+    if (!this.isDisposed) this.reload();
     return true;
+  }
+
+  /** Asks for the cart again, for as long as this view model lives. */
+  reload(): void {
+    this.subscriptions.add(this.getShopList().subscribe({ error: () => {} }));
   }
 
   /**

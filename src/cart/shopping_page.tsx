@@ -146,7 +146,7 @@ export default function ShoppingPage({ route: ownRoute }: Partial<PageProps>) {
 
   const _loadData = () => {
     if (!AppTools.checkIsLogin()) return;
-    vm.subscriptions.add(vm.getShopList().subscribe({ error: () => {} }));
+    vm.reload();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: registers and loads once, when the page is made

@@ -230,16 +230,15 @@ export class CommentProvide<Row = JsonMap> extends BaseProvide2 {
       stream,
       (data) => {
         // A refresh that answered meanwhile took the rows back to its page: this one no longer follows them.
-        if (load.isNextPage && wholeNumber(load.page) !== null && wholeNumber(load.page) !== this.page + 1) {
-          return undefined;
-        }
+        const page = wholeNumber(load.page);
+        if (load.isNextPage && page !== null && page !== this.page + 1) return undefined;
         const pageObject = load.find(data);
         this.lastPage = v.parse(jsonInteger, pageObject.last_page);
         // A row that is not an object is left out, so no page draws a broken row.
         const rows = this._rowsOf(v.parse(recordList(), pageObject.data), load.readRow);
         if (load.isNextPage) this.dataLists.push(...rows);
         else this.dataLists = rows;
-        this.page = wholeNumber(load.page) ?? (load.isNextPage ? this.page + 1 : 1);
+        this.page = page ?? (load.isNextPage ? this.page + 1 : 1);
         return this.dataLists.length > 0;
       },
       { isNextPage: load.isNextPage, toast: true, endsLoading: load.endsLoading },

@@ -235,12 +235,13 @@ describe("routes on their way", () => {
 });
 
 describe("lazy routes", () => {
+  /** A page's code whose first fetch fails, as when the connection dropped. */
+  const offlineOnce = () =>
+    vi.fn().mockRejectedValueOnce(new TypeError("offline")).mockResolvedValue({ default: Counter });
+
   it("loads a route once, ahead of its push, and tries again after a failed load", async () => {
     const nav = new Navigator<AnyRoutes>();
-    const loader = vi
-      .fn()
-      .mockRejectedValueOnce(new Error("offline"))
-      .mockResolvedValue({ default: Counter });
+    const loader = offlineOnce();
     nav.setRoutes({ "/lazy": loader });
     await nav.preload("/lazy");
     expect(nav.component("/lazy")).toBeUndefined();
@@ -263,10 +264,7 @@ describe("lazy routes", () => {
   it("a page whose code failed to arrive shows the host's failure, whose retry fetches it once more", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const nav = new Navigator<AnyRoutes>();
-    const loader = vi
-      .fn()
-      .mockRejectedValueOnce(new TypeError("offline"))
-      .mockResolvedValue({ default: Counter });
+    const loader = offlineOnce();
     nav.setRoutes({ "/lazy": loader });
     const codeFailed = (retry: () => void) => (
       <button type="button" onClick={retry}>
